@@ -1,0 +1,29 @@
+import { Component, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/lazy';
+import { openSideMenu } from '../shared/tabs-more';
+
+@Component({
+  selector: 'app-admin-tabs',
+  standalone: false,
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button tab="admin-business-list">
+          <ion-icon name="list-outline"></ion-icon>
+          <ion-label>{{ 'TABS.BUSINESSLIST' | translate }}</ion-label>
+        </ion-tab-button>
+        <ion-tab-button (click)="more()">
+          <ion-icon name="menu-outline"></ion-icon>
+          <ion-label>{{ 'TABS.More' | translate }}</ion-label>
+        </ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class AdminTabsPage {
+  private readonly menu = inject(MenuController);
+
+  more(): Promise<void> {
+    return openSideMenu(this.menu);
+  }
+}

@@ -1,0 +1,17 @@
+import { Component } from '@angular/core';
+
+/** Not built yet: shows its title only. */
+@Component({
+  selector: 'app-search',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
+        <ion-title>{{ 'TABS.HOME' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+})
+export class SearchPage {}

@@ -1,0 +1,146 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+export interface EmailDraft {
+  to: string;
+  cc: string[];
+  bcc: string[];
+  subject: string;
+  body: string;
+  isHtml: boolean;
+}
+
+export interface ShareRequest {
+  message: string;
+  subject: string;
+  file: string | null;
+  url: string;
+}
+
+/**
+ * The device plugins behind one service. On a phone the native plugins run; in a browser their web forms do, and
+ * calls and e-mail go through `tel:` and `mailto:` addresses.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeviceService {
+  /** "ios", "android" or "web". */
+  platform(): string {
+    return Capacitor.getPlatform();
+  }
+
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  async styleStatusBar(androidColour: string): Promise<void> {
+    if (!this.isNative()) {
+      return;
+    }
+    await StatusBar.setStyle({ style: Style.Default });
+    if (this.platform() === 'android') {
+      await StatusBar.setBackgroundColor({ color: androidColour });
+    }
+  }
+
+  async hideSplash(): Promise<void> {
+    if (this.isNative()) {
+      await SplashScreen.hide();
+    }
+  }
+
+  /** The phone's preferred language code ("ar-KW" and the like). */
+  async preferredLanguage(): Promise<string> {
+    const { value } = await Device.getLanguageTag();
+    return value;
+  }
+
+  async startPush(appId: string, senderId: string): Promise<void> {
+    // The application identifier and sender number belong to the push service's native configuration;
+    // here the app only registers, and opening a notification just brings the app up.
+    void appId;
+    void senderId;
+    const permission = await PushNotifications.requestPermissions();
+    if (permission.receive === 'granted') {
+      await PushNotifications.register();
+    }
+    await PushNotifications.addListener('pushNotificationActionPerformed', () => undefined);
+  }
+
+  /** Calls the handler with the full address of every deep link that opens the app. */
+  onAppUrlOpen(handler: (url: string) => void): void {
+    if (this.isNative()) {
+      App.addListener('appUrlOpen', (event) => handler(event.url));
+    }
+  }
+
+  onBackButton(handler: () => void): { remove: () => void } {
+    if (this.platform() !== 'android') {
+      return { remove: () => undefined };
+    }
+    const listener = App.addListener('backButton', handler);
+    return { remove: () => listener.then((l) => l.remove()) };
+  }
+
+  exitApp(): void {
+    App.exitApp().catch(() => undefined);
+  }
+
+  /**
+   * Opens a page in the in-app browser view where the device has one (its closing runs `onClosed`), else in the
+   * system browser.
+   */
+  async openInAppBrowser(url: string, onClosed?: () => void): Promise<void> {
+    if (this.isNative()) {
+      if (onClosed) {
+        const listener = await Browser.addListener('browserFinished', () => {
+          listener.remove();
+          onClosed();
+        });
+      }
+      await Browser.open({ url, presentationStyle: 'fullscreen' });
+      return;
+    }
+    window.open(url, '_system', 'location=yes');
+  }
+
+  dial(phoneNumber: string): void {
+    this.navigate(`tel:${phoneNumber}`);
+  }
+
+  composeEmail(draft: EmailDraft): void {
+    const query = new URLSearchParams();
+    if (draft.cc.length) {
+      query.set('cc', draft.cc.join(','));
+    }
+    if (draft.bcc.length) {
+      query.set('bcc', draft.bcc.join(','));
+    }
+    query.set('subject', draft.subject);
+    query.set('body', draft.body);
+    this.navigate(`mailto:${draft.to}?${query.toString().replace(/\+/g, '%20')}`);
+  }
+
+  async share(request: ShareRequest): Promise<void> {
+    if (!this.isNative() && typeof navigator.share !== 'function') {
+      return;
+    }
+    await Share.share({
+      title: request.subject,
+      text: request.message,
+      url: request.url || undefined,
+      files: request.file ? [request.file] : undefined,
+    });
+  }
+
+  /** Hands an address (tel:, mailto:) to the system. */
+  navigate(address: string): void {
+    window.location.href = address;
+  }
+}

@@ -1,0 +1,53 @@
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  briefcaseOutline,
+  closeOutline,
+  documentTextOutline,
+  heartOutline,
+  homeOutline,
+  informationCircleOutline,
+  listOutline,
+  logInOutline,
+  logoFacebook,
+  logoGoogle,
+  logoInstagram,
+  logoTwitter,
+  mailOutline,
+  menuOutline,
+  personAddOutline,
+  searchOutline,
+  settingsOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+  callOutline,
+  helpCircleOutline,
+} from 'ionicons/icons';
+
+/** Only the icons the screens use are bundled, by name. */
+export function registerIcons(): void {
+  addIcons({
+    'add-circle-outline': addCircleOutline,
+    'briefcase-outline': briefcaseOutline,
+    'call-outline': callOutline,
+    'close-outline': closeOutline,
+    'document-text-outline': documentTextOutline,
+    'heart-outline': heartOutline,
+    'help-circle-outline': helpCircleOutline,
+    'home-outline': homeOutline,
+    'information-circle-outline': informationCircleOutline,
+    'list-outline': listOutline,
+    'log-in-outline': logInOutline,
+    'logo-facebook': logoFacebook,
+    'logo-google': logoGoogle,
+    'logo-instagram': logoInstagram,
+    'logo-twitter': logoTwitter,
+    'mail-outline': mailOutline,
+    'menu-outline': menuOutline,
+    'person-add-outline': personAddOutline,
+    'search-outline': searchOutline,
+    'settings-outline': settingsOutline,
+    'share-social-outline': shareSocialOutline,
+    'shield-checkmark-outline': shieldCheckmarkOutline,
+  });
+}

@@ -1,0 +1,24 @@
+import { TranslateService } from '@ngx-translate/core';
+import { LanguageDirectionService } from './language-direction.service';
+
+export type LanguageCode = 'en' | 'ar';
+
+/** The code stored under `lang` in local storage, "en" when none is stored. */
+export function storedLanguage(): LanguageCode | string {
+  return localStorage.getItem('lang') || 'en';
+}
+
+export function directionOf(code: string | null | undefined): 'ltr' | 'rtl' {
+  return code === 'en' ? 'ltr' : 'rtl';
+}
+
+/**
+ * Switches the interface language: the same code becomes the translation library's fallback and current
+ * language, and the reading direction follows ("ltr" for English, "rtl" otherwise).
+ */
+export function applyLanguage(translate: TranslateService, direction: LanguageDirectionService, code: string): void {
+  translate.setFallbackLang(code);
+  translate.use(code);
+  direction.setReadingDirection(directionOf(code));
+  document.documentElement.lang = code;
+}

@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from './environment';
+import { ObjectStorageClient } from './object-storage-client';
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+export type ImageKind = 'profile' | 'proof' | 'logo' | 'picture';
+
+/** Uploads JPEG pictures under object keys and turns stored keys into their public addresses. */
+@Injectable({ providedIn: 'root' })
+export class StorageFileService {
+  private readonly client = inject(ObjectStorageClient);
+  private lastSecond = new Map<string, number>();
+
+  /**
+   * The key of a new picture: "business/" + subject + "/" + kind + "_" + Unix seconds + ".jpeg". Two uploads of one
+   * owner and kind never share a key: within the same second the later one takes the next free second.
+   */
+  newKey(userSub: string, kind: ImageKind, now = Date.now()): string {
+    const folder = `${userSub}/${kind}`;
+    let seconds = Math.floor(now / 1000);
+    const last = this.lastSecond.get(folder);
+    if (last !== undefined && seconds <= last) {
+      seconds = last + 1;
+    }
+    this.lastSecond.set(folder, seconds);
+    return `business/${userSub}/${kind}_${seconds}.jpeg`;
+  }
+
+  uploadPublicFiles(pictureData: string, key: string): Promise<{ key: string }> {
+    const base64 = pictureData.replace(JPEG_PREFIX, '');
+    const text = atob(base64);
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) {
+      bytes[i] = text.charCodeAt(i);
+    }
+    return this.client.put(key, bytes, { level: 'public', contentType: 'image/jpeg' });
+  }
+
+  getPublicFilePath(key: string): string {
+    return environment.domainURL + key;
+  }
+
+  /** Address of an identity-proof photo, which is never public: a signed, short-lived one. */
+  getProofFilePath(key: string): Promise<string> {
+    return this.client.signedUrl(key);
+  }
+}

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from './api.service';
+import { SignupRecord, UserRecord } from './records';
+
+export const USER_NOT_FOUND = 'user not found in system';
+
+/** Creates users on the back end and looks them up by user-pool subject or by back-end id. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly api = inject(ApiService);
+
+  /** Registers an e-mail sign-up; the reply is not read. Failures reach the caller unchanged, without an alert. */
+  createNewUser(record: SignupRecord): Promise<unknown> {
+    return firstValueFrom(this.api.postApiData('user/create', record));
+  }
+
+  /** Registers a social sign-in; resolves with the user's record, new or existing, or nothing for an empty reply. */
+  async createNewSocailUser(record: SignupRecord): Promise<UserRecord | undefined> {
+    const reply = await firstValueFrom(this.api.postApiData<UserRecord[]>('user/socialadd', record));
+    return Array.isArray(reply) && reply.length > 0 ? reply[0] : undefined;
+  }
+
+  getUserDataByParam(userSub: string): Promise<UserRecord> {
+    return this.firstUser(`user/details/${encodeURIComponent(userSub)}`);
+  }
+
+  getUserDataById(id: number | string): Promise<UserRecord> {
+    if (!isWholeNumber(id)) {
+      return Promise.reject(USER_NOT_FOUND);
+    }
+    return this.firstUser(`user/publicdetails/${id}`);
+  }
+
+  private async firstUser(path: string): Promise<UserRecord> {
+    const reply = await this.api.callAuthApi<UserRecord[]>(path);
+    if (Array.isArray(reply) && reply.length > 0) {
+      return reply[0];
+    }
+    throw USER_NOT_FOUND;
+  }
+}
+
+/** Ids only go into a path as whole numbers (given as a number or as its digits). */
+export function isWholeNumber(id: unknown): boolean {
+  return (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d{1,15}$/.test(id));
+}

@@ -1,0 +1,72 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { pickerRoutes } from '../shared/picker-routes';
+import { SharedPickersModule } from '../shared/shared-pickers.module';
+import { UiModule } from '../shared/ui.module';
+import { AddressListPage } from './address-list/address-list.page';
+import { AddressMapPage } from './address-map/address-map.page';
+import { BusinessAddressPage } from './business-address/business-address.page';
+import { BusinessContactPage } from './business-contact/business-contact.page';
+import { BusinessPhotoPage } from './business-photo/business-photo.page';
+import { CategoryServicePage } from './category-service/category-service.page';
+import { NewPage } from './new/new.page';
+import { ProfileBasicPage } from './profile-basic/profile-basic.page';
+import { ProfileContactPage } from './profile-contact/profile-contact.page';
+import { ProfileProofPage } from './profile-proof/profile-proof.page';
+import { RequesterLocationPage } from './requester-location/requester-location.page';
+import { ServiceLocationPage } from './service-location/service-location.page';
+import { StepsPage } from './steps/steps.page';
+import { TargetAudiencePage } from './target-audience/target-audience.page';
+import { TitleDiscriptionPage } from './title-discription/title-discription.page';
+import { VirtualToolsListPage } from './virtual-tools-list/virtual-tools-list.page';
+
+const pages = [
+  NewPage,
+  StepsPage,
+  ProfileBasicPage,
+  ProfileContactPage,
+  ProfileProofPage,
+  TitleDiscriptionPage,
+  BusinessPhotoPage,
+  BusinessContactPage,
+  ServiceLocationPage,
+  VirtualToolsListPage,
+  AddressListPage,
+  AddressMapPage,
+  BusinessAddressPage,
+  CategoryServicePage,
+  TargetAudiencePage,
+  RequesterLocationPage,
+];
+
+const routes: Routes = [
+  {
+    path: '',
+    children: [
+      { path: 'new', component: NewPage },
+      { path: 'steps', component: StepsPage },
+      { path: 'profile-basic', component: ProfileBasicPage },
+      { path: 'profile-contact', component: ProfileContactPage },
+      { path: 'profile-proof', component: ProfileProofPage },
+      { path: 'title-discription', component: TitleDiscriptionPage },
+      { path: 'business-photo', component: BusinessPhotoPage },
+      { path: 'business-contact', component: BusinessContactPage },
+      { path: 'service-location', component: ServiceLocationPage },
+      { path: 'virtual-tools-list', component: VirtualToolsListPage },
+      { path: 'address-list', component: AddressListPage },
+      { path: 'address-map', component: AddressMapPage },
+      { path: 'business-address', component: BusinessAddressPage },
+      { path: 'category-service', component: CategoryServicePage },
+      { path: 'target-audience', component: TargetAudiencePage },
+      { path: 'requester-location', component: RequesterLocationPage },
+      ...pickerRoutes,
+    ],
+  },
+];
+
+/** The business profile wizard. */
+@NgModule({
+  declarations: pages,
+  imports: [UiModule, SharedPickersModule, RouterModule.forChild(routes)],
+})
+export class CreateBusinessModule {}

@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+
+/** Not built yet: shows its title only. */
+@Component({
+  selector: 'app-category-list',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'COMMON.CATEGORY' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+})
+export class CategoryListComponent {}

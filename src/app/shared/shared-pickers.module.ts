@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { AcadLevelComponent } from './acad-level/acad-level.component';
+import { BizSearchListComponent } from './biz-search-list/biz-search-list.component';
+import { CategoryListComponent } from './category-list/category-list.component';
+import { ContactUsPage } from './contact-us/contact-us.page';
+import { CountryListComponent } from './country-list/country-list.component';
+import { FilterComponent } from './filter/filter.component';
+import { SortComponent } from './sort/sort.component';
+import { UiModule } from './ui.module';
+
+const components = [
+  CountryListComponent,
+  CategoryListComponent,
+  AcadLevelComponent,
+  SortComponent,
+  FilterComponent,
+  BizSearchListComponent,
+  ContactUsPage,
+];
+
+/** The pickers and the contact page, declared once and shared by every feature module that routes to them. */
+@NgModule({
+  declarations: components,
+  imports: [UiModule],
+  exports: components,
+})
+export class SharedPickersModule {}

@@ -1,0 +1,252 @@
+import { Component, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, ModalController, Platform } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { LoginPage } from '../accounts/login/login.page';
+import { AlertService } from '../core/alert.service';
+import { AuthService } from '../core/auth.service';
+import { DeviceService } from '../core/device.service';
+import { environment } from '../core/environment';
+import { KeyValueStoreService } from '../core/key-value-store.service';
+import { LanguageDirectionService } from '../core/language-direction.service';
+import { applyLanguage } from '../core/language';
+import { LoadingService } from '../core/loading.service';
+import { ConfigEntry, SignupRecord, UserRecord, isAdministrator } from '../core/records';
+import { SharedConfigService, configValue } from '../core/shared-config.service';
+import { StorageFileService } from '../core/storage-file.service';
+import { HubCapsule, UserPoolClient } from '../core/user-pool-client';
+import { UserService } from '../core/user.service';
+import { TermsAndConditionPage } from './terms-and-condition/terms-and-condition.page';
+
+/** History errors that a hosted sign-in can raise inside a web view; they are not the user's concern. */
+const IGNORED_SIGN_IN_FAILURES = [
+  "Failed to execute 'replaceState' on 'History': A history state",
+  'Blocked attempt to use history.replaceState() to change session history',
+];
+
+/** Deep-link paths that complete a hosted sign-in. */
+const SIGN_IN_LINK_PATHS = ['/login', '/authevent'];
+
+@Component({
+  selector: 'app-root',
+  standalone: false,
+  templateUrl: './app.component.html',
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly translate = inject(TranslateService);
+  private readonly direction = inject(LanguageDirectionService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly sharedConfig = inject(SharedConfigService);
+  private readonly auth = inject(AuthService);
+  private readonly pool = inject(UserPoolClient);
+  private readonly users = inject(UserService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(AlertService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly device = inject(DeviceService);
+  private readonly files = inject(StorageFileService);
+
+  userName: string | null = null;
+  userPhoto = '';
+  isAdmin: boolean | null = null;
+  curUser: UserRecord | null = null;
+
+  constructor() {
+    this.initializeApp();
+    this.sharedConfig.username.subscribe((name) => (this.userName = name));
+    this.sharedConfig.userPhoto.subscribe((key) => (this.userPhoto = key ? this.files.getPublicFilePath(key) : ''));
+    this.sharedConfig.isAdmin.subscribe((flag) => (this.isAdmin = flag));
+    this.pool.authState$.subscribe((authState) => this.zone.run(() => this.onAuthState(authState.state)));
+    this.pool.listen('auth', (capsule) => this.zone.run(() => this.onAuthEvent(capsule)));
+  }
+
+  initializeApp(): void {
+    this.platform.ready().then(() => {
+      this.device.styleStatusBar('#0e0abc').catch(() => undefined);
+      this.device.hideSplash().catch(() => undefined);
+      this.initTranslate().catch(() => undefined);
+      if (this.device.isNative()) {
+        this.device.startPush(environment.push.appId, environment.push.senderId).catch(() => undefined);
+      }
+      this.sharedConfig.getConfig();
+      this.store.get<UserRecord>('user_info').then((user) => {
+        this.curUser = user;
+        if (user) {
+          this.sharedConfig.setUserName(user.first_name);
+          this.sharedConfig.setUserPhoto(user.profile_photo ?? '');
+          if (isAdministrator(user)) {
+            this.sharedConfig.setisAdmin(true);
+            this.isAdmin = true;
+          }
+        }
+      });
+      this.registerDeepLinks();
+    });
+  }
+
+  async initTranslate(): Promise<void> {
+    const stored = localStorage.getItem('lang');
+    let code: string;
+    if (this.device.isNative()) {
+      const preferred = (await this.device.preferredLanguage()).substring(0, 2);
+      code = stored || (preferred === 'ar' ? 'ar' : 'en');
+    } else {
+      code = stored || 'ar';
+    }
+    applyLanguage(this.translate, this.direction, code);
+    localStorage.setItem('lang', code);
+  }
+
+  private registerDeepLinks(): void {
+    const handle = (address: string) => {
+      let path: string;
+      try {
+        path = new URL(address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, 'https://host/')).pathname;
+      } catch {
+        return;
+      }
+      // "kalvora://authevent" reads as the path "/authevent".
+      path = path.replace(/^\/host/, '') || '/';
+      if (!SIGN_IN_LINK_PATHS.includes(path)) {
+        return;
+      }
+      this.zone.run(() => {
+        this.pool.completeHostedSignIn(address).catch(() => undefined);
+        this.loading.present();
+        this.router.navigate(['login']);
+      });
+    };
+    this.device.onAppUrlOpen(handle);
+    // In a browser the hosted sign-in returns by loading the app at its return address.
+    const here = window.location;
+    if (!this.device.isNative() && SIGN_IN_LINK_PATHS.includes(here.pathname)) {
+      const query = new URLSearchParams(here.search);
+      if (query.has('code') || query.has('error')) {
+        handle(here.href);
+      }
+    }
+  }
+
+  private onAuthState(state: string): void {
+    if (state === 'signedIn' && localStorage.getItem('id')) {
+      this.router.navigate(['/client-tabs/search']);
+    } else {
+      this.router.navigate(['/slide']);
+    }
+  }
+
+  private async onAuthEvent(capsule: HubCapsule): Promise<void> {
+    const { event, data } = capsule.payload;
+    if (event === 'signIn') {
+      let record: SignupRecord;
+      try {
+        const user = await this.auth.checkCurrentUser();
+        const claims = user.signInUserSession!.idToken.payload;
+        record = {
+          first_name: claims.fname ?? '',
+          last_name: claims.lname ?? '',
+          email: claims.email,
+          user_type: 1,
+          user_sub: claims.sub,
+          user_name: claims['cognito:username'],
+          singnup_sorce: 'SL',
+        };
+      } catch {
+        return;
+      }
+      if (record.user_name !== record.user_sub) {
+        await this.createSocialUser(record);
+      }
+      this.loading.dismiss();
+    } else if (event === 'signIn_failure') {
+      const message: string = data?.message ?? '';
+      if (IGNORED_SIGN_IN_FAILURES.some((text) => message.includes(text))) {
+        return;
+      }
+      this.toasts.presentToast(message);
+      this.router.navigate(['/login']);
+    } else if (event === 'signOut') {
+      this.router.navigate(['/slide']);
+    }
+  }
+
+  async createSocialUser(record: SignupRecord): Promise<void> {
+    try {
+      const user = await this.users.createNewSocailUser(record);
+      if (!user) {
+        this.router.navigate(['/slide']);
+        return;
+      }
+      await this.store.set('user_info', user);
+      localStorage.setItem('id', JSON.stringify(user.id));
+      this.sharedConfig.setUserName(user.first_name);
+      this.sharedConfig.setUserPhoto(user.profile_photo ?? '');
+      if (isAdministrator(user)) {
+        this.sharedConfig.setisAdmin(true);
+      }
+      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.SuccessfullyLoggedIn'));
+      this.router.navigate([user.is_have_post === 'true' ? 'business-tabs/my-business' : 'create-business/new']);
+    } catch (failure: any) {
+      this.toasts.presentToast(failure?.error?.message ?? failure?.message ?? String(failure));
+      this.router.navigate(['/slide']);
+    }
+  }
+
+  ifloggedin(): boolean {
+    return !!localStorage.getItem('id');
+  }
+
+  async login(): Promise<void> {
+    const modal = await this.modals.create({ component: LoginPage });
+    await modal.present();
+  }
+
+  async openTerms(): Promise<void> {
+    const modal = await this.modals.create({ component: TermsAndConditionPage });
+    await modal.present();
+  }
+
+  async logout(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('COMMON.LOGOUT'),
+      message: this.translate.instant('COMMON.AREYOUSURE'),
+      buttons: [
+        { text: this.translate.instant('COMMON.CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('COMMON.LOGOUT'), handler: () => this.signOut() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async signOut(): Promise<void> {
+    await this.store.clear();
+    this.sharedConfig.setisAdmin(false);
+    localStorage.removeItem('id');
+    this.auth.logOut().catch(() => undefined);
+    this.router.navigate(['/slide']);
+  }
+
+  async ShareApp(): Promise<void> {
+    const list = await this.store.get<ConfigEntry[]>('sharedInfo');
+    const link = configValue(list, this.device.platform() === 'ios' ? 'ios_url' : 'android_url');
+    if (!link) {
+      return;
+    }
+    this.device
+      .share({ message: 'Kalvora', subject: 'Kalvora born in KSA for the world.', file: null, url: link })
+      .catch(() => undefined);
+  }
+
+  async GotoBusiness(): Promise<void> {
+    this.curUser = await this.store.get<UserRecord>('user_info');
+    if (this.curUser) {
+      this.router.navigate(['business-tabs/my-business']);
+    } else {
+      await this.login();
+    }
+  }
+}
