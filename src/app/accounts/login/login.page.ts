@@ -1,16 +1,186 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { AuthService } from '../../core/auth.service';
+import { DeviceService } from '../../core/device.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { LoadingService } from '../../core/loading.service';
+import { ConfigEntry, UserRecord, isAdministrator } from '../../core/records';
+import { APP_VERSION, SharedConfigService, compareVersion, configValue } from '../../core/shared-config.service';
+import { PoolError, UserPoolClient } from '../../core/user-pool-client';
+import { UserService } from '../../core/user.service';
+import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
+import { SignupPage } from '../signup/signup.page';
 
-/** Not built yet: shows its title only. */
+/** Sign-in failures that show nothing beyond the closing indicator. */
+const SILENT_FAILURES: Array<(error: PoolError) => boolean> = [
+  (e) => e.code === 'PasswordResetRequiredException',
+  (e) => e.code === 'UserNotConfirmedException',
+  (e) =>
+    e.code === 'NotAuthorizedException' &&
+    e.message === 'Temporary password has expired and must be reset by an administrator.',
+];
+
+/**
+ * The social sign-in buttons' rule, shared with the sign-up page: hidden when `ios_issue` is 1 — on iOS only while
+ * the store's iOS version is older than the app's. With nothing stored, or an entry missing, they stay.
+ */
+export function socialLoginShown(sharedInfo: ConfigEntry[] | null, platform: string): boolean {
+  if (!sharedInfo) {
+    return true;
+  }
+  let storeVersion = '';
+  if (platform === 'ios') {
+    const version = configValue(sharedInfo, 'ios_version');
+    if (version === undefined) {
+      return true;
+    }
+    storeVersion = version;
+  }
+  if (Number(compareVersion(storeVersion, APP_VERSION)) >= 0) {
+    return true;
+  }
+  const issue = configValue(sharedInfo, 'ios_issue');
+  if (issue === undefined) {
+    return true;
+  }
+  return String(issue) !== '1';
+}
+
 @Component({
   selector: 'app-login',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'LOGINSIGNUP.LOGIN' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly auth = inject(AuthService);
+  private readonly pool = inject(UserPoolClient);
+  private readonly users = inject(UserService);
+  private readonly sharedConfig = inject(SharedConfigService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(AlertService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly translate = inject(TranslateService);
+  private readonly device = inject(DeviceService);
+  private querySubscription?: Subscription;
+
+  loginfrm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  pagFrm?: string;
+  showSocialLogin = true;
+  error_message = '';
+  currentVersion = APP_VERSION;
+  sharedInfo: ConfigEntry[] | null = null;
+
+  ngOnInit(): void {
+    this.querySubscription = this.route?.queryParams.subscribe((params) => {
+      this.pagFrm = params['pagefrm'];
+      if (params['url']) {
+        this.pool.completeHostedSignIn(params['url']).catch(() => undefined);
+      }
+    });
+    this.ShutDownSocialLogin();
+  }
+
+  ngOnDestroy(): void {
+    this.querySubscription?.unsubscribe();
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
+    if (this.pagFrm === 'auth') {
+      this.router.navigate(['/client-tabs/search']);
+    }
+  }
+
+  async openSignup(): Promise<void> {
+    const modal = await this.modals.create({ component: SignupPage });
+    await modal.present();
+  }
+
+  async openforgot(): Promise<void> {
+    const modal = await this.modals.create({ component: ForgotPasswordPage });
+    await modal.present();
+  }
+
+  async Login(): Promise<void> {
+    this.loading.present();
+    const { email, password } = this.loginfrm.getRawValue();
+    let signedIn;
+    try {
+      signedIn = await this.auth.signIn(email, password);
+    } catch (failure) {
+      this.loading.dismiss();
+      const error = failure as PoolError;
+      if (!SILENT_FAILURES.some((silent) => silent(error))) {
+        this.error_message = error?.message ?? '';
+        this.toasts.presentToast(this.error_message);
+      }
+      return;
+    }
+    if (signedIn.challengeName === 'NEW_PASSWORD_REQUIRED') {
+      this.loading.dismiss();
+      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.NEW_PASSWORD_REQUIRED'));
+      return;
+    }
+    let user: UserRecord | undefined;
+    try {
+      user = await this.users.getUserDataByParam(signedIn.signInUserSession!.idToken.payload.sub);
+    } catch (failure) {
+      this.loading.dismiss();
+      this.toasts.presentToast(typeof failure === 'string' ? failure : this.translate.instant('LOGINSIGNUP.UserNotfound'));
+      return;
+    }
+    if (!user) {
+      this.loading.dismiss();
+      this.loginfrm.reset();
+      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.UserNotfound'));
+      return;
+    }
+    // The pages reached next read the record on entry, so it is written before the navigation.
+    await this.store.set('user_info', user);
+    localStorage.setItem('id', JSON.stringify(user.id));
+    this.sharedConfig.setUserName(user.first_name);
+    this.sharedConfig.setUserPhoto(user.profile_photo ?? '');
+    if (isAdministrator(user)) {
+      this.sharedConfig.setisAdmin(true);
+    }
+    this.sharedConfig.setLocation(`${user.contact_city} , ${user.contact_country}`);
+    this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.SuccessfullyLoggedIn'));
+    this.loading.dismiss();
+    await this.router.navigate([user.is_have_post === 'true' ? 'business-tabs/my-business' : 'create-business/new']);
+    this.modals.dismiss().catch(() => undefined);
+  }
+
+  async sociallogin(provider: 'fb' | 'google'): Promise<void> {
+    await this.logout();
+    await this.modals.dismiss().catch(() => undefined);
+    await this.auth.signInWithSocial(provider);
+  }
+
+  async logout(): Promise<void> {
+    localStorage.removeItem('id');
+  }
+
+  ShutDownSocialLogin(): void {
+    this.currentVersion = APP_VERSION;
+    this.store.get<ConfigEntry[]>('sharedInfo').then((list) => {
+      this.sharedInfo = list;
+      this.showSocialLogin = socialLoginShown(list, this.device.platform());
+    });
+  }
+
+  compareVersion(a: unknown, b: unknown): 1 | 0 | -1 | false {
+    return compareVersion(a, b);
+  }
+}

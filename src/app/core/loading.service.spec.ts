@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ToastController } from '@ionic/angular/lazy';
+import { AlertService } from './alert.service';
+import { LoadingService } from './loading.service';
+
+/** A loading controller whose indicators take 100 ms to be created and 50 ms to show, and close at their duration. */
+class FakeLoadingController {
+  onScreen: Array<{ closed: boolean; dismiss: () => Promise<boolean> }> = [];
+  created: Array<{ duration: number }> = [];
+
+  create(options: { duration: number }) {
+    this.created.push(options);
+    return new Promise<any>((resolve) =>
+      setTimeout(() => {
+        const indicator = {
+          closed: false,
+          present: () =>
+            new Promise<void>((shown) =>
+              setTimeout(() => {
+                this.onScreen.push(indicator);
+                setTimeout(() => indicator.dismiss(), options.duration);
+                shown();
+              }, 50),
+            ),
+          dismiss: async () => {
+            indicator.closed = true;
+            this.onScreen = this.onScreen.filter((i) => i !== indicator);
+            return true;
+          },
+        };
+        resolve(indicator);
+      }, 100),
+    );
+  }
+
+  dismiss() {
+    const top = this.onScreen[this.onScreen.length - 1];
+    return top ? top.dismiss() : Promise.reject(new Error('overlay does not exist'));
+  }
+}
+
+describe('LoadingService', () => {
+  let loading: LoadingService;
+  let controller: FakeLoadingController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    controller = new FakeLoadingController();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
+    loading = TestBed.inject(LoadingService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for an indicator that closes itself after 10 000 ms', async () => {
+    loading.present();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(controller.created).toEqual([{ duration: 10000 }]);
+    expect(controller.onScreen).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(controller.onScreen).toHaveLength(0);
+    expect(loading.isLoading).toBe(true);
+  });
+
+  it('a dismiss before the indicator is on screen closes it as soon as it shows', async () => {
+    loading.present();
+    await vi.advanceTimersByTimeAsync(10);
+    await loading.dismiss();
+    expect(loading.isLoading).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(controller.onScreen).toHaveLength(0);
+  });
+
+  it('one dismiss after two presents closes only the top one; the lower waits for its own time', async () => {
+    loading.present();
+    await vi.advanceTimersByTimeAsync(200);
+    loading.present();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(controller.onScreen).toHaveLength(2);
+    await loading.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.onScreen).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(9800);
+    expect(controller.onScreen).toHaveLength(0);
+  });
+
+  it('a dismiss with nothing on screen does nothing and reaches no caller as an error', async () => {
+    await expect(loading.dismiss()).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10);
+  });
+});
+
+describe('AlertService', () => {
+  it('shows a 6 s toast at the bottom without buttons', async () => {
+    const present = vi.fn().mockResolvedValue(undefined);
+    const create = vi.fn().mockResolvedValue({ present });
+    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
+    await TestBed.inject(AlertService).presentToast('Saved');
+    expect(create).toHaveBeenCalledWith({ message: 'Saved', duration: 6000, position: 'bottom' });
+    expect(present).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,101 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AuthService } from './auth.service';
+import { BusinessDetailsService } from './business-details.service';
+import { environment } from './environment';
+import { isAdministrator } from './records';
+import { USER_NOT_FOUND, UserService } from './user.service';
+
+const base = environment.base_url;
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('user and business lookups', () => {
+  let http: HttpTestingController;
+  let users: UserService;
+  let businesses: BusinessDetailsService;
+  let alert: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AuthService, useValue: { checkUserSession: () => Promise.resolve({ payload: {}, jwtToken: 't' }) } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    users = TestBed.inject(UserService);
+    businesses = TestBed.inject(BusinessDetailsService);
+    alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  it('takes the first of several records and URL-encodes the subject', async () => {
+    const lookup = users.getUserDataByParam('a/b c');
+    await settle();
+    http.expectOne(`${base}user/details/a%2Fb%20c`).flush([{ id: 1 }, { id: 2 }]);
+    await expect(lookup).resolves.toEqual({ id: 1 });
+  });
+
+  it.each([
+    ['an empty list', [], 200],
+    ['no list', { id: 1 }, 200],
+  ])('fails with "user not found in system" for %s', async (_name, body, status) => {
+    const lookup = users.getUserDataByParam('sub');
+    await settle();
+    http.expectOne(`${base}user/details/sub`).flush(body, { status, statusText: 'OK' });
+    await expect(lookup).rejects.toBe(USER_NOT_FOUND);
+  });
+
+  it('after the alert for a 401 it fails with "user not found in system"', async () => {
+    const lookup = users.getUserDataById(7);
+    await settle();
+    http.expectOne(`${base}user/publicdetails/7`).flush({}, { status: 401, statusText: 'Unauthorized' });
+    await expect(lookup).rejects.toBe(USER_NOT_FOUND);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['7; drop', '1.5', -1, 'abc'])('sends no request for the id %j', async (id) => {
+    await expect(users.getUserDataById(id as any)).rejects.toBe(USER_NOT_FOUND);
+    await expect(businesses.getBusinessDetails(id as any)).rejects.toBeUndefined();
+    http.expectNone(() => true);
+  });
+
+  it('business lookup: first record, or a failure without a value for an empty list', async () => {
+    const found = businesses.getBusinessDetails(12);
+    await settle();
+    http.expectOne(`${base}business/details/12`).flush([{ id: 12 }, { id: 13 }]);
+    await expect(found).resolves.toEqual({ id: 12 });
+    const missing = businesses.getBusinessDetails('12');
+    await settle();
+    http.expectOne(`${base}business/details/12`).flush([]);
+    await expect(missing).rejects.toBeUndefined();
+  });
+
+  it('social registration resolves with the first record, or nothing for an empty list', async () => {
+    const record = { first_name: 'A', last_name: 'B', email: 'a@b.c', user_type: 1, user_sub: 's', user_name: 'google_1', singnup_sorce: 'SL' as const };
+    const first = users.createNewSocailUser(record);
+    const request = http.expectOne(`${base}user/socialadd`);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush([{ id: 5 }]);
+    await expect(first).resolves.toEqual({ id: 5 });
+    const empty = users.createNewSocailUser(record);
+    http.expectOne(`${base}user/socialadd`).flush([]);
+    await expect(empty).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [3, true],
+    ['3', true],
+    [1, false],
+    ['1', false],
+  ])('user_type %j is an administrator: %s', (type, expected) => {
+    expect(isAdministrator({ user_type: type })).toBe(expected);
+  });
+});
