@@ -27,6 +27,20 @@ const IGNORED_SIGN_IN_FAILURES = [
 /** Deep-link paths that complete a hosted sign-in. */
 const SIGN_IN_LINK_PATHS = ['/login', '/authevent'];
 
+/** The path of a link: "kalvora://authevent?…" and "http://host/authevent?…" both give "/authevent". */
+export function deepLinkPath(address: string): string | null {
+  try {
+    const link = new URL(address);
+    if (link.protocol === 'http:' || link.protocol === 'https:') {
+      return link.pathname;
+    }
+    const rest = address.slice(link.protocol.length).replace(/^\/\//, '');
+    return '/' + rest.split(/[?#]/)[0].replace(/^\/+/, '').replace(/\/+$/, '');
+  } catch {
+    return null;
+  }
+}
+
 @Component({
   selector: 'app-root',
   standalone: false,
@@ -103,15 +117,8 @@ export class AppComponent {
 
   private registerDeepLinks(): void {
     const handle = (address: string) => {
-      let path: string;
-      try {
-        path = new URL(address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, 'https://host/')).pathname;
-      } catch {
-        return;
-      }
-      // "kalvora://authevent" reads as the path "/authevent".
-      path = path.replace(/^\/host/, '') || '/';
-      if (!SIGN_IN_LINK_PATHS.includes(path)) {
+      const path = deepLinkPath(address);
+      if (!path || !SIGN_IN_LINK_PATHS.includes(path)) {
         return;
       }
       this.zone.run(() => {

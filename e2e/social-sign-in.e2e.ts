@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { database, openApp, readStore, uniqueEmail, url } from './support/app';
+
+test.describe('hosted social sign-in through the stand-in provider page', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`completes, registers the user and lands by is_have_post (${lang})`, async ({ page }) => {
+      const email = uniqueEmail(`social-${lang}`);
+      const registrations: unknown[] = [];
+      page.on('request', (r) => r.url().endsWith('/api/user/socialadd') && registrations.push(r.postDataJSON()));
+      await openApp(page, '/login', lang);
+      await page.locator('[data-test=social-google]').click();
+      await expect(page).toHaveURL(/\/auth\/oauth2\/authorize\?/);
+      await page.locator('#email').fill(email);
+      await page.locator('#first_name').fill('Lina');
+      await page.locator('#last_name').fill('Social');
+      await page.getByRole('button', { name: 'Continue' }).click();
+
+      await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
+      expect(registrations).toHaveLength(1);
+      expect(registrations[0]).toMatchObject({ email, first_name: 'Lina', last_name: 'Social', user_type: 1, singnup_sorce: 'SL' });
+      const user = await readStore<any>(page, 'user_info');
+      expect(user.email).toBe(email);
+      expect(await page.evaluate(() => localStorage.getItem('id'))).toBe(JSON.stringify(user.id));
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'en' ? 'ltr' : 'rtl');
+    });
+  }
+
+  test('a returning social user who owns a business lands on the owner list', async ({ page }) => {
+    const email = uniqueEmail('social-owner');
+    await openApp(page, '/login', 'en');
+    await page.locator('[data-test=social-google]').click();
+    await page.locator('#email').fill(email);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
+    const user = await readStore<any>(page, 'user_info');
+    database()
+      .prepare('INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, category_id, bn_modified, created, data) VALUES (?, 1, 1, 2, ?, ?, ?)')
+      .run(user.id, new Date().toISOString(), new Date().toISOString(), JSON.stringify({ bn_title_en: 'Draft' }));
+
+    await page.context().clearCookies();
+    await page.evaluate(() => localStorage.removeItem('id'));
+    await page.goto(url('/login'));
+    await page.locator('[data-test=social-google]').click();
+    await page.locator('#email').fill(email);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/business-tabs\/my-business$/, { timeout: 15_000 });
+  });
+
+  test('a return address with a wrong state signs nobody in', async ({ page }) => {
+    await openApp(page, '/login', 'en');
+    await page.locator('[data-test=social-google]').click();
+    await expect(page).toHaveURL(/\/auth\/oauth2\/authorize\?/);
+    const authorize = new URL(page.url());
+    const redirect = authorize.searchParams.get('redirect_uri')!;
+    await page.goto(`${redirect}?code=forged-code&state=not-the-state`);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
+    expect(await readStore(page, 'user_info')).toBeNull();
+    const session = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('userpool.') && k.endsWith('.session')));
+    expect(session).toEqual([]);
+  });
+});
