@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { registerBusinessRoutes } from './business';
+import { registerContactRoutes } from './contact';
+import { registerMasterRoutes } from './master';
+import { registerUserRoutes } from './users';
+
+/** The back end under /api/. Each group of paths lives in its own module and registers itself here. */
+export function registerApi(app: FastifyInstance, ctx: Context): void {
+  registerMasterRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerBusinessRoutes(app, ctx);
+  registerContactRoutes(app, ctx);
+}

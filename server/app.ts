@@ -1,0 +1,78 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerApi } from './api';
+import type { Context } from './context';
+import { openDatabase, type DB } from './db';
+import { registerGeocoder } from './geocode';
+import { logSerializers, registerCors, registerErrorHandler } from './http';
+import { seedIfEmpty, type SeedResult } from './seed';
+import { resolveSettings, type Settings } from './settings';
+import { registerAppFiles } from './static';
+import { registerStorage } from './storage';
+import { registerTranslate } from './translate';
+import { registerHostedSignIn } from './userpool/hosted';
+import { Outbox } from './userpool/mail';
+import { registerPoolRoutes } from './userpool/routes';
+import { PoolStore } from './userpool/store';
+import { loadSigningKey, TokenService } from './userpool/tokens';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The resolved settings, the database and what the first start seeded. */
+    kalvora: { settings: Settings; db: DB; seed: SeedResult };
+  }
+}
+
+/**
+ * Builds the one process that stands in for the app's outside services: back end (/api/), user pool (/auth/),
+ * object storage (/public/, /storage/), translation (/translate/), geocoder (/geo/) and the app's own files (/).
+ * Creates DATA_DIR and the database on first use; does not listen.
+ */
+export async function buildApp(opts: Partial<Settings> = {}): Promise<FastifyInstance> {
+  const settings = resolveSettings(opts);
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  const objectsDir = join(settings.dataDir, 'objects');
+  mkdirSync(objectsDir, { recursive: true });
+
+  const db = openDatabase(join(settings.dataDir, 'kalvora.sqlite'));
+  let app: FastifyInstance;
+  try {
+    const seed = await seedIfEmpty(db, settings);
+    const signingKey = loadSigningKey(settings);
+    const ctx: Context = {
+      settings,
+      db,
+      signingKey,
+      tokens: new TokenService(signingKey, settings.userPoolClientId, settings.tokenTtlSeconds),
+      pool: new PoolStore(db),
+      outbox: new Outbox(join(settings.dataDir, 'outbox')),
+      objectsDir,
+    };
+
+    app = Fastify({
+      logger: { level: settings.logLevel, serializers: logSerializers },
+      bodyLimit: 1024 * 1024,
+      routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
+    });
+    app.decorate('kalvora', { settings, db, seed });
+    app.addHook('onClose', async () => {
+      db.close();
+    });
+
+    registerErrorHandler(app);
+    registerCors(app);
+    registerApi(app, ctx);
+    registerPoolRoutes(app, ctx);
+    registerHostedSignIn(app, ctx);
+    registerStorage(app, ctx);
+    registerTranslate(app, ctx);
+    registerGeocoder(app, ctx);
+    await registerAppFiles(app, ctx);
+    await app.ready();
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return app;
+}

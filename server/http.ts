@@ -1,0 +1,113 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** An error that becomes a reply with its status and `{ message }` (plus any extra body fields). */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly body?: Record<string, unknown>,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string): HttpError => new HttpError(400, message);
+export const forbidden = (message: string): HttpError => new HttpError(403, message);
+
+export type Body = Record<string, unknown>;
+
+/** The request body as a plain object, or a 400. */
+export function bodyObject(body: unknown): Body {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('The request body must be a JSON object');
+  }
+  return body as Body;
+}
+
+export interface TextRule {
+  /** The field must be present and non-blank. */
+  required?: boolean;
+  max: number;
+  pattern?: RegExp;
+  /** Shown when the pattern does not match. */
+  patternMessage?: string;
+}
+
+/**
+ * A text field of a body: absent or null gives "" (or a 400 when required); anything but a string is a 400.
+ * The value is trimmed.
+ */
+export function textField(body: Body, field: string, rule: TextRule): string {
+  const raw = body[field];
+  if (raw === undefined || raw === null) {
+    if (rule.required) throw badRequest(`${field} is required`);
+    return '';
+  }
+  if (typeof raw !== 'string') throw badRequest(`${field} must be a text`);
+  const value = raw.trim();
+  if (rule.required && value === '') throw badRequest(`${field} is required`);
+  if (value.length > rule.max) throw badRequest(`${field} must be at most ${rule.max} characters long`);
+  if (value !== '' && rule.pattern && !rule.pattern.test(value)) {
+    throw badRequest(rule.patternMessage ?? `${field} has an invalid format`);
+  }
+  return value;
+}
+
+/** A path id: a whole number written with digits only. */
+export function wholeNumberParam(raw: unknown, name = 'id'): number {
+  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) throw badRequest(`${name} must be a whole number`);
+  return Number(raw);
+}
+
+const ALLOWED_ORIGIN = /^(?:https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
+
+export function isAllowedOrigin(origin: string | undefined): origin is string {
+  return origin !== undefined && ALLOWED_ORIGIN.test(origin);
+}
+
+/** CORS for the app's own origins (browser, dev server and the native shells); preflights answer 204. */
+export function registerCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (isAllowedOrigin(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+  });
+  app.options('/*', async (request, reply) => {
+    if (isAllowedOrigin(request.headers.origin)) {
+      reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+    return reply.code(204).send();
+  });
+}
+
+/** The request path without its query, which can hold keys, codes and signatures. */
+export function pathOnly(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+/** Log serializers that keep query strings (codes, keys, signatures) and headers (tokens) out of the log. */
+export const logSerializers = {
+  req(request: FastifyRequest) {
+    return { method: request.method, url: pathOnly(request.url) };
+  },
+};
+
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError | Error, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ ...error.body, message: error.message });
+    }
+    const status = (error as FastifyError).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      // Framework refusals: bad JSON, unsupported media type, body too large and the like.
+      return reply.code(status).send({ message: error.message });
+    }
+    request.log.error({ err: error, method: request.method, url: pathOnly(request.url) }, 'request failed');
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+}

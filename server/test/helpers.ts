@@ -1,0 +1,166 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestContext } from 'node:test';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { SignJWT, type JWTPayload } from 'jose';
+import { buildApp } from '../app';
+import type { DB } from '../db';
+import type { Mail } from '../userpool/mail';
+import type { Settings } from '../settings';
+
+export const SECRET = 'test-signing-secret-0123456789-abcdefghij';
+export const ADMIN = { email: 'admin@kalvora.local', password: 'Admin-Pass-1!' };
+export const OWNER = { email: 'owner@kalvora.local', password: 'Owner-Pass-1!' };
+
+export interface Server {
+  app: FastifyInstance;
+  dir: string;
+  db: DB;
+  /** Sends a request; `json` is the parsed reply body when it is JSON. */
+  call(opts: InjectOptions & { token?: string }): Promise<{ status: number; json: any; headers: Record<string, unknown>; body: string }>;
+}
+
+/** A fresh server on a new temporary DATA_DIR, closed and removed when the test ends. */
+export async function startServer(t: TestContext, opts: Partial<Settings> = {}): Promise<Server> {
+  const dir = mkdtempSync(join(tmpdir(), 'kalvora-test-'));
+  const app = await buildApp({
+    dataDir: dir,
+    appDir: join(dir, 'no-app'),
+    logLevel: 'silent',
+    tokenSecret: SECRET,
+    seedAdminPassword: ADMIN.password,
+    seedOwnerPassword: OWNER.password,
+    ...opts,
+  });
+  t.after(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    app,
+    dir,
+    db: app.kalvora.db,
+    async call({ token, ...opts }) {
+      const headers = { ...(opts.headers ?? {}) } as Record<string, string>;
+      if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
+      const res = await app.inject({ ...opts, headers });
+      let json: unknown;
+      try {
+        json = res.json();
+      } catch {
+        json = undefined;
+      }
+      return { status: res.statusCode, json, headers: res.headers, body: res.body };
+    },
+  };
+}
+
+export function mails(dir: string): Mail[] {
+  const outbox = join(dir, 'outbox');
+  return readdirSync(outbox)
+    .filter((f) => f.endsWith('.json'))
+    .sort((a, b) => {
+      const [ta, ca] = a.split(/[-.]/).map(Number) as [number, number];
+      const [tb, cb] = b.split(/[-.]/).map(Number) as [number, number];
+      return ta - tb || ca - cb;
+    })
+    .map((f) => JSON.parse(readFileSync(join(outbox, f), 'utf8')) as Mail);
+}
+
+/** The 6-digit code of the latest mail to the address. */
+export function lastCode(dir: string, to: string, subject?: string): string {
+  const mail = mails(dir)
+    .filter((m) => m.to === to && (subject === undefined || m.subject === subject))
+    .at(-1);
+  if (!mail) throw new Error(`no mail to ${to}`);
+  const code = /\b(\d{6})\b/.exec(mail.text)?.[1];
+  if (!code) throw new Error('mail holds no code');
+  return code;
+}
+
+export interface Session {
+  idToken: string;
+  accessToken: string;
+  refreshToken: string;
+  sub: string;
+}
+
+export function claims(token: string): JWTPayload {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as JWTPayload;
+}
+
+export async function signIn(s: Server, email: string, password: string): Promise<Session> {
+  const res = await s.call({ method: 'POST', url: '/auth/signin', payload: { username: email, password } });
+  if (res.status !== 200) throw new Error(`sign-in failed: ${res.body}`);
+  return { ...res.json, sub: claims(res.json.accessToken).sub! };
+}
+
+/** Signs up and confirms a user-pool account; returns its subject. */
+export async function poolAccount(s: Server, email: string, password = 'Secret-123'): Promise<string> {
+  const res = await s.call({ method: 'POST', url: '/auth/signup', payload: { username: email, password, attributes: { email } } });
+  if (res.status !== 200) throw new Error(`sign-up failed: ${res.body}`);
+  const code = lastCode(s.dir, email);
+  const ok = await s.call({ method: 'POST', url: '/auth/confirm-signup', payload: { username: email, code } });
+  if (ok.status !== 200) throw new Error(`confirm failed: ${ok.body}`);
+  return res.json.userSub;
+}
+
+/** A confirmed account with its back-end record, signed in. */
+export async function registeredUser(s: Server, email: string, password = 'Secret-123'): Promise<Session & { id: number }> {
+  const sub = await poolAccount(s, email, password);
+  const created = await s.call({
+    method: 'POST',
+    url: '/api/user/create',
+    payload: signupRecord(sub, email),
+  });
+  if (created.status !== 200) throw new Error(`user/create failed: ${created.body}`);
+  return { ...(await signIn(s, email, password)), id: created.json.id };
+}
+
+export function signupRecord(sub: string, email: string, extra: Record<string, unknown> = {}) {
+  return {
+    first_name: 'Rana',
+    last_name: 'Saleh',
+    email,
+    user_type: 1,
+    user_sub: sub,
+    user_name: sub,
+    singnup_sorce: 'EM',
+    ...extra,
+  };
+}
+
+/** A token signed like the user pool's, with the claims and key given. */
+export async function craftToken(
+  payload: JWTPayload,
+  { key = SECRET, expiresIn = 3600, issuer = 'kalvora-local-user-pool' } = {},
+): Promise<string> {
+  const now = Math.floor(Date.now() / 1000);
+  return new SignJWT(payload)
+    .setProtectedHeader({ alg: 'HS256' })
+    .setIssuer(issuer)
+    .setIssuedAt(now - 10)
+    .setExpirationTime(now + expiresIn)
+    .sign(new TextEncoder().encode(key));
+}
+
+export function count(db: DB, table: string): number {
+  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+/** The smallest byte string that passes as JPEG. */
+export function jpeg(size = 64): Buffer {
+  const bytes = Buffer.alloc(size, 0x11);
+  bytes[0] = 0xff;
+  bytes[1] = 0xd8;
+  bytes[2] = 0xff;
+  bytes[size - 2] = 0xff;
+  bytes[size - 1] = 0xd9;
+  return bytes;
+}
+
+/** A 6-digit code that differs from the given one. */
+export function otherCode(code: string): string {
+  return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+}

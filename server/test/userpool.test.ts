@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { claims, lastCode, mails, otherCode, OWNER, startServer, type Server } from './helpers';
+
+const post = (s: Server, url: string, payload: unknown, token?: string) =>
+  s.call({ method: 'POST', url, payload: payload as Record<string, unknown>, token });
+
+test('sign up, confirm with the mailed code, sign in and read the user', async (t) => {
+  const s = await startServer(t);
+  const email = 'Lina.Noor@Example.com';
+  const up = await post(s, '/auth/signup', { username: email, password: 'Secret-123', attributes: { email } });
+  assert.equal(up.status, 200);
+  assert.equal(up.json.userConfirmed, false);
+  assert.equal(up.json.user.username, up.json.userSub, 'the user name of an e-mail sign-up is its subject');
+  assert.match(up.json.userSub, /^[0-9a-f-]{36}$/);
+  assert.deepEqual(up.json.codeDeliveryDetails, { Destination: 'L***@Example.com', DeliveryMedium: 'EMAIL', AttributeName: 'email' });
+  const [mail] = mails(s.dir).filter((m) => m.to === email);
+  assert.equal(mail?.subject, 'Your verification code');
+
+  const early = await post(s, '/auth/signin', { username: email, password: 'Secret-123' });
+  assert.deepEqual(early.json, { code: 'UserNotConfirmedException', message: 'User is not confirmed.' });
+
+  const wrong = await post(s, '/auth/confirm-signup', { username: email, code: otherCode(lastCode(s.dir, email)) });
+  assert.equal(wrong.status, 400);
+  assert.equal(wrong.json.code, 'CodeMismatchException');
+
+  const ok = await post(s, '/auth/confirm-signup', { username: email.toLowerCase(), code: lastCode(s.dir, email) });
+  assert.deepEqual(ok.json, { ok: true });
+  const again = await post(s, '/auth/confirm-signup', { username: email, code: lastCode(s.dir, email) });
+  assert.equal(again.json.code, 'NotAuthorizedException');
+
+  const session = await post(s, '/auth/signin', { username: 'lina.noor@example.COM', password: 'Secret-123' });
+  assert.equal(session.status, 200);
+  const id = claims(session.json.idToken);
+  assert.equal(id.sub, up.json.userSub);
+  assert.equal(id['token_use'], 'id');
+  assert.equal(id['cognito:username'], up.json.userSub);
+  assert.equal(id['email'], email);
+  assert.equal(claims(session.json.accessToken)['token_use'], 'access');
+  assert.equal(session.json.expiresIn, 3600);
+
+  const me = await s.call({ method: 'GET', url: '/auth/user', token: session.json.accessToken });
+  assert.equal(me.status, 200);
+  assert.equal(me.json.username, up.json.userSub);
+  assert.equal(me.json.attributes.sub, up.json.userSub);
+  assert.equal(me.json.attributes.email, email);
+  // The password is stored only as a salted hash.
+  const stored = s.db.prepare('SELECT password_hash FROM pool_users WHERE id = ?').get(up.json.userSub) as { password_hash: string };
+  assert.doesNotMatch(stored.password_hash, /Secret-123/);
+  assert.match(stored.password_hash, /^scrypt\$/);
+});
+
+test('sign-up refusals', async (t) => {
+  const s = await startServer(t);
+  const cases: Array<[string, unknown, string, string?]> = [
+    ['taken address, other case', { username: 'OWNER@kalvora.local', password: 'Secret-123', attributes: { email: 'OWNER@kalvora.local' } }, 'UsernameExistsException', 'An account with the given email already exists.'],
+    ['short password', { username: 'a@b.co', password: 'short', attributes: { email: 'a@b.co' } }, 'InvalidPasswordException', 'Password did not conform with policy: Password not long enough'],
+    ['bad address', { username: 'not-an-address', password: 'Secret-123', attributes: { email: 'not-an-address' } }, 'InvalidParameterException', 'Invalid email address format.'],
+    ['no address', { password: 'Secret-123' }, 'InvalidParameterException', 'Invalid email address format.'],
+    ['not an object', ['x'], 'InvalidParameterException'],
+  ];
+  const before = (s.db.prepare('SELECT COUNT(*) AS n FROM pool_users').get() as { n: number }).n;
+  for (const [name, body, code, message] of cases) {
+    const res = await post(s, '/auth/signup', body);
+    assert.equal(res.status, 400, name);
+    assert.equal(res.json.code, code, name);
+    if (message) assert.equal(res.json.message, message, name);
+  }
+  assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM pool_users').get() as { n: number }).n, before);
+  assert.equal(mails(s.dir).length, 0);
+});
+
+test('resend replaces the code, refuses confirmed users and stops after five an hour', async (t) => {
+  const s = await startServer(t);
+  const email = 'resend@example.com';
+  await post(s, '/auth/signup', { username: email, password: 'Secret-123', attributes: { email } });
+  const first = lastCode(s.dir, email);
+  for (let i = 0; i < 5; i++) assert.equal((await post(s, '/auth/resend-code', { username: email })).status, 200);
+  const sixth = await post(s, '/auth/resend-code', { username: email });
+  assert.equal(sixth.json.code, 'LimitExceededException');
+  const latest = lastCode(s.dir, email);
+  if (latest !== first) {
+    const old = await post(s, '/auth/confirm-signup', { username: email, code: first });
+    assert.equal(old.json.code, 'CodeMismatchException', 'a replaced code no longer works');
+  }
+  assert.equal((await post(s, '/auth/confirm-signup', { username: email, code: latest })).status, 200);
+  assert.equal((await post(s, '/auth/resend-code', { username: email })).json.code, 'InvalidParameterException');
+  assert.equal((await post(s, '/auth/resend-code', { username: 'nobody@example.com' })).json.code, 'UserNotFoundException');
+});
+
+test('a code older than 24 hours has expired', async (t) => {
+  const s = await startServer(t);
+  const email = 'late@example.com';
+  const up = await post(s, '/auth/signup', { username: email, password: 'Secret-123', attributes: { email } });
+  s.db.prepare('UPDATE pool_codes SET created_ms = created_ms - ? WHERE user_id = ?').run(25 * 3600 * 1000, up.json.userSub);
+  const res = await post(s, '/auth/confirm-signup', { username: email, code: lastCode(s.dir, email) });
+  assert.equal(res.json.code, 'ExpiredCodeException');
+});
+
+test('sign-in gives one answer for unknown users and wrong passwords, and locks after five wrong ones', async (t) => {
+  const s = await startServer(t);
+  const unknown = await post(s, '/auth/signin', { username: 'ghost@example.com', password: 'whatever1' });
+  const wrong = await post(s, '/auth/signin', { username: OWNER.email, password: 'wrong-password' });
+  assert.deepEqual(unknown.json, { code: 'NotAuthorizedException', message: 'Incorrect username or password.' });
+  assert.deepEqual(wrong.json, unknown.json);
+  for (let i = 0; i < 4; i++) await post(s, '/auth/signin', { username: OWNER.email, password: 'wrong-password' });
+  const locked = await post(s, '/auth/signin', { username: OWNER.email, password: OWNER.password });
+  assert.deepEqual(locked.json, { code: 'NotAuthorizedException', message: 'Password attempts exceeded' });
+});
+
+test('forgot password: the new password works, the old one and old refresh tokens do not', async (t) => {
+  const s = await startServer(t);
+  const before = await post(s, '/auth/signin', { username: OWNER.email, password: OWNER.password });
+  assert.equal((await post(s, '/auth/refresh', { refreshToken: before.json.refreshToken })).status, 200);
+
+  const start = await post(s, '/auth/forgot-password', { username: OWNER.email });
+  assert.equal(start.status, 200);
+  assert.equal(start.json.codeDeliveryDetails.DeliveryMedium, 'EMAIL');
+  const code = lastCode(s.dir, OWNER.email, 'Your password reset code');
+  const wrong = await post(s, '/auth/confirm-forgot-password', { username: OWNER.email, code: otherCode(code), password: 'New-Secret-9' });
+  assert.equal(wrong.json.code, 'CodeMismatchException');
+  const weak = await post(s, '/auth/confirm-forgot-password', { username: OWNER.email, code, password: 'short' });
+  assert.equal(weak.json.code, 'InvalidPasswordException');
+  const done = await post(s, '/auth/confirm-forgot-password', { username: OWNER.email, code, password: 'New-Secret-9' });
+  assert.deepEqual(done.json, { ok: true });
+
+  assert.equal((await post(s, '/auth/signin', { username: OWNER.email, password: OWNER.password })).json.code, 'NotAuthorizedException');
+  assert.equal((await post(s, '/auth/signin', { username: OWNER.email, password: 'New-Secret-9' })).status, 200);
+  const revoked = await post(s, '/auth/refresh', { refreshToken: before.json.refreshToken });
+  assert.deepEqual(revoked.json, { code: 'NotAuthorizedException', message: 'Refresh Token has been revoked' });
+  const reused = await post(s, '/auth/confirm-forgot-password', { username: OWNER.email, code, password: 'Other-Secret-9' });
+  assert.equal(reused.json.code, 'CodeMismatchException', 'a reset code works once');
+
+  assert.equal((await post(s, '/auth/forgot-password', { username: 'ghost@example.com' })).json.code, 'UserNotFoundException');
+  const email = 'pending@example.com';
+  await post(s, '/auth/signup', { username: email, password: 'Secret-123', attributes: { email } });
+  assert.equal((await post(s, '/auth/forgot-password', { username: email })).json.code, 'InvalidParameterException');
+});
+
+test('refresh gives new tokens until sign-out revokes the refresh token', async (t) => {
+  const s = await startServer(t);
+  const session = await post(s, '/auth/signin', { username: OWNER.email, password: OWNER.password });
+  const refreshed = await post(s, '/auth/refresh', { refreshToken: session.json.refreshToken });
+  assert.equal(refreshed.status, 200);
+  assert.equal(claims(refreshed.json.accessToken).sub, claims(session.json.accessToken).sub);
+  assert.equal((await post(s, '/auth/refresh', { refreshToken: 'made-up' })).json.message, 'Invalid Refresh Token');
+
+  assert.equal((await post(s, '/auth/signout', {})).status, 401);
+  assert.deepEqual((await post(s, '/auth/signout', {}, session.json.accessToken)).json, { ok: true });
+  assert.equal((await post(s, '/auth/refresh', { refreshToken: session.json.refreshToken })).json.message, 'Refresh Token has been revoked');
+});
