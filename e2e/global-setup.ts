@@ -1,5 +1,5 @@
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { E2E_ADMIN, E2E_OWNER, RUN_FILE, RunInfo } from './support/run-info';
@@ -45,6 +45,10 @@ export default async function globalSetup(): Promise<void> {
   const dataDir = join(runDir, 'data');
   mkdirSync(dataDir, { recursive: true });
 
+  // The e2e build replaces the default environment file, which must therefore exist too.
+  if (!existsSync(join(root, 'src/app/core/environment.ts'))) {
+    execFileSync(process.execPath, ['scripts/write-env.mjs'], { cwd: root, stdio: 'inherit' });
+  }
   execFileSync(process.execPath, ['scripts/write-env.mjs', '--port', String(port), '--out', 'src/app/core/environment.e2e.ts'], {
     cwd: root,
     stdio: 'inherit',

@@ -1,7 +1,7 @@
 // Builds the production app, serves it from the stand-in and measures, from cold headless Chromium loads, the
 // initial JavaScript transferred (gzip bytes) and the time until the welcome slides are painted (median of 5).
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -39,6 +39,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
+  if (!existsSync(join(root, 'src/app/core/environment.ts'))) {
+    execFileSync(process.execPath, ['scripts/write-env.mjs'], { cwd: root, stdio: 'inherit' });
+  }
   execFileSync(process.execPath, ['scripts/write-env.mjs', '--port', String(port), '--out', 'src/app/core/environment.e2e.ts'], { cwd: root, stdio: 'inherit' });
   execFileSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,e2e'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   const dataDir = mkdtempSync(join(tmpdir(), 'kalvora-bench-'));
