@@ -72,7 +72,7 @@ async function main(): Promise<void> {
       await page.goto(`${origin}/`);
       await page.waitForFunction(() => {
         const slide = document.querySelector('app-slide');
-        return document.documentElement.classList.contains('hydrated') && !!slide && slide.getBoundingClientRect().height > 0;
+        return !!document.querySelector('ion-app.hydrated') && !!slide && slide.getBoundingClientRect().height > 0;
       });
       painted = true;
       times.push(await page.evaluate(() => performance.now()));

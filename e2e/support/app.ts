@@ -20,7 +20,7 @@ export async function openApp(page: Page, path = '/', lang: 'en' | 'ar' | '' = '
     }, lang);
   }
   await page.goto(url(path));
-  await page.waitForFunction(() => document.documentElement.classList.contains('hydrated'));
+  await page.waitForFunction(() => !!document.querySelector('ion-app.hydrated'));
 }
 
 /** Reads a key of the app's key-value store (IndexedDB database "_ionicstorage", store "_ionickv"). */
