@@ -34,7 +34,7 @@ test.describe('back-end failures on a real screen (the login lookup)', () => {
     await fillLogin(page, user.email, user.password);
     expect(await toastText(page)).toBe('Lookup is down');
     expect(dialogs).toEqual([]);
-    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
   });
 
   for (const [name, fail] of [

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 import { ApiService } from './api.service';
 import { DeviceService } from './device.service';
 import { KeyValueStoreService } from './key-value-store.service';
@@ -57,7 +58,10 @@ describe('SharedConfigService', () => {
         },
         {
           provide: TranslateService,
-          useValue: { getFallbackLang: () => fallback, instant: (key: string) => `<${key}>` },
+          useValue: {
+            getFallbackLang: () => fallback,
+            get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, `<${k}>`]))),
+          },
         },
         { provide: KeyValueStoreService, useValue: { set: (k: string, v: unknown) => ((stored[k] = v), Promise.resolve(v)) } },
         {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ApiService } from './api.service';
 import { DeviceService } from './device.service';
 import { KeyValueStoreService } from './key-value-store.service';
@@ -139,11 +139,13 @@ export class SharedConfigService {
   private async showUpdatePrompt(link: string): Promise<void> {
     const subHeader =
       this.translate.getFallbackLang() === 'en' ? 'A new Version Available for download' : 'إصدار جديد متاح للتحميل';
+    // At start-up the translation file may still be loading: wait for it.
+    const texts = await firstValueFrom(this.translate.get(['COMMON.APPNAME', 'COMMON.OK']));
     const alert = await this.alerts.create({
-      header: this.translate.instant('COMMON.APPNAME'),
+      header: texts['COMMON.APPNAME'],
       subHeader,
       backdropDismiss: false,
-      buttons: [{ text: this.translate.instant('COMMON.OK'), handler: () => this.openBrowser(link) }],
+      buttons: [{ text: texts['COMMON.OK'], handler: () => this.openBrowser(link) }],
     });
     await alert.present();
   }
