@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { database, openApp, readStore } from './support/app';
+import { E2E_OWNER } from './support/run-info';
+import { fillLogin, openMenu } from './support/shell';
+
+test.describe('login page', () => {
+  test('opened from the menu it is a modal over the current page; closing leaves the address alone', async ({ page }) => {
+    await openApp(page, '/aboutkalvora', 'en');
+    await openMenu(page);
+    await page.locator('ion-menu [data-test=menu-login]').click();
+    const modal = page.locator('ion-modal app-login');
+    await expect(modal.locator('[data-test=login-submit]')).toBeVisible();
+    await expect(page).toHaveURL(/\/aboutkalvora$/);
+    await modal.locator('[data-test=login-close]').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/aboutkalvora$/);
+  });
+
+  test('Login stays disabled until both fields hold text; no e-mail format rule', async ({ page }) => {
+    await openApp(page, '/login', 'en');
+    const submit = page.locator('[data-test=login-submit]');
+    await expect(submit).toHaveAttribute('disabled', '');
+    await page.locator('ion-input[formcontrolname=email] input').fill('not-an-address');
+    await expect(submit).toHaveAttribute('disabled', '');
+    await page.locator('ion-input[formcontrolname=password] input').fill('x');
+    await expect(submit).not.toHaveAttribute('disabled', '');
+  });
+
+  test('routed with pagefrm=auth, closing it goes to the client home (Arabic)', async ({ page }) => {
+    await openApp(page, '/login?pagefrm=auth', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByText('أو تسجيل الدخول باستخدام البريد الإلكتروني وكلمة المرور')).toBeVisible();
+    await page.locator('[data-test=login-close]').click();
+    await expect(page).toHaveURL(/\/client-tabs\/search$/);
+  });
+
+  test.describe('social buttons follow ios_issue on this platform', () => {
+    const setIssue = (value: string) => database().prepare("UPDATE config SET app_value = ? WHERE app_key = 'ios_issue'").run(value);
+    test.afterEach(() => setIssue('0'));
+
+    for (const [value, shown] of [
+      ['1', false],
+      ['0', true],
+    ] as const) {
+      test(`ios_issue "${value}" ${shown ? 'shows' : 'hides'} them`, async ({ page }) => {
+        setIssue(value);
+        await openApp(page, '/slide', 'en');
+        await expect.poll(() => readStore(page, 'sharedInfo')).not.toBeNull();
+        await openMenu(page);
+        await page.locator('ion-menu [data-test=menu-login]').click();
+        await expect(page.locator('ion-modal [data-test=login-submit]')).toBeVisible();
+        await expect(page.locator('ion-modal [data-test=social-block]')).toHaveCount(shown ? 1 : 0);
+      });
+    }
+  });
+
+  test('the modal login closes itself after signing in and the menu shows the user', async ({ page }) => {
+    await openApp(page, '/slide', 'en');
+    await openMenu(page);
+    await page.locator('ion-menu [data-test=menu-login]').click();
+    await fillLogin(page, E2E_OWNER.email, E2E_OWNER.password);
+    await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const user = await readStore<any>(page, 'user_info');
+    await openMenu(page);
+    await expect(page.locator('ion-menu [data-test=menu-profile]')).toContainText(user.first_name);
+  });
+});
