@@ -149,3 +149,21 @@ test('refresh gives new tokens until sign-out revokes the refresh token', async 
   assert.deepEqual((await post(s, '/auth/signout', {}, session.json.accessToken)).json, { ok: true });
   assert.equal((await post(s, '/auth/refresh', { refreshToken: session.json.refreshToken })).json.message, 'Refresh Token has been revoked');
 });
+
+test('change password needs the old password and the policy; no first-password challenge exists', async (t) => {
+  const s = await startServer(t);
+  const session = await post(s, '/auth/signin', { username: OWNER.email, password: OWNER.password });
+  const token = session.json.accessToken as string;
+  const wrong = await post(s, '/auth/change-password', { oldPassword: 'nope-nope', newPassword: 'Another-123' }, token);
+  assert.equal(wrong.json.code, 'NotAuthorizedException');
+  const short = await post(s, '/auth/change-password', { oldPassword: OWNER.password, newPassword: 'short' }, token);
+  assert.equal(short.json.code, 'InvalidPasswordException');
+  const anonymous = await post(s, '/auth/change-password', { oldPassword: OWNER.password, newPassword: 'Another-123' });
+  assert.equal(anonymous.status, 401);
+  const ok = await post(s, '/auth/change-password', { oldPassword: OWNER.password, newPassword: 'Another-123' }, token);
+  assert.deepEqual(ok.json, { ok: true });
+  assert.equal((await post(s, '/auth/signin', { username: OWNER.email, password: 'Another-123' })).status, 200);
+  assert.equal((await post(s, '/auth/signin', { username: OWNER.email, password: OWNER.password })).status, 400);
+  const challenge = await post(s, '/auth/complete-new-password', { username: OWNER.email, password: 'Another-456' });
+  assert.equal(challenge.json.code, 'NotAuthorizedException');
+});

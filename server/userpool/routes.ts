@@ -201,6 +201,27 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
     return { ok: true };
   });
 
+  app.post('/auth/change-password', async (request) => {
+    const user = await poolUserFromRequest(ctx, request);
+    const f = fields(request.body);
+    const oldPassword = param(f, 'oldPassword', 1024);
+    const newPassword = param(f, 'newPassword', 1024);
+    if (!user.password_hash || !(await verifyPassword(oldPassword, user.password_hash))) {
+      pool.addEvent(user.id, 'wrong_password');
+      throw wrongLogin();
+    }
+    const policy = passwordPolicyError(newPassword);
+    if (policy) throw poolError('InvalidPasswordException', policy);
+    pool.setPassword(user.id, await hashPassword(newPassword));
+    return { ok: true };
+  });
+
+  // Users are created only by signing up, so no account ever waits for a first password.
+  app.post('/auth/complete-new-password', async (request) => {
+    param(fields(request.body), 'username');
+    throw poolError('NotAuthorizedException', 'No new password is awaited for this user.');
+  });
+
   app.post('/auth/forgot-password', async (request) => {
     const user = pool.emailUser(param(fields(request.body), 'username'));
     if (!user) throw notFound();
