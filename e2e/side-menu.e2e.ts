@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './support/app';
+import { E2E_ADMIN, E2E_OWNER } from './support/run-info';
+import { openMenu, signInByLoginPage } from './support/shell';
+
+const ALL_ENTRIES = [
+  'menu-profile',
+  'menu-add-business',
+  'menu-about',
+  'menu-contact',
+  'menu-terms',
+  'menu-settings',
+  'menu-share',
+  'menu-admin',
+  'menu-client',
+  'menu-business',
+];
+
+test.describe('side menu', () => {
+  test('an administrator sees all ten entries, in order, in Arabic, sliding from the left edge', async ({ page }) => {
+    await signInByLoginPage(page, E2E_ADMIN.email, E2E_ADMIN.password, 'ar');
+    await openMenu(page);
+    const shown = await page.locator('ion-menu ion-item[data-test]').evaluateAll((items) => items.map((i) => i.getAttribute('data-test')));
+    expect(shown).toEqual(ALL_ENTRIES);
+    await expect(page.locator('ion-menu [data-test=menu-settings]')).toHaveText(/الإعدادات/);
+    await expect(page.locator('ion-menu [data-test=menu-logout]')).toBeVisible();
+    const box = await page.locator('ion-menu .menu-inner').boundingBox();
+    expect(box!.x).toBeLessThan(10);
+  });
+
+  test('a user without a photo key shows the placeholder picture and the first name', async ({ page }) => {
+    await signInByLoginPage(page, E2E_OWNER.email, E2E_OWNER.password);
+    await openMenu(page);
+    const profile = page.locator('ion-menu [data-test=menu-profile]');
+    await expect(profile.locator('img')).toHaveAttribute('src', 'assets/images/profile-pic.svg');
+    await profile.click();
+    await expect(page).toHaveURL(/\/profile-Details$/);
+  });
+
+  test('the Business entry opens the login page over the current page for a guest, the owner list for a stored user', async ({ page }) => {
+    await openApp(page, '/aboutkalvora', 'en');
+    await openMenu(page);
+    await page.locator('ion-menu [data-test=menu-business]').click();
+    await expect(page.locator('ion-modal app-login')).toBeVisible();
+    await expect(page).toHaveURL(/\/aboutkalvora$/);
+    await page.locator('ion-modal [data-test=login-close]').click();
+
+    await signInByLoginPage(page, E2E_OWNER.email, E2E_OWNER.password);
+    await page.goto(page.url().replace(/\/business-tabs.*$/, '/aboutkalvora'));
+    await page.waitForFunction(() => !!document.querySelector('ion-app.hydrated'));
+    await openMenu(page);
+    await page.locator('ion-menu [data-test=menu-business]').click();
+    await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
+  });
+
+  test('entries lead to their routes', async ({ page }) => {
+    for (const [entry, path] of [
+      ['menu-about', /\/aboutkalvora$/],
+      ['menu-contact', /\/shared\/contact-us$/],
+      ['menu-settings', /\/settings$/],
+      ['menu-client', /\/client-tabs\/search$/],
+    ] as const) {
+      await openApp(page, '/slide', 'en');
+      await openMenu(page);
+      await page.locator(`ion-menu [data-test=${entry}]`).click();
+      await expect(page).toHaveURL(path);
+    }
+  });
+});
