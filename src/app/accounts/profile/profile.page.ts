@@ -1,17 +1,129 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ApiService } from '../../core/api.service';
+import { DeviceService } from '../../core/device.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { LoadingService } from '../../core/loading.service';
+import { UserRecord } from '../../core/records';
+import { StorageFileService } from '../../core/storage-file.service';
+import { ProfileView, genderLabel, prepareForDisplay, prepareForEditing } from './profile-record';
 
-/** Not built yet: shows its title only. */
+/** One identity-proof picture: its key and, once the storage has signed one, a short-lived address. */
+export interface ProofPicture {
+  key: string;
+  url: string | null;
+}
+
+/**
+ * The signed-in user's personal details as the device holds them under `user_info`. Edit fetches the back end's
+ * latest copy, stores it in the form the personal-details pages edit and opens the first of them.
+ */
 @Component({
   selector: 'app-profile',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate" defaultHref="/slide"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PROFILE.YOURPROFILEDETAILS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
 })
-export class ProfilePage {}
+export class ProfilePage {
+  private readonly store = inject(KeyValueStoreService);
+  private readonly api = inject(ApiService);
+  private readonly loading = inject(LoadingService);
+  private readonly files = inject(StorageFileService);
+  private readonly device = inject(DeviceService);
+  private readonly router = inject(Router);
+
+  curUser: ProfileView = prepareForDisplay(null);
+  /** Null until the store has answered, then whether it held a record. */
+  hasRecord: boolean | null = null;
+  proofPictures: ProofPicture[] = [];
+  /** Counts entries, so that a slow answer of an earlier entry never overwrites a later one. */
+  private entry = 0;
+
+  ionViewWillEnter(): void {
+    void this.loadUser();
+  }
+
+  async loadUser(): Promise<void> {
+    const entry = ++this.entry;
+    this.curUser = prepareForDisplay(null);
+    this.proofPictures = [];
+    this.hasRecord = null;
+    let stored: UserRecord | null = null;
+    try {
+      stored = await this.store.get<UserRecord>('user_info');
+    } catch {
+      stored = null;
+    }
+    if (entry !== this.entry) {
+      return;
+    }
+    this.hasRecord = !!stored;
+    this.curUser = prepareForDisplay(stored);
+    this.proofPictures = this.curUser.passport_image_url.map((key) => ({ key, url: null }));
+    this.proofPictures.forEach((picture) => void this.signProofPicture(picture, entry));
+  }
+
+  /** Identity-proof pictures are never public: each is shown from a signed, short-lived address. */
+  private async signProofPicture(picture: ProofPicture, entry: number): Promise<void> {
+    const key = picture.key.split('#')[0];
+    if (!key) {
+      return;
+    }
+    try {
+      const url = await this.files.getProofFilePath(key);
+      if (entry === this.entry) {
+        picture.url = url;
+      }
+    } catch {
+      // Without a signed address the card stays empty; nothing else depends on it.
+    }
+  }
+
+  get genderKey(): string | null {
+    return genderLabel(this.curUser.gender);
+  }
+
+  get fullPhone(): string {
+    return `${this.curUser.countrycode}${this.curUser.phone_number}`;
+  }
+
+  callUser(): void {
+    if (this.fullPhone) {
+      this.device.dial(this.fullPhone);
+    }
+  }
+
+  mailUser(): void {
+    if (this.curUser.email) {
+      this.device.navigate(`mailto:${this.curUser.email}`);
+    }
+  }
+
+  /**
+   * Opens the personal-details pages on the back end's latest copy of the record. When the fetch fails or finds no
+   * record they open all the same, on what the device already holds.
+   */
+  async editProfile(): Promise<void> {
+    void this.loading.present();
+    try {
+      const sub = this.curUser.user_sub;
+      if (sub) {
+        const reply = await this.api.callAuthApi<UserRecord[]>(`user/details/${encodeURIComponent(sub)}`);
+        const fetched = Array.isArray(reply) ? reply[0] : undefined;
+        if (fetched && typeof fetched === 'object') {
+          // The next page reads `user_info` on entry, so the write completes before the navigation.
+          await this.store.set('user_info', prepareForEditing(fetched));
+        }
+      }
+    } catch {
+      // The back-end client has already shown what there is to show about a failed request.
+    } finally {
+      void this.loading.dismiss();
+    }
+    await this.router.navigate(['create-business/profile-basic'], { queryParams: { from: 'profview' } });
+  }
+
+  openLogin(): void {
+    void this.router.navigate(['/login']);
+  }
+}

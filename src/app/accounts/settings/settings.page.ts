@@ -1,17 +1,61 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { DeviceService } from '../../core/device.service';
+import { environment } from '../../core/environment';
+import { LanguageDirectionService } from '../../core/language-direction.service';
+import { applyLanguage, directionOf, storedLanguage } from '../../core/language';
+import { SharedConfigService } from '../../core/shared-config.service';
 
-/** Not built yet: shows its title only. */
+/** Interface language, the app's version and the maker's web site; open to everyone, signed in or not. */
 @Component({
   selector: 'app-settings',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate" defaultHref="/slide"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'SIDEMENU.SETTINGS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
 })
-export class SettingsPage {}
+export class SettingsPage implements OnInit, OnDestroy {
+  private readonly translate = inject(TranslateService);
+  private readonly direction = inject(LanguageDirectionService);
+  private readonly sharedConfig = inject(SharedConfigService);
+  private readonly device = inject(DeviceService);
+  private readonly subscriptions = new Subscription();
+
+  language: string = 'en';
+  appVersion = '';
+
+  ngOnInit(): void {
+    this.setDefaultLanguage();
+    this.subscriptions.add(this.sharedConfig.appVersion.subscribe((version) => (this.appVersion = version ?? '')));
+    // A switch made on any screen moves the selection and the reading direction with it.
+    this.subscriptions.add(
+      this.translate.onLangChange.subscribe((event: LangChangeEvent) => {
+        this.language = event.lang;
+        this.direction.setReadingDirection(directionOf(event.lang));
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Applies the stored language ("en" when none is stored) without storing anything. */
+  setDefaultLanguage(): void {
+    this.language = storedLanguage();
+    applyLanguage(this.translate, this.direction, this.language);
+  }
+
+  changeLanguage(code: string): void {
+    if (code !== 'en' && code !== 'ar') {
+      return;
+    }
+    this.language = code;
+    localStorage.setItem('lang', code);
+    applyLanguage(this.translate, this.direction, code);
+  }
+
+  zentrovaweb(): void {
+    this.device.openInAppBrowser(environment.makerURL).catch(() => undefined);
+  }
+}

@@ -1,6 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { UserRecord } from '../../core/records';
 
-/** Not built yet: shows its title only. */
+/** The success screen after a business is published, shown as a modal dialog; it returns nothing. */
 @Component({
   selector: 'app-business-registered-message',
   standalone: false,
@@ -8,9 +11,51 @@ import { Component } from '@angular/core';
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ 'BUSINESS.REGISTEREDSUCCESSFULLY' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button data-test="registered-close" (click)="dismiss()" [attr.aria-label]="'COMMON.EXIT' | translate">
+            <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding ion-text-center">
+      <img class="launched" src="assets/images/launched.svg" alt="" />
+      <h2 data-test="registered-greeting">{{ 'COMMON.DEAR' | translate }} {{ firstName }},</h2>
+      <p data-test="registered-message">{{ 'BUSINESS.BUSINESSCREATIONMSG' | translate }}</p>
+    </ion-content>
   `,
+  styles: [
+    `
+      .launched {
+        display: block;
+        width: 70%;
+        max-width: 280px;
+        margin: 24px auto;
+      }
+    `,
+  ],
 })
-export class BusinessRegisteredMessagePage {}
+export class BusinessRegisteredMessagePage {
+  private readonly modals = inject(ModalController);
+  private readonly store = inject(KeyValueStoreService);
+
+  userInfo: UserRecord | null = null;
+  createTempData: unknown = null;
+
+  get firstName(): string {
+    return this.userInfo?.first_name ?? '';
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    const [user, draft] = await Promise.all([
+      this.store.get<UserRecord>('user_info').catch(() => null),
+      this.store.get('create_temp_data').catch(() => null),
+    ]);
+    this.userInfo = user;
+    this.createTempData = draft;
+  }
+
+  dismiss(): void {
+    this.modals.dismiss().catch(() => undefined);
+  }
+}
