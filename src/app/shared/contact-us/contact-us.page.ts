@@ -1,16 +1,113 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { environment } from '../../core/environment';
+import { LoadingService } from '../../core/loading.service';
+import { EMAIL_PATTERN } from '../../core/patterns';
+import { ActionResponse } from '../../core/records';
+import { CountryChoice, CountryListComponent } from '../country-list/country-list.component';
 
-/** Not built yet: shows its title only. */
+/** The body of a contact request: the form's texts and the whole phone number. */
+export interface ContactRequest {
+  c_name: string;
+  mobile_number: string;
+  email: string;
+  comments: string;
+  phone_number: string;
+}
+
+/** The calling code directly followed by the mobile number: no blank, plus sign or hyphen between them. */
+export function joinPhoneNumber(callingCode: string, mobileNumber: string): string {
+  return `${callingCode}${mobileNumber}`;
+}
+
+export function buildContactForm() {
+  return new FormGroup({
+    c_name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    mobile_number: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.pattern(EMAIL_PATTERN)] }),
+    comments: new FormControl('', { nonNullable: true }),
+  });
+}
+
+/**
+ * How to reach the people who run the app (support e-mail, Instagram, Twitter) and a contact form: name, calling
+ * code chosen with the country picker, mobile number, optional e-mail and comments, sent as a guest request.
+ */
 @Component({
   selector: 'app-contact-us',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'SIDEMENU.CONTACTUS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './contact-us.page.html',
+  styleUrl: './contact-us.page.scss',
 })
-export class ContactUsPage {}
+export class ContactUsPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly modals = inject(ModalController);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+
+  readonly contact = environment.contact;
+  contactform = buildContactForm();
+  /** The chosen country's calling code; empty until one is chosen. */
+  callingCode = '';
+  /** Set by the first send, so that a missing calling code shows its hint. */
+  submitted = false;
+  sending = false;
+
+  ngOnInit(): void {
+    this.contactform = buildContactForm();
+    this.callingCode = '';
+    this.submitted = false;
+  }
+
+  async openCountrylist(): Promise<void> {
+    const modal = await this.modals.create({ component: CountryListComponent });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<CountryChoice>();
+    const country = data?.callingCode;
+    if (country) {
+      this.callingCode = String(country.callingcode ?? '');
+    }
+  }
+
+  async SubmitContact(): Promise<void> {
+    this.submitted = true;
+    if (!this.contactform.valid || !this.callingCode) {
+      this.contactform.markAllAsTouched();
+      this.toasts.presentToast(this.translate.instant('COMMON.ALLFIELDSAREMANDATORY'));
+      return;
+    }
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    this.loading.present();
+    const values = this.contactform.getRawValue();
+    const body: ContactRequest = { ...values, phone_number: joinPhoneNumber(this.callingCode, values.mobile_number) };
+    try {
+      const reply = await firstValueFrom(this.api.postApiData<ActionResponse>('admin/contact', body));
+      if (reply?.name === 'SUC') {
+        this.toasts.presentToast(this.translate.instant('COMMON.REQUESTSUBMITTED'));
+        this.contactform.reset();
+        this.submitted = false;
+      } else {
+        this.toasts.presentToast(this.translate.instant('COMMON.ERRPLEASECONTACTSUPPORT'));
+      }
+    } catch {
+      this.toasts.presentToast(this.translate.instant('COMMON.ERRPLEASECONTACTSUPPORT'));
+    } finally {
+      this.loading.dismiss();
+      this.sending = false;
+    }
+  }
+
+  showsError(control: keyof ContactUsPage['contactform']['controls']): boolean {
+    const field = this.contactform.controls[control];
+    return field.invalid && field.touched;
+  }
+}

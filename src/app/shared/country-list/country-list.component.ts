@@ -1,16 +1,89 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ApiService } from '../../core/api.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { LoadingService } from '../../core/loading.service';
+import { CountryRecord } from '../../core/records';
+import { PickerDialog, cachedMasterList } from '../picker-support';
 
-/** Not built yet: shows its title only. */
+/** What the country picker hands back: the chosen country, or no record when it was closed without a choice. */
+export interface CountryChoice {
+  callingCode: CountryRecord | undefined;
+}
+
+/**
+ * The countries whose English name or calling code contains the text, in list order, both compared in lower case.
+ * The text is used as typed (not trimmed); an empty text gives the whole list.
+ */
+export function searchCountries(list: CountryRecord[], text: string | null | undefined): CountryRecord[] {
+  if (!text) {
+    return list;
+  }
+  const needle = text.toLowerCase();
+  return list.filter(
+    (country) =>
+      String(country.name_en ?? '').toLowerCase().includes(needle) ||
+      String(country.callingcode ?? '').toLowerCase().includes(needle),
+  );
+}
+
+/**
+ * Chooses a country for a calling code or, with `for` = "nationality", a nationality. The list comes from the
+ * key-value store, else from the back end (signed in); a choice closes the dialog with `{ callingCode: country }`.
+ */
 @Component({
   selector: 'app-country-list',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'PROFILE.COUNTRYLIST' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './country-list.component.html',
 })
-export class CountryListComponent {}
+export class CountryListComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly loading = inject(LoadingService);
+  private readonly dialog = new PickerDialog();
+
+  /** "nationality" shows each country's nationality; anything else its name and calling code. */
+  @Input() for = '';
+
+  countries: CountryRecord[] = [];
+  shownList: CountryRecord[] = [];
+  searchText = '';
+  /** The row marked on screen (a page keeps its choice in view). */
+  chosen: CountryRecord | null = null;
+
+  ngOnInit(): void {
+    this.getCountry();
+  }
+
+  async getCountry(): Promise<void> {
+    this.loading.present();
+    try {
+      this.countries = await cachedMasterList<CountryRecord>(this.store, 'country', () =>
+        this.api.callAuthApi('master/countries'),
+      );
+    } catch {
+      // Nobody signed in, or a server error: the list stays empty and can only be closed.
+      this.countries = [];
+    } finally {
+      this.loading.dismiss();
+    }
+    this.shownList = searchCountries(this.countries, this.searchText);
+  }
+
+  searchList(text: string | null | undefined): void {
+    this.searchText = text ?? '';
+    this.shownList = searchCountries(this.countries, this.searchText);
+  }
+
+  rowText(country: CountryRecord): string {
+    return this.for === 'nationality' ? country.nationality_en : `${country.name_en} ( ${country.callingcode} )`;
+  }
+
+  async SelectCountry(country: CountryRecord): Promise<void> {
+    this.chosen = country;
+    await this.dialog.choose({ callingCode: country } satisfies CountryChoice);
+  }
+
+  async dismiss(): Promise<void> {
+    await this.dialog.close({ callingCode: undefined } satisfies CountryChoice);
+  }
+}
