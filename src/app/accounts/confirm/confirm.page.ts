@@ -1,16 +1,213 @@
-import { Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../../core/alert.service';
+import { SERVER_CONNECTION_PROBLEM } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { LoadingService } from '../../core/loading.service';
+import { SignupRecord, UserRecord, isAdministrator } from '../../core/records';
+import { SharedConfigService } from '../../core/shared-config.service';
+import { UserPoolClient } from '../../core/user-pool-client';
+import { USER_NOT_FOUND, UserService } from '../../core/user.service';
+import { LoginPage } from '../login/login.page';
 
-/** Not built yet: shows its title only. */
+export const AUTHENTICATE_PROBLEM = 'Authenticate Problem';
+export const EMAIL_NOT_STORED = 'Email not stored locally Contact Support';
+
+/**
+ * The body of `user/create`: the pending sign-up's fields only. No password: the user pool alone holds credentials,
+ * whatever else a stored record may carry.
+ */
+export function registrationBody(pending: SignupRecord | null): SignupRecord {
+  return {
+    first_name: pending?.first_name ?? '',
+    last_name: pending?.last_name ?? '',
+    email: pending?.email ?? '',
+    user_type: pending?.user_type,
+    user_sub: pending?.user_sub ?? '',
+    user_name: pending?.user_name ?? '',
+    singnup_sorce: 'EM',
+  };
+}
+
+/** A failure's own message, else the failure itself when it is a text; never an object's rendering. */
+function messageOf(failure: unknown): string {
+  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
+    return (failure as { message: string }).message;
+  }
+  return typeof failure === 'string' ? failure : '';
+}
+
+/**
+ * Confirms an e-mail sign-up with the code the user pool mailed, registers the user with the back end, signs in and
+ * leads to the new-business page. The password comes from the sign-up page as `signupPassword`, in memory only.
+ */
 @Component({
   selector: 'app-confirm',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'LOGINSIGNUP.ConfirmationCode' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './confirm.page.html',
+  styleUrl: './confirm.page.scss',
 })
-export class ConfirmPage {}
+export class ConfirmPage implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly pool = inject(UserPoolClient);
+  private readonly auth = inject(AuthService);
+  private readonly users = inject(UserService);
+  private readonly sharedConfig = inject(SharedConfigService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(AlertService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly translate = inject(TranslateService);
+
+  @Input() signupPassword?: string;
+
+  confirmFrm = new FormGroup({
+    passCode: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  cus_signUp: SignupRecord | null = null;
+  email = '';
+  sms_count = 0;
+  error_message = '';
+  /** Set once the user pool has accepted the code: a retry after a failed registration does not send it again. */
+  codeConfirmed = false;
+  /** Resolves once the stored record and counter have been read. */
+  ready: Promise<void> = Promise.resolve();
+
+  ngOnInit(): void {
+    this.ready = this.open();
+  }
+
+  private async open(): Promise<void> {
+    const pending = await this.store.get<SignupRecord>('user_temp_data').catch(() => null);
+    this.cus_signUp = pending;
+    if (!pending || !pending.email) {
+      window.alert(EMAIL_NOT_STORED);
+      this.email = '';
+    } else {
+      this.email = pending.email;
+    }
+    const count = await this.store.get<number | string>('sms_count').catch(() => null);
+    if (count !== null && count !== undefined && Number(count) !== 0 && !Number.isNaN(Number(count))) {
+      this.sms_count = Number(count);
+    }
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
+  }
+
+  async resend(): Promise<void> {
+    if (this.sms_count !== 0) {
+      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ReachedMaximumCountErr'));
+      return;
+    }
+    try {
+      await this.pool.resendSignUp(this.email);
+    } catch (failure) {
+      this.error_message = messageOf(failure);
+      return;
+    }
+    this.sms_count += 1;
+    this.store.set('sms_count', this.sms_count).catch(() => undefined);
+    this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.CodeWasSentTo') + this.email);
+  }
+
+  async confirmAccount(): Promise<void> {
+    this.error_message = '';
+    this.loading.present();
+    if (!this.codeConfirmed) {
+      try {
+        await this.pool.confirmSignUp(this.email, this.confirmFrm.controls.passCode.value);
+        this.codeConfirmed = true;
+      } catch (failure) {
+        if ((failure as { code?: unknown })?.code === 'CodeMismatchException') {
+          this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.InvalidCode'));
+        }
+        this.error_message = messageOf(failure);
+        this.loading.dismiss();
+        return;
+      }
+    }
+    try {
+      await this.users.createNewUser(registrationBody(this.cus_signUp));
+    } catch (failure) {
+      // A record that already exists for this account (an earlier try whose reply was lost) counts as registered.
+      if (!(failure instanceof HttpErrorResponse && failure.status === 409)) {
+        this.loading.dismiss();
+        this.toasts.presentToast(SERVER_CONNECTION_PROBLEM);
+        return;
+      }
+    }
+    this.loading.dismiss();
+    // The registration stands whatever the sign-in does next; nothing waits for these removals.
+    this.store.remove('sms_count').catch(() => undefined);
+    this.store.remove('user_temp_data').catch(() => undefined);
+    if (this.signupPassword) {
+      await this.SignInUser(this.email, this.signupPassword);
+    } else {
+      // Opened by its route there is no password in memory: the confirmed, registered user signs in on the login page.
+      await this.dismiss();
+      const modal = await this.modals.create({ component: LoginPage });
+      await modal.present();
+    }
+  }
+
+  async SignInUser(email: string, password: string): Promise<void> {
+    this.loading.present();
+    let sub: string | undefined;
+    try {
+      const signedIn = await this.auth.signIn(email, password);
+      sub = signedIn.signInUserSession?.idToken.payload.sub;
+    } catch {
+      sub = undefined;
+    }
+    if (!sub) {
+      this.toasts.presentToast(AUTHENTICATE_PROBLEM);
+      this.loading.dismiss();
+      return;
+    }
+    let user: UserRecord;
+    try {
+      user = await this.users.getUserDataByParam(sub);
+    } catch (failure) {
+      this.loading.dismiss();
+      if (failure === USER_NOT_FOUND) {
+        this.error_message = this.translate.instant('LOGINSIGNUP.UserNotfound');
+      } else {
+        this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
+      }
+      return;
+    }
+    try {
+      // The guarded new-business page reads the record on entry: it is stored before anything moves on.
+      await this.store.set('user_info', user);
+    } catch {
+      this.loading.dismiss();
+      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
+      return;
+    }
+    localStorage.setItem('id', JSON.stringify(user.id));
+    this.sharedConfig.setUserName(user.first_name);
+    this.sharedConfig.setUserPhoto(user.profile_photo ?? '');
+    if (isAdministrator(user)) {
+      this.sharedConfig.setisAdmin(true);
+    }
+    this.sharedConfig.setLocation(`${user.contact_city ?? ''} , ${user.contact_country ?? ''}`);
+    this.loading.dismiss();
+    this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.SuccessfullyLoggedIn'));
+    await this.closeSignInDialogs();
+    await this.router.navigate(['create-business/new']);
+  }
+
+  /** Closes this dialog and any sign-in dialog still open below it, so that the new-business page is what shows. */
+  private async closeSignInDialogs(): Promise<void> {
+    for (let i = 0; i < 5 && (await this.modals.getTop().catch(() => undefined)); i++) {
+      await this.modals.dismiss().catch(() => undefined);
+    }
+  }
+}

@@ -1,16 +1,120 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { AuthService } from '../../core/auth.service';
+import { LoadingService } from '../../core/loading.service';
+import { EMAIL_PATTERN, PASSWORD_PATTERN } from '../../core/patterns';
+import { LoginPage } from '../login/login.page';
+import { SignupPage } from '../signup/signup.page';
 
-/** Not built yet: shows its title only. */
+/** A control rule: the value must equal the sibling control's value (error `mustMatch`). */
+export function mustMatch(otherName: string): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const other = control.parent?.get(otherName);
+    return !other || other.value === control.value ? null : { mustMatch: true };
+  };
+}
+
+/**
+ * Password reset in two steps of one dialog: the address asks the user pool for a code; the code and a new password
+ * set it. Nothing is stored on the device.
+ */
 @Component({
   selector: 'app-forgot-password',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'LOGINSIGNUP.FORGOTPASSWORD' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage implements OnInit, OnDestroy {
+  private readonly modals = inject(ModalController);
+  private readonly auth = inject(AuthService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private subscription?: Subscription;
+
+  isTempPassChange = false;
+  forgetFrm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
+  });
+  resetFrm = new FormGroup({
+    code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(PASSWORD_PATTERN)] }),
+    confirmpassword: new FormControl('', { nonNullable: true, validators: [Validators.required, mustMatch('password')] }),
+  });
+  curemail?: string;
+
+  ngOnInit(): void {
+    // The match is checked again whenever the new password changes, not only when the confirmation does.
+    this.subscription = this.resetFrm.controls.password.valueChanges.subscribe(() =>
+      this.resetFrm.controls.confirmpassword.updateValueAndValidity(),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
+  }
+
+  async openLogin(): Promise<void> {
+    await this.dismiss();
+    const modal = await this.modals.create({ component: LoginPage });
+    await modal.present();
+  }
+
+  async openSignup(): Promise<void> {
+    await this.dismiss();
+    const modal = await this.modals.create({ component: SignupPage });
+    await modal.present();
+  }
+
+  async forgetPassword(): Promise<void> {
+    if (!this.forgetFrm.valid) {
+      return;
+    }
+    this.loading.present();
+    this.curemail = this.forgetFrm.controls.email.value;
+    try {
+      await this.auth.forgotPassword(this.curemail);
+    } catch (failure) {
+      this.loading.dismiss();
+      this.showFailure(failure);
+      return;
+    }
+    this.isTempPassChange = true;
+    this.loading.dismiss();
+    this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.CodeWasSentTo') + this.curemail);
+  }
+
+  async changeTempPass(): Promise<void> {
+    this.loading.present();
+    const { code, password } = this.resetFrm.getRawValue();
+    try {
+      await this.auth.forgotPasswordSubmit(this.curemail ?? '', code, password);
+    } catch (failure) {
+      this.loading.dismiss();
+      this.showFailure(failure);
+      return;
+    }
+    this.loading.dismiss();
+    this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.PasswordResetMsg'));
+    await this.openLogin();
+  }
+
+  /** An unknown user gets the page's own message; any other refusal its message; one without a message nothing. */
+  private showFailure(failure: unknown): void {
+    const error = failure as { code?: unknown; message?: unknown } | null;
+    if (!error || typeof error !== 'object' || typeof error.message !== 'string' || !error.message) {
+      return;
+    }
+    this.toasts.presentToast(
+      error.code === 'UserNotFoundException' ? this.translate.instant('LOGINSIGNUP.EmailNotFound') : error.message,
+    );
+  }
+}

@@ -1,16 +1,187 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../../core/alert.service';
+import { AuthService } from '../../core/auth.service';
+import { DeviceService } from '../../core/device.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { LoadingService } from '../../core/loading.service';
+import { EMAIL_PATTERN } from '../../core/patterns';
+import { ConfigEntry, SignupRecord } from '../../core/records';
+import { APP_VERSION, compareVersion } from '../../core/shared-config.service';
+import { UserPoolClient } from '../../core/user-pool-client';
+import { TermsAndConditionPage } from '../../shell/terms-and-condition/terms-and-condition.page';
+import { ConfirmPage } from '../confirm/confirm.page';
+import { LoginPage, socialLoginShown } from '../login/login.page';
 
-/** Not built yet: shows its title only. */
+/** The user type of every sign-up made in the app (the social sign-up registers the same one). */
+export const SIGNUP_USER_TYPE = 1;
+
+/** Form-wide rule: the two passwords must be the same text (error `invalid`). */
+export function passwordsMatch(group: AbstractControl): ValidationErrors | null {
+  const password = group.get('password')?.value;
+  const confirmation = group.get('confirmpassword')?.value;
+  return password === confirmation ? null : { invalid: true };
+}
+
+export interface SignupFormValue {
+  first_name: string;
+  last_name: string;
+  email: string;
+  password: string;
+  confirmpassword: string;
+  user_type: number;
+}
+
+/**
+ * The pending sign-up kept on the device until the confirmation page has registered it: exactly these seven fields.
+ * The password is deliberately not part of it.
+ */
+export function pendingSignup(value: SignupFormValue, userSub = '', userName = ''): SignupRecord {
+  return {
+    first_name: value.first_name,
+    last_name: value.last_name,
+    email: value.email,
+    user_type: value.user_type,
+    user_sub: userSub,
+    user_name: userName,
+    singnup_sorce: 'EM',
+  };
+}
+
+/** The user pool's own text of a failure, when it carries one. */
+export function failureMessage(failure: unknown): string {
+  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
+    return (failure as { message: string }).message;
+  }
+  return '';
+}
+
+/**
+ * E-mail sign-up: creates the account in the user pool, keeps the pending record under `user_temp_data` and hands
+ * over to the confirmation page, which receives the password in memory only. Opened as a modal dialog.
+ */
 @Component({
   selector: 'app-signup',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'LOGINSIGNUP.SIGNUP' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
 })
-export class SignupPage {}
+export class SignupPage implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly auth = inject(AuthService);
+  private readonly pool = inject(UserPoolClient);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(AlertService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly translate = inject(TranslateService);
+  private readonly device = inject(DeviceService);
+
+  signupform = new FormGroup(
+    {
+      first_name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      last_name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
+      password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(8)] }),
+      confirmpassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      user_type: new FormControl(SIGNUP_USER_TYPE, { nonNullable: true }),
+    },
+    { validators: passwordsMatch },
+  );
+  isAgree = false;
+  showSocialLogin = true;
+  currentVersion = APP_VERSION;
+  sharedInfo: ConfigEntry[] | null = null;
+
+  ngOnInit(): void {
+    this.ShutDownSocialLogin();
+  }
+
+  /** Closes the topmost modal dialog (this page); shown by its route, there is none and nothing happens. */
+  async dismiss(): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
+  }
+
+  async openLogin(): Promise<void> {
+    await this.dismiss();
+    const modal = await this.modals.create({ component: LoginPage });
+    await modal.present();
+  }
+
+  /** The floating sign-in button. */
+  async closeAndOpenLogin(): Promise<void> {
+    await this.dismiss();
+    await this.openLogin();
+  }
+
+  async openConfirm(password: string = this.signupform.controls.password.value): Promise<void> {
+    const modal = await this.modals.create({ component: ConfirmPage, componentProps: { signupPassword: password } });
+    await modal.present();
+  }
+
+  async openTerms(): Promise<void> {
+    const modal = await this.modals.create({ component: TermsAndConditionPage });
+    await modal.present();
+  }
+
+  agreementChanged(checked: boolean): void {
+    this.isAgree = checked;
+  }
+
+  async userRegister(): Promise<void> {
+    if (!this.isAgree) {
+      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.AGREETERMS'));
+      return;
+    }
+    this.loading.present();
+    try {
+      const value = this.signupform.getRawValue();
+      const passwordsEqual = value.password === value.confirmpassword;
+      if (!this.signupform.valid || !passwordsEqual) {
+        this.loading.dismiss();
+        this.toasts.presentToast(
+          this.translate.instant(passwordsEqual ? 'LOGINSIGNUP.FillAllFieldErr' : 'LOGINSIGNUP.PasswordNotMatch'),
+        );
+        return;
+      }
+      let answer;
+      try {
+        answer = await this.pool.signUp({ username: value.email, password: value.password, attributes: { email: value.email } });
+      } catch (failure) {
+        this.loading.dismiss();
+        const message = failureMessage(failure);
+        if (message) {
+          this.toasts.presentToast(message);
+        }
+        return;
+      }
+      await this.store.set('user_temp_data', pendingSignup(value, answer.userSub, answer.user.username));
+      this.loading.dismiss();
+      await this.dismiss();
+      await this.openConfirm(value.password);
+    } catch {
+      // Nothing reached the user pool, or the pending record could not be kept: the page stays as it is.
+      this.loading.dismiss();
+    }
+  }
+
+  sociallogin(provider: 'fb' | 'google'): void {
+    this.auth.signInWithSocial(provider).catch(() => undefined);
+  }
+
+  ShutDownSocialLogin(): void {
+    this.currentVersion = APP_VERSION;
+    this.store
+      .get<ConfigEntry[]>('sharedInfo')
+      .then((list) => {
+        this.sharedInfo = list;
+        this.showSocialLogin = socialLoginShown(list, this.device.platform());
+      })
+      .catch(() => undefined);
+  }
+
+  compareVersion(a: unknown, b: unknown): 1 | 0 | -1 | false {
+    return compareVersion(a, b);
+  }
+}

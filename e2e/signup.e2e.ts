@@ -1,0 +1,138 @@
+import { Request, expect, test } from '@playwright/test';
+import { latestMail, readStore, uniqueEmail } from './support/app';
+import { everythingStored, expectToast, openSignupFromSlides, submitCode, submitSignup } from './support/accounts';
+
+const PASSWORD = 'Sign-up-pass-9';
+const PENDING_FIELDS = ['email', 'first_name', 'last_name', 'singnup_sorce', 'user_name', 'user_sub', 'user_type'];
+
+const TEXTS = {
+  en: {
+    signUpButton: 'Sign up with email',
+    invalidCode: 'Invalid Code',
+    sentTo: 'Code was sent to ',
+    maxCount: 'Reached Maximum SMS count. Contact support:',
+    loggedIn: 'You have successfully logged in',
+    dir: 'ltr',
+  },
+  ar: {
+    signUpButton: 'سجّل باستخدام البريد الإلكتروني',
+    invalidCode: 'رمز غير صحيح',
+    sentTo: 'تم إرسال الرمز إلى',
+    maxCount: 'وصلت إلى الحد الأقصى لعدد الرسائل القصيرة. الاتصال بدعم',
+    loggedIn: 'تم تسجيل الدخول بنجاح',
+    dir: 'rtl',
+  },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = TEXTS[lang];
+
+  test.describe(`e-mail sign-up (${lang})`, () => {
+    test('sign-up, code from the mail, confirmation: signed in on the new-business page; no password kept', async ({ page }) => {
+      const email = uniqueEmail(`signup-${lang}`);
+      await openSignupFromSlides(page, lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', t.dir);
+      await expect(page.locator('app-signup [data-test=signup-submit]')).toHaveText(t.signUpButton);
+
+      const since = Date.now();
+      await submitSignup(page, { first: 'Mona', last: 'Saleh', email, password: PASSWORD });
+      await expect(page.locator('app-confirm [data-test=confirm-message]')).toContainText(email);
+
+      const pending = await readStore<Record<string, unknown>>(page, 'user_temp_data');
+      expect(Object.keys(pending!).sort()).toEqual(PENDING_FIELDS);
+      expect(pending).toMatchObject({ email, first_name: 'Mona', last_name: 'Saleh', singnup_sorce: 'EM' });
+      expect(pending!['user_sub']).toBeTruthy();
+      expect(await everythingStored(page)).not.toContain(PASSWORD);
+
+      const mail = await latestMail(email, since - 1000);
+      expect(mail.subject).toBe('Your verification code');
+      const registration = page.waitForRequest((r) => r.url().endsWith('/api/user/create'));
+      await submitCode(page, mail.code);
+      const body = (await registration).postDataJSON();
+      expect(body).not.toHaveProperty('password');
+      expect(body).toMatchObject({ email, user_sub: pending!['user_sub'], singnup_sorce: 'EM' });
+
+      await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
+      await expectToast(page, t.loggedIn);
+      const user = await readStore<{ id: number; email: string; first_name: string }>(page, 'user_info');
+      expect(user).toMatchObject({ email, first_name: 'Mona' });
+      expect(await page.evaluate(() => localStorage.getItem('id'))).toBe(JSON.stringify(user!.id));
+      expect(await readStore(page, 'user_temp_data')).toBeNull();
+      expect(await readStore(page, 'sms_count')).toBeNull();
+      // Every sign-in dialog has closed: the new-business page is what shows.
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await everythingStored(page)).not.toContain(PASSWORD);
+    });
+
+    test('one resend is allowed, the second is refused; a wrong code says so; the newest code confirms', async ({ page }) => {
+      const email = uniqueEmail(`resend-${lang}`);
+      await openSignupFromSlides(page, lang);
+      await submitSignup(page, { first: 'Sami', last: 'Nasser', email, password: PASSWORD });
+      const first = await latestMail(email, Date.now() - 10_000);
+
+      const resentAt = Date.now();
+      await page.locator('app-confirm [data-test=confirm-resend]').click();
+      await expectToast(page, t.sentTo + email);
+      const resent = await latestMail(email, resentAt - 50);
+      expect(await readStore(page, 'sms_count')).toBe(1);
+
+      await page.locator('app-confirm [data-test=confirm-resend]').click();
+      await expectToast(page, t.maxCount);
+      await page.waitForTimeout(500);
+      expect((await latestMail(email, resentAt - 50)).code).toBe(resent.code);
+
+      const wrong = [first.code, '000000', '111111'].find((code) => code !== resent.code)!;
+      await submitCode(page, wrong);
+      await expectToast(page, t.invalidCode);
+      await expect(page.locator('app-confirm [data-test=confirm-error]')).toHaveText(
+        'Invalid verification code provided, please try again.',
+      );
+      await expect(page.locator('ion-modal app-confirm')).toBeVisible();
+
+      await submitCode(page, resent.code);
+      await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
+      expect(await readStore(page, 'sms_count')).toBeNull();
+    });
+  });
+}
+
+test('a failed registration keeps the pending record; Submit again registers without a new code', async ({ page }) => {
+  const email = uniqueEmail('retry');
+  const confirmations: Request[] = [];
+  page.on('request', (r) => r.url().endsWith('/auth/confirm-signup') && confirmations.push(r));
+  let registrations = 0;
+  await page.route('**/api/user/create', async (route) => {
+    registrations += 1;
+    if (registrations === 1) {
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'insert failed at /api/user/create?key=internal' }),
+      });
+    } else {
+      await route.continue();
+    }
+  });
+
+  await openSignupFromSlides(page, 'en');
+  const since = Date.now();
+  await submitSignup(page, { first: 'Lina', last: 'Haddad', email, password: PASSWORD });
+  const mail = await latestMail(email, since - 1000);
+  await submitCode(page, mail.code);
+
+  await expectToast(page, 'Server Connection Problem. Please contact Admin');
+  await expect(page.getByText('insert failed')).toHaveCount(0);
+  await expect(page.locator('ion-modal app-confirm')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await readStore(page, 'user_temp_data')).toMatchObject({ email });
+  expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
+
+  const mailsBefore = await latestMail(email, since - 1000);
+  await page.locator('app-confirm [data-test=confirm-submit]').click();
+  await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
+  expect(registrations).toBe(2);
+  expect(confirmations).toHaveLength(1);
+  expect((await latestMail(email, since - 1000)).code).toBe(mailsBefore.code);
+  expect(await readStore(page, 'user_info')).toMatchObject({ email });
+  expect(await readStore(page, 'user_temp_data')).toBeNull();
+});
