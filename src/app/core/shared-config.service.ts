@@ -5,7 +5,7 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ApiService } from './api.service';
 import { DeviceService } from './device.service';
 import { KeyValueStoreService } from './key-value-store.service';
-import { ConfigEntry } from './records';
+import { ConfigEntry, UserRecord, isAdministrator } from './records';
 
 export const APP_VERSION = '1.6';
 
@@ -50,6 +50,21 @@ export function compareVersion(a: unknown, b: unknown): 1 | 0 | -1 | false {
     return 0;
   }
   return left.length < right.length ? -1 : 1;
+}
+
+/**
+ * Tells the other screens about a signed-in or stored user: first name, photo key, the administrator flag (only ever
+ * raised here) and, where asked, the location line "city , country".
+ */
+export function shareSignedInUser(shared: SharedConfigService, user: UserRecord, options: { location: boolean }): void {
+  shared.setUserName(user.first_name);
+  shared.setUserPhoto(user.profile_photo ?? '');
+  if (isAdministrator(user)) {
+    shared.setisAdmin(true);
+  }
+  if (options.location) {
+    shared.setLocation(`${user.contact_city ?? ''} , ${user.contact_country ?? ''}`);
+  }
 }
 
 /**

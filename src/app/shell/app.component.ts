@@ -12,7 +12,7 @@ import { LanguageDirectionService } from '../core/language-direction.service';
 import { applyLanguage } from '../core/language';
 import { LoadingService } from '../core/loading.service';
 import { ConfigEntry, SignupRecord, UserRecord, isAdministrator } from '../core/records';
-import { SharedConfigService, configValue } from '../core/shared-config.service';
+import { SharedConfigService, configValue, shareSignedInUser } from '../core/shared-config.service';
 import { StorageFileService } from '../core/storage-file.service';
 import { HubCapsule, UserPoolClient } from '../core/user-pool-client';
 import { UserService } from '../core/user.service';
@@ -90,10 +90,8 @@ export class AppComponent {
       this.store.get<UserRecord>('user_info').then((user) => {
         this.curUser = user;
         if (user) {
-          this.sharedConfig.setUserName(user.first_name);
-          this.sharedConfig.setUserPhoto(user.profile_photo ?? '');
+          shareSignedInUser(this.sharedConfig, user, { location: false });
           if (isAdministrator(user)) {
-            this.sharedConfig.setisAdmin(true);
             this.isAdmin = true;
           }
         }
@@ -190,11 +188,7 @@ export class AppComponent {
       }
       await this.store.set('user_info', user);
       localStorage.setItem('id', JSON.stringify(user.id));
-      this.sharedConfig.setUserName(user.first_name);
-      this.sharedConfig.setUserPhoto(user.profile_photo ?? '');
-      if (isAdministrator(user)) {
-        this.sharedConfig.setisAdmin(true);
-      }
+      shareSignedInUser(this.sharedConfig, user, { location: false });
       this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.SuccessfullyLoggedIn'));
       this.router.navigate([user.is_have_post === 'true' ? 'business-tabs/my-business' : 'create-business/new']);
     } catch (failure: any) {

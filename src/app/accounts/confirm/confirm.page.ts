@@ -9,8 +9,8 @@ import { SERVER_CONNECTION_PROBLEM } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
-import { SignupRecord, UserRecord, isAdministrator } from '../../core/records';
-import { SharedConfigService } from '../../core/shared-config.service';
+import { SignupRecord, UserRecord } from '../../core/records';
+import { SharedConfigService, shareSignedInUser } from '../../core/shared-config.service';
 import { UserPoolClient } from '../../core/user-pool-client';
 import { USER_NOT_FOUND, UserService } from '../../core/user.service';
 import { LoginPage } from '../login/login.page';
@@ -192,12 +192,7 @@ export class ConfirmPage implements OnInit {
       return;
     }
     localStorage.setItem('id', JSON.stringify(user.id));
-    this.sharedConfig.setUserName(user.first_name);
-    this.sharedConfig.setUserPhoto(user.profile_photo ?? '');
-    if (isAdministrator(user)) {
-      this.sharedConfig.setisAdmin(true);
-    }
-    this.sharedConfig.setLocation(`${user.contact_city ?? ''} , ${user.contact_country ?? ''}`);
+    shareSignedInUser(this.sharedConfig, user, { location: true });
     this.loading.dismiss();
     this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.SuccessfullyLoggedIn'));
     await this.closeSignInDialogs();

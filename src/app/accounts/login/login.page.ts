@@ -9,8 +9,8 @@ import { AuthService } from '../../core/auth.service';
 import { DeviceService } from '../../core/device.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
-import { ConfigEntry, UserRecord, isAdministrator } from '../../core/records';
-import { APP_VERSION, SharedConfigService, compareVersion, configValue } from '../../core/shared-config.service';
+import { ConfigEntry, UserRecord } from '../../core/records';
+import { APP_VERSION, SharedConfigService, compareVersion, configValue, shareSignedInUser } from '../../core/shared-config.service';
 import { PoolError, UserPoolClient } from '../../core/user-pool-client';
 import { UserService } from '../../core/user.service';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
@@ -150,12 +150,7 @@ export class LoginPage implements OnInit, OnDestroy {
     // The pages reached next read the record on entry, so it is written before the navigation.
     await this.store.set('user_info', user);
     localStorage.setItem('id', JSON.stringify(user.id));
-    this.sharedConfig.setUserName(user.first_name);
-    this.sharedConfig.setUserPhoto(user.profile_photo ?? '');
-    if (isAdministrator(user)) {
-      this.sharedConfig.setisAdmin(true);
-    }
-    this.sharedConfig.setLocation(`${user.contact_city} , ${user.contact_country}`);
+    shareSignedInUser(this.sharedConfig, user, { location: true });
     this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.SuccessfullyLoggedIn'));
     this.loading.dismiss();
     await this.router.navigate([user.is_have_post === 'true' ? 'business-tabs/my-business' : 'create-business/new']);
