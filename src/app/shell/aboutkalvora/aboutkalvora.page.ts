@@ -1,16 +1,36 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { storedLanguage } from '../../core/language';
+import type { AboutTexts } from './about-content';
 
-/** Not built yet: shows its title only. */
+/** What Kalvora is and which fields it covers, in the stored language. */
 @Component({
   selector: 'app-aboutkalvora',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'SIDEMENU.ABOUTKALVORA' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './aboutkalvora.page.html',
+  styleUrl: './aboutkalvora.page.scss',
 })
-export class AboutKalvoraPage {}
+export class AboutKalvoraPage implements OnDestroy {
+  private readonly translate = inject(TranslateService);
+  private readonly subscription: Subscription;
+
+  /** The block on show: "en" or "ar"; empty until the page has been entered. */
+  language = '';
+  content: AboutTexts | null = null;
+
+  constructor() {
+    this.subscription = this.translate.onLangChange.subscribe((event) => (this.language = event.lang));
+    import('./about-content')
+      .then(({ aboutContent }) => (this.content = aboutContent))
+      .catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    this.language = storedLanguage();
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+}

@@ -1,16 +1,47 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { environment } from '../../core/environment';
+import { storedLanguage } from '../../core/language';
+import type { TermsTexts } from './terms-content';
 
-/** Not built yet: shows its title only. */
+/**
+ * The terms and conditions, one document per language. Opened as a modal dialog (side menu, sign-up page) and also
+ * reachable by its route; the close button closes the dialog.
+ */
 @Component({
   selector: 'app-terms-and-condition',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'SIDEMENU.TERMSANDCONDITION' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './terms-and-condition.page.html',
+  styleUrl: './terms-and-condition.page.scss',
 })
-export class TermsAndConditionPage {}
+export class TermsAndConditionPage implements OnDestroy {
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly subscription: Subscription;
+
+  /** The block on show: "en" or "ar"; empty until the page has been entered. */
+  language = '';
+  content: TermsTexts | null = null;
+
+  constructor() {
+    this.subscription = this.translate.onLangChange.subscribe((event) => (this.language = event.lang));
+    import('./terms-content')
+      .then(({ termsContent }) => (this.content = termsContent(environment.contact.supportEmail)))
+      .catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    this.language = storedLanguage();
+  }
+
+  /** Closes the dialog that shows the page; shown by its route, with no dialog open, it does nothing. */
+  dismiss(): void {
+    this.modals.dismiss().catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+}
