@@ -1,6 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { runInfo } from './run-info';
 
@@ -107,8 +108,9 @@ async function post(path: string, body: unknown, token?: string): Promise<any> {
 }
 
 /** A confirmed user with a back-end record, made through the stand-in's own interfaces. */
-export async function registeredUser(tag: string, password = 'Passw0rd!x'): Promise<{ email: string; password: string; sub: string }> {
+export async function registeredUser(tag: string): Promise<{ email: string; password: string; sub: string }> {
   const email = uniqueEmail(tag);
+  const password = `Pw1!${randomUUID()}`;
   const since = Date.now();
   const signUp = await post('/auth/signup', { username: email, password, attributes: { email } });
   const { code } = await latestMail(email, since - 1000);
