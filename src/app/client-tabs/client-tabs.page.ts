@@ -1,6 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/lazy';
-import { openSideMenu } from '../shared/tabs-more';
+import { Component } from '@angular/core';
+import { TabsWithMore } from '../shared/tabs-more';
 
 @Component({
   selector: 'app-client-tabs',
@@ -24,10 +23,4 @@ import { openSideMenu } from '../shared/tabs-more';
     </ion-tabs>
   `,
 })
-export class ClientTabsPage {
-  private readonly menu = inject(MenuController);
-
-  more(): Promise<void> {
-    return openSideMenu(this.menu);
-  }
-}
+export class ClientTabsPage extends TabsWithMore {}

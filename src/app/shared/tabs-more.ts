@@ -1,7 +1,13 @@
+import { Directive, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/lazy';
 
 /** The tab bars' "More" button: enables the side menu "custom" and opens it. */
-export async function openSideMenu(menu: MenuController): Promise<void> {
-  await menu.enable(true, 'custom');
-  await menu.open('custom');
+@Directive()
+export abstract class TabsWithMore {
+  private readonly menu = inject(MenuController);
+
+  async more(): Promise<void> {
+    await this.menu.enable(true, 'custom');
+    await this.menu.open('custom');
+  }
 }
