@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { AdminGuard } from '../core/admin.guard';
 import { AuthGuard } from '../core/auth.guard';
 import { AboutKalvoraPage } from './aboutkalvora/aboutkalvora.page';
 import { HelpPage } from './help/help.page';
+import { PreloadAllAfterFirstScreen } from './preloading';
 import { SlidePage } from './slide/slide.page';
 import { SocialLoginPage } from './social-login/social-login.page';
 import { TermsAndConditionPage } from './terms-and-condition/terms-and-condition.page';
@@ -69,7 +70,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllAfterFirstScreen })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -181,6 +181,8 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
     this.sliders.set(host, PENDING);
     let slider: Swiper;
     try {
+      // The first slide shows without the library; it is fetched once the first frame is painted.
+      await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted)));
       const { startSlider } = await import('./slider');
       if (this.destroyed || this.sliders.get(host) !== PENDING) {
         return;
