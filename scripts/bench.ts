@@ -60,23 +60,37 @@ async function main(): Promise<void> {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(() => localStorage.setItem('lang', 'en'));
+      // Marks the first frame in which the slides are on screen (a text, so the bundler adds nothing to it).
+      await context.addInitScript(`
+        localStorage.setItem('lang', 'en');
+        (function watch() {
+          var slide = document.querySelector('app-slide');
+          if (document.querySelector('ion-app.hydrated') && slide && slide.getBoundingClientRect().height > 0) {
+            window.__slidesPainted = performance.now();
+          } else {
+            requestAnimationFrame(watch);
+          }
+        })();
+      `);
       const page = await context.newPage();
-      let painted = false;
-      const scripts: Promise<number>[] = [];
+      const gzipped = new Map<string, Promise<number>>();
       page.on('response', (response) => {
-        if (!painted && response.request().resourceType() === 'script') {
-          scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+        if (response.url().endsWith('.js')) {
+          gzipped.set(response.url(), response.body().then((body) => gzipSync(body).length, () => 0));
         }
       });
       await page.goto(`${origin}/`);
-      await page.waitForFunction(() => {
-        const slide = document.querySelector('app-slide');
-        return !!document.querySelector('ion-app.hydrated') && !!slide && slide.getBoundingClientRect().height > 0;
+      await page.waitForFunction(() => (window as any).__slidesPainted !== undefined);
+      const { painted, scripts } = await page.evaluate(() => {
+        const at = (window as any).__slidesPainted as number;
+        const requested = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.startTime < at)
+          .map((entry) => entry.name);
+        return { painted: at, scripts: requested };
       });
-      painted = true;
-      times.push(await page.evaluate(() => performance.now()));
-      bytes.push((await Promise.all(scripts)).reduce((a, b) => a + b, 0));
+      times.push(painted);
+      bytes.push((await Promise.all(scripts.map((name) => gzipped.get(name) ?? Promise.resolve(0)))).reduce((a, b) => a + b, 0));
       await context.close();
     }
     console.log(`initial JavaScript transferred (gzip): ${(median(bytes) / 1024).toFixed(1)} kB (median of ${RUNS})`);

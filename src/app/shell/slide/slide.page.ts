@@ -181,8 +181,8 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
     this.sliders.set(host, PENDING);
     let slider: Swiper;
     try {
-      // The first slide shows without the library; it is fetched once the first frame is painted.
-      await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted)));
+      // The first slide shows without the library; it is fetched once the first screen is painted.
+      await firstScreenPainted();
       const { startSlider } = await import('./slider');
       if (this.destroyed || this.sliders.get(host) !== PENDING) {
         return;
@@ -194,6 +194,15 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.sliders.set(host, slider);
   }
+}
+
+/** Resolves in the frame after the UI kit's components are defined, that is once the first screen is painted. */
+function firstScreenPainted(): Promise<void> {
+  return new Promise((painted) => {
+    const check = () =>
+      document.querySelector('ion-app.hydrated') ? requestAnimationFrame(() => painted()) : requestAnimationFrame(check);
+    requestAnimationFrame(check);
+  });
 }
 
 /** Stands for a slider whose library is still loading; destroying it does nothing. */
