@@ -6,11 +6,15 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
-/** Signs in through the routed login page and waits until it has left for the landing page. */
+/**
+ * Signs in through the routed login page and waits for its landing page. (On the way the root component briefly
+ * shows the slides, as the user pool reports the new sign-in before the user record is stored.)
+ */
 export async function signInByLoginPage(page: Page, email: string, password: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
   await openApp(page, '/login', lang);
   await fillLogin(page, email, password);
-  await expect(page).not.toHaveURL(/\/login/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/(business-tabs\/my-business|create-business\/new)$/, { timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('id'))).not.toBeNull();
 }
 
 export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
