@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { UiModule } from '../../shared/ui.module';
+import { AccountsUiModule } from '../accounts-ui.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 /** Declares the page without routes, so that it opens as a modal dialog from anywhere without a module load. */
 @NgModule({
   declarations: [ForgotPasswordPage],
-  imports: [UiModule],
+  imports: [UiModule, AccountsUiModule],
   exports: [ForgotPasswordPage],
 })
 export class ForgotPasswordViewModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { UiModule } from '../shared/ui.module';
+import { AuthToolbarComponent } from './auth-toolbar.component';
+import { SocialButtonsComponent } from './social-buttons/social-buttons.component';
+
+/** Pieces the sign-in dialogs share. */
+@NgModule({
+  declarations: [AuthToolbarComponent, SocialButtonsComponent],
+  imports: [UiModule],
+  exports: [AuthToolbarComponent, SocialButtonsComponent],
+})
+export class AccountsUiModule {}
