@@ -1,20 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { badRequest } from './http';
+import type { CitySeed } from './seed-data';
 
 /** A small geocoder over the seeded cities, answering in the shape of the common web geocoding APIs. */
 
-interface CityRow {
-  name_en: string;
-  name_ar: string;
-  state_en: string;
-  state_ar: string;
-  country_en: string;
-  country_ar: string;
-  country_code: string;
-  lat: number;
-  lng: number;
-}
+type CityRow = CitySeed;
 
 function coordinate(raw: unknown, name: string, limit: number): number {
   if (typeof raw !== 'string' || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(raw)) throw badRequest(`${name} must be a number`);

@@ -17,6 +17,7 @@ import { StorageFileService } from '../core/storage-file.service';
 import { HubCapsule, UserPoolClient } from '../core/user-pool-client';
 import { UserService } from '../core/user.service';
 import { TermsAndConditionPage } from './terms-and-condition/terms-and-condition.page';
+import { openDialog } from '../core/dialogs';
 
 /** History errors that a hosted sign-in can raise inside a web view; they are not the user's concern. */
 const IGNORED_SIGN_IN_FAILURES = [
@@ -202,13 +203,11 @@ export class AppComponent {
   }
 
   async login(): Promise<void> {
-    const modal = await this.modals.create({ component: LoginPage });
-    await modal.present();
+    await openDialog(this.modals, LoginPage);
   }
 
   async openTerms(): Promise<void> {
-    const modal = await this.modals.create({ component: TermsAndConditionPage });
-    await modal.present();
+    await openDialog(this.modals, TermsAndConditionPage);
   }
 
   async logout(): Promise<void> {

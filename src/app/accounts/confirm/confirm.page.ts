@@ -14,6 +14,7 @@ import { SharedConfigService, shareSignedInUser } from '../../core/shared-config
 import { UserPoolClient } from '../../core/user-pool-client';
 import { USER_NOT_FOUND, UserService } from '../../core/user.service';
 import { LoginPage } from '../login/login.page';
+import { openDialog } from '../../core/dialogs';
 
 export const AUTHENTICATE_PROBLEM = 'Authenticate Problem';
 export const EMAIL_NOT_STORED = 'Email not stored locally Contact Support';
@@ -152,8 +153,7 @@ export class ConfirmPage implements OnInit {
     } else {
       // Opened by its route there is no password in memory: the confirmed, registered user signs in on the login page.
       await this.dismiss();
-      const modal = await this.modals.create({ component: LoginPage });
-      await modal.present();
+      await openDialog(this.modals, LoginPage);
     }
   }
 

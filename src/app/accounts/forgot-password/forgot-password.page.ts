@@ -9,6 +9,7 @@ import { LoadingService } from '../../core/loading.service';
 import { EMAIL_PATTERN, PASSWORD_PATTERN } from '../../core/patterns';
 import { LoginPage } from '../login/login.page';
 import { SignupPage } from '../signup/signup.page';
+import { openDialog } from '../../core/dialogs';
 
 /** A control rule: the value must equal the sibling control's value (error `mustMatch`). */
 export function mustMatch(otherName: string): ValidatorFn {
@@ -64,14 +65,12 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
 
   async openLogin(): Promise<void> {
     await this.dismiss();
-    const modal = await this.modals.create({ component: LoginPage });
-    await modal.present();
+    await openDialog(this.modals, LoginPage);
   }
 
   async openSignup(): Promise<void> {
     await this.dismiss();
-    const modal = await this.modals.create({ component: SignupPage });
-    await modal.present();
+    await openDialog(this.modals, SignupPage);
   }
 
   async forgetPassword(): Promise<void> {

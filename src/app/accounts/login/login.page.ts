@@ -15,6 +15,7 @@ import { PoolError, UserPoolClient } from '../../core/user-pool-client';
 import { UserService } from '../../core/user.service';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignupPage } from '../signup/signup.page';
+import { openDialog } from '../../core/dialogs';
 
 /** Sign-in failures that show nothing beyond the closing indicator. */
 const SILENT_FAILURES: Array<(error: PoolError) => boolean> = [
@@ -104,13 +105,11 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async openSignup(): Promise<void> {
-    const modal = await this.modals.create({ component: SignupPage });
-    await modal.present();
+    await openDialog(this.modals, SignupPage);
   }
 
   async openforgot(): Promise<void> {
-    const modal = await this.modals.create({ component: ForgotPasswordPage });
-    await modal.present();
+    await openDialog(this.modals, ForgotPasswordPage);
   }
 
   async Login(): Promise<void> {

@@ -14,6 +14,7 @@ import { UserPoolClient } from '../../core/user-pool-client';
 import { TermsAndConditionPage } from '../../shell/terms-and-condition/terms-and-condition.page';
 import { ConfirmPage } from '../confirm/confirm.page';
 import { LoginPage, socialLoginShown } from '../login/login.page';
+import { openDialog } from '../../core/dialogs';
 
 /** The user type of every sign-up made in the app (the social sign-up registers the same one). */
 export const SIGNUP_USER_TYPE = 1;
@@ -105,8 +106,7 @@ export class SignupPage implements OnInit {
 
   async openLogin(): Promise<void> {
     await this.dismiss();
-    const modal = await this.modals.create({ component: LoginPage });
-    await modal.present();
+    await openDialog(this.modals, LoginPage);
   }
 
   /** The floating sign-in button. */
@@ -116,13 +116,11 @@ export class SignupPage implements OnInit {
   }
 
   async openConfirm(password: string = this.signupform.controls.password.value): Promise<void> {
-    const modal = await this.modals.create({ component: ConfirmPage, componentProps: { signupPassword: password } });
-    await modal.present();
+    await openDialog(this.modals, ConfirmPage, { signupPassword: password });
   }
 
   async openTerms(): Promise<void> {
-    const modal = await this.modals.create({ component: TermsAndConditionPage });
-    await modal.present();
+    await openDialog(this.modals, TermsAndConditionPage);
   }
 
   agreementChanged(checked: boolean): void {

@@ -12,6 +12,7 @@ import { LanguageDirectionService } from '../../core/language-direction.service'
 import { directionOf, storedLanguage } from '../../core/language';
 import { UserRecord } from '../../core/records';
 import { SharedConfigService, shareSignedInUser } from '../../core/shared-config.service';
+import { openDialog } from '../../core/dialogs';
 
 export interface WelcomeSlide {
   picture: string;
@@ -126,8 +127,7 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
       await this.router.navigate(['business-tabs/my-business']);
       return;
     }
-    const modal = await this.modals.create({ component: LoginPage });
-    await modal.present();
+    await openDialog(this.modals, LoginPage);
   }
 
   /** Client side: the search, for everyone; a stored user's details go to the shared state first. */
