@@ -1,4 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
 
 /** The toolbar of the sign-in dialogs: the app's logo and, at the end, the close control. */
 @Component({
@@ -22,6 +24,10 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   `,
 })
 export class AuthToolbarComponent {
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
   /** The close control's test handle. */
   @Input({ required: true }) closeTest!: string;
   @Output() readonly closed = new EventEmitter<void>();

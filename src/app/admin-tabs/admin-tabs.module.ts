@@ -7,6 +7,9 @@ import { AdminTabsPage } from './admin-tabs.page';
 import { BusinessVerificationPage } from './business-verification/business-verification.page';
 import { ImageModelComponent } from './image-model/image-model.page';
 import { UserVerificationPage } from './user-verification/user-verification.page';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 
 const routes: Routes = [
   {
@@ -29,6 +32,6 @@ const routes: Routes = [
 /** The administrator's area. */
 @NgModule({
   declarations: [AdminTabsPage, BusinessVerificationPage, UserVerificationPage, ImageModelComponent],
-  imports: [UiModule, SharedPickersModule, RouterModule.forChild(routes)],
+  imports: [IonTabBar, IonTabButton, IonTabs, UiModule, SharedPickersModule, RouterModule.forChild(routes)],
 })
 export class AdminTabsPageModule {}

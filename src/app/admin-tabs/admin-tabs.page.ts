@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { TabsWithMore } from '../shared/tabs-more';
+import { addIcons } from 'ionicons';
+import { listOutline, menuOutline } from 'ionicons/icons';
 
 @Component({
   selector: 'app-admin-tabs',
@@ -19,4 +21,9 @@ import { TabsWithMore } from '../shared/tabs-more';
     </ion-tabs>
   `,
 })
-export class AdminTabsPage extends TabsWithMore {}
+export class AdminTabsPage extends TabsWithMore {
+  constructor() {
+    super();
+    addIcons({ listOutline, menuOutline });
+  }
+}

@@ -9,6 +9,9 @@ import { BusinessTabsPage } from './business-tabs.page';
 import { DashboardPage } from './dashboard/dashboard.page';
 import { MyBusinessPage } from './my-business/my-business.page';
 import { MyLeadsPage } from './my-leads/my-leads.page';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 
 const routes: Routes = [
   {
@@ -28,6 +31,6 @@ const routes: Routes = [
 /** The business owner's area. */
 @NgModule({
   declarations: [BusinessTabsPage, DashboardPage, MyBusinessPage, MyLeadsPage, BusinessDetailPage],
-  imports: [UiModule, SharedPickersModule, RouterModule.forChild(routes)],
+  imports: [IonTabBar, IonTabButton, IonTabs, UiModule, SharedPickersModule, RouterModule.forChild(routes)],
 })
 export class BusinessTabsPageModule {}

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { TabsWithMore } from '../shared/tabs-more';
+import { addIcons } from 'ionicons';
+import { briefcaseOutline, menuOutline } from 'ionicons/icons';
 
 @Component({
   selector: 'app-business-tabs',
@@ -19,4 +21,9 @@ import { TabsWithMore } from '../shared/tabs-more';
     </ion-tabs>
   `,
 })
-export class BusinessTabsPage extends TabsWithMore {}
+export class BusinessTabsPage extends TabsWithMore {
+  constructor() {
+    super();
+    addIcons({ briefcaseOutline, menuOutline });
+  }
+}

@@ -12,6 +12,9 @@ import { FavouritesPage } from './favourites/favourites.page';
 import { GetQuotesPage } from './get-quotes/get-quotes.page';
 import { MyNeedsPage } from './my-needs/my-needs.page';
 import { SearchPage } from './search/search.page';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 
 const routes: Routes = [
   {
@@ -43,6 +46,6 @@ const routes: Routes = [
     GetQuotesPage,
     ClientLocationPage,
   ],
-  imports: [UiModule, SharedPickersModule, RouterModule.forChild(routes)],
+  imports: [IonTabBar, IonTabButton, IonTabs, UiModule, SharedPickersModule, RouterModule.forChild(routes)],
 })
 export class ClientTabsPageModule {}

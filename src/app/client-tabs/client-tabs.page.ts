@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { TabsWithMore } from '../shared/tabs-more';
+import { addIcons } from 'ionicons';
+import { heartOutline, homeOutline, menuOutline } from 'ionicons/icons';
 
 @Component({
   selector: 'app-client-tabs',
@@ -23,4 +25,9 @@ import { TabsWithMore } from '../shared/tabs-more';
     </ion-tabs>
   `,
 })
-export class ClientTabsPage extends TabsWithMore {}
+export class ClientTabsPage extends TabsWithMore {
+  constructor() {
+    super();
+    addIcons({ heartOutline, homeOutline, menuOutline });
+  }
+}

@@ -4,6 +4,7 @@ import { AuthService } from './auth.service';
 import { KeyValueStoreService } from './key-value-store.service';
 import { isAdministrator } from './records';
 import { firstValueFrom } from 'rxjs';
+import { STORE } from './storage-keys';
 
 /** Admits only a user signed in to the user pool whose stored record is an administrator's; others stay where they are. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +16,6 @@ export class AdminGuard implements CanActivate {
     if (!(await firstValueFrom(this.auth.isAuthenticated()))) {
       return false;
     }
-    return isAdministrator(await this.store.get('user_info'));
+    return isAdministrator(await this.store.get(STORE.userInfo));
   }
 }

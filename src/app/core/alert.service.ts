@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/lazy';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** Short messages as toasts: 6 s at the bottom of the screen, without buttons. */
 @Injectable({ providedIn: 'root' })

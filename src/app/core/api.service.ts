@@ -5,7 +5,9 @@ import { catchError } from 'rxjs/operators';
 import { AuthService } from './auth.service';
 import { environment } from './environment';
 
-export const SERVER_CONNECTION_PROBLEM = 'Server Connection Problem. Please contact Admin';
+import { SERVER_CONNECTION_PROBLEM } from './errors';
+
+export { SERVER_CONNECTION_PROBLEM };
 
 /**
  * The one client of the back end. Paths are appended to `base_url` as they are.

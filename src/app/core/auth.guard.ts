@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AuthService } from './auth.service';
 import { KeyValueStoreService } from './key-value-store.service';
+import { STORE } from './storage-keys';
 
 /**
  * Admits a route for a user signed in to the user pool. Without a session it refuses and opens the login page;
@@ -22,7 +23,7 @@ export class AuthGuard implements CanActivate {
           this.toLogin();
           return false;
         }
-        this.store.get('user_info').then((user) => {
+        this.store.get(STORE.userInfo).then((user) => {
           if (!user) {
             this.toLogin();
           }

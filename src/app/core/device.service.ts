@@ -110,6 +110,13 @@ export class DeviceService {
     window.open(url, '_system', 'location=yes');
   }
 
+  /** Closes the in-app browser view (on a device; in a browser there is none). */
+  async closeInAppBrowser(): Promise<void> {
+    if (this.isNative()) {
+      await Browser.close();
+    }
+  }
+
   dial(phoneNumber: string): void {
     this.navigate(`tel:${phoneNumber}`);
   }

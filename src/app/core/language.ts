@@ -1,11 +1,12 @@
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageDirectionService } from './language-direction.service';
+import { LOCAL } from './storage-keys';
 
 export type LanguageCode = 'en' | 'ar';
 
 /** The code stored under `lang` in local storage, "en" when none is stored. */
 export function storedLanguage(): LanguageCode | string {
-  return localStorage.getItem('lang') || 'en';
+  return localStorage.getItem(LOCAL.lang) || 'en';
 }
 
 export function directionOf(code: string | null | undefined): 'ltr' | 'rtl' {

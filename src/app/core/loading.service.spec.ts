@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular/lazy';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertService } from './alert.service';
 import { LoadingService } from './loading.service';
 
@@ -87,6 +88,17 @@ describe('LoadingService', () => {
   it('a dismiss with nothing on screen does nothing and reaches no caller as an error', async () => {
     await expect(loading.dismiss()).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(10);
+  });
+
+  it.each([
+    ['succeeds', async () => 'done', 'done'],
+    ['fails', async () => Promise.reject(new Error('offline')), 'offline'],
+  ])('withLoading closes the indicator when the work %s, and hands its outcome on', async (_case, work, outcome) => {
+    const result = loading.withLoading(work).then((value) => value, (error: Error) => error.message);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await result).toBe(outcome);
+    expect(loading.isLoading).toBe(false);
+    expect(controller.onScreen).toHaveLength(0);
   });
 });
 

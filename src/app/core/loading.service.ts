@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/lazy';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** The shared loading indicator: self-closing after 10 s; `isLoading` is true from `present` until `dismiss`. */
 @Injectable({ providedIn: 'root' })
@@ -25,5 +25,18 @@ export class LoadingService {
   async dismiss(): Promise<void> {
     this.isLoading = false;
     this.loadingController.dismiss().catch(() => undefined);
+  }
+
+  /**
+   * Runs the work under the indicator and closes it however the work ends, so that no failure path can leave a
+   * ten-second spinner behind. Resolves or rejects as the work does.
+   */
+  async withLoading<T>(work: () => Promise<T>): Promise<T> {
+    this.present();
+    try {
+      return await work();
+    } finally {
+      this.dismiss();
+    }
   }
 }

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { ApiService } from './api.service';
 import { DeviceService } from './device.service';
 import { KeyValueStoreService } from './key-value-store.service';
 import { ConfigEntry, UserRecord, isAdministrator } from './records';
+import { STORE } from './storage-keys';
 
 export const APP_VERSION = '1.6';
 
@@ -136,7 +137,7 @@ export class SharedConfigService {
       if (remote === undefined) {
         return;
       }
-      this.store.set('sharedInfo', list).catch(() => undefined);
+      this.store.set(STORE.sharedInfo, list).catch(() => undefined);
       if (Number(compareVersion(remote, version)) > 0) {
         const androidUrl = configValue(list, 'android_url');
         const iosUrl = configValue(list, 'ios_url');

@@ -2,7 +2,8 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, defer, firstValueFrom, merge } from 'rxjs';
+import { filter } from 'rxjs/operators';
 import { environment } from './environment';
 
 /** Claims of the identity token that the app reads. */
@@ -78,6 +79,8 @@ export interface HubCapsule {
 export interface AuthState {
   state: string;
   user?: PoolUser | null;
+  /** Set on the state reported at start for a session kept from an earlier run. */
+  restored?: boolean;
 }
 
 interface StoredTokens {
@@ -141,8 +144,14 @@ export class UserPoolClient {
   private readonly authStates = new Subject<AuthState>();
   private refreshing: Promise<PoolSession> | null = null;
 
-  /** Authentication states, reported on every sign-in and sign-out. */
-  readonly authState$: Observable<AuthState> = this.authStates.asObservable();
+  /**
+   * Authentication states: "signedIn" once at start for a session kept from an earlier run (marked `restored`), and
+   * "signedOut" at every sign-out. An interactive sign-in reports none, so no screen is moved in its middle.
+   */
+  readonly authState$: Observable<AuthState> = merge(
+    defer(() => this.restoredState()).pipe(filter((state): state is AuthState => state !== null)),
+    this.authStates,
+  );
 
   private get sessionKey(): string {
     return `userpool.${this.clientId}.session`;
@@ -150,6 +159,16 @@ export class UserPoolClient {
 
   private get pendingKey(): string {
     return `userpool.${this.clientId}.hosted`;
+  }
+
+  private restoredState(): Promise<AuthState | null> {
+    if (!this.readTokens()) {
+      return Promise.resolve(null);
+    }
+    return this.currentAuthenticatedUser().then(
+      (user) => ({ state: 'signedIn', user, restored: true }),
+      () => null,
+    );
   }
 
   // ---- hub ----
@@ -189,8 +208,8 @@ export class UserPoolClient {
     }
     const session = this.storeSession(reply);
     const user = this.userOf(session);
+    // No authentication state here: the screen that signs in completes the sign-in and chooses where to land.
     this.dispatch('signIn', user);
-    this.authStates.next({ state: 'signedIn', user });
     return user;
   }
 
@@ -342,7 +361,6 @@ export class UserPoolClient {
       });
       const user = this.userOf(session);
       this.dispatch('signIn', user);
-      this.authStates.next({ state: 'signedIn', user });
       return true;
     } catch (error) {
       this.dispatch('signIn_failure', { message: 'The sign-in could not be completed. Please try again.' });

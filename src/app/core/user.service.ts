@@ -33,9 +33,11 @@ export class UserService {
   }
 
   private async firstUser(path: string): Promise<UserRecord> {
-    const reply = await this.api.callAuthApi<UserRecord[]>(path);
-    if (Array.isArray(reply) && reply.length > 0) {
-      return reply[0];
+    const reply = await this.api.callAuthApi<unknown>(path);
+    // An empty list and a list whose first element is not a record ([null]) both mean "no such user".
+    const first = Array.isArray(reply) ? reply[0] : undefined;
+    if (first && typeof first === 'object' && !Array.isArray(first)) {
+      return first as UserRecord;
     }
     throw USER_NOT_FOUND;
   }

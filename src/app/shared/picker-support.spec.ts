@@ -1,6 +1,6 @@
 import { CountryListComponent } from './country-list/country-list.component';
 import { PICKER_PAGE_HOME, cachedMasterList } from './picker-support';
-import { MemoryStore, PickerDoubles, openPicker, setUpPickers } from './picker-testing';
+import { MemoryStore, PickerDoubles, openPicker, setUpPickers } from '../testing/picker-testing';
 
 describe('cachedMasterList', () => {
   const list = [{ id: 1 }, { id: 2 }];

@@ -1,5 +1,6 @@
 import { ElementRef, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { KeyValueStoreService } from '../core/key-value-store.service';
 
 /** Where a picker reached through its route goes back to when there is no earlier screen. */

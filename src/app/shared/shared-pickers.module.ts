@@ -7,6 +7,11 @@ import { CountryListComponent } from './country-list/country-list.component';
 import { FilterComponent } from './filter/filter.component';
 import { SortComponent } from './sort/sort.component';
 import { UiModule } from './ui.module';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 const components = [
   CountryListComponent,
@@ -21,7 +26,7 @@ const components = [
 /** The pickers and the contact page, declared once and shared by every feature module that routes to them. */
 @NgModule({
   declarations: components,
-  imports: [UiModule],
+  imports: [IonCheckbox, IonRadio, IonRadioGroup, IonSearchbar, IonTextarea, UiModule],
   exports: components,
 })
 export class SharedPickersModule {}

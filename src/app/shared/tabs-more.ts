@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/lazy';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 /** The tab bars' "More" button: enables the side menu "custom" and opens it. */
 @Directive()

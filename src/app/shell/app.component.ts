@@ -1,9 +1,15 @@
 import { Component, NgZone, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController, ModalController, Platform } from '@ionic/angular/lazy';
+import { NavigationEnd, Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs/operators';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { LoginPage } from '../accounts/login/login.page';
 import { AlertService } from '../core/alert.service';
+import { messageOf } from '../core/errors';
+import { SessionService } from '../core/session.service';
 import { AuthService } from '../core/auth.service';
 import { DeviceService } from '../core/device.service';
 import { environment } from '../core/environment';
@@ -14,16 +20,22 @@ import { LoadingService } from '../core/loading.service';
 import { ConfigEntry, SignupRecord, UserRecord, isAdministrator } from '../core/records';
 import { SharedConfigService, configValue, shareSignedInUser } from '../core/shared-config.service';
 import { StorageFileService } from '../core/storage-file.service';
-import { HubCapsule, UserPoolClient } from '../core/user-pool-client';
+import { AuthState, HubCapsule, UserPoolClient } from '../core/user-pool-client';
 import { UserService } from '../core/user.service';
 import { TermsAndConditionPage } from './terms-and-condition/terms-and-condition.page';
 import { openDialog } from '../core/dialogs';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, briefcaseOutline, documentTextOutline, informationCircleOutline, mailOutline, searchOutline, settingsOutline, shareSocialOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { STORE, LOCAL } from '../core/storage-keys';
 
 /** History errors that a hosted sign-in can raise inside a web view; they are not the user's concern. */
 const IGNORED_SIGN_IN_FAILURES = [
   "Failed to execute 'replaceState' on 'History': A history state",
   'Blocked attempt to use history.replaceState() to change session history',
 ];
+
+/** The screens the app starts on; only there does a session found at start choose the first screen. */
+const START_SCREENS = ['/', '/slide'];
 
 /** Deep-link paths that complete a hosted sign-in. */
 const SIGN_IN_LINK_PATHS = ['/login', '/authevent'];
@@ -64,6 +76,7 @@ export class AppComponent {
   private readonly alerts = inject(AlertController);
   private readonly device = inject(DeviceService);
   private readonly files = inject(StorageFileService);
+  private readonly session = inject(SessionService);
 
   userName: string | null = null;
   userPhoto = '';
@@ -71,11 +84,12 @@ export class AppComponent {
   curUser: UserRecord | null = null;
 
   constructor() {
+    addIcons({ addCircleOutline, briefcaseOutline, documentTextOutline, informationCircleOutline, mailOutline, searchOutline, settingsOutline, shareSocialOutline, shieldCheckmarkOutline });
     this.initializeApp();
     this.sharedConfig.username.subscribe((name) => (this.userName = name));
     this.sharedConfig.userPhoto.subscribe((key) => (this.userPhoto = key ? this.files.getPublicFilePath(key) : ''));
     this.sharedConfig.isAdmin.subscribe((flag) => (this.isAdmin = flag));
-    this.pool.authState$.subscribe((authState) => this.zone.run(() => this.onAuthState(authState.state)));
+    this.pool.authState$.subscribe((authState) => this.zone.run(() => this.onAuthState(authState)));
     this.pool.listen('auth', (capsule) => this.zone.run(() => this.onAuthEvent(capsule)));
   }
 
@@ -88,7 +102,7 @@ export class AppComponent {
         this.device.startPush(environment.push.appId, environment.push.senderId).catch(() => undefined);
       }
       this.sharedConfig.getConfig();
-      this.store.get<UserRecord>('user_info').then((user) => {
+      this.store.get<UserRecord>(STORE.userInfo).then((user) => {
         this.curUser = user;
         if (user) {
           shareSignedInUser(this.sharedConfig, user, { location: false });
@@ -102,7 +116,7 @@ export class AppComponent {
   }
 
   async initTranslate(): Promise<void> {
-    const stored = localStorage.getItem('lang');
+    const stored = localStorage.getItem(LOCAL.lang);
     let code: string;
     if (this.device.isNative()) {
       const preferred = (await this.device.preferredLanguage()).substring(0, 2);
@@ -111,7 +125,7 @@ export class AppComponent {
       code = stored || 'ar';
     }
     applyLanguage(this.translate, this.direction, code);
-    localStorage.setItem('lang', code);
+    localStorage.setItem(LOCAL.lang, code);
   }
 
   private registerDeepLinks(): void {
@@ -121,6 +135,10 @@ export class AppComponent {
         return;
       }
       this.zone.run(() => {
+        // On a device the provider's page is still open in the in-app browser over the app.
+        if (this.device.isNative()) {
+          this.device.closeInAppBrowser().catch(() => undefined);
+        }
         this.pool.completeHostedSignIn(address).catch(() => undefined);
         this.loading.present();
         this.router.navigate(['login']);
@@ -137,8 +155,16 @@ export class AppComponent {
     }
   }
 
-  private onAuthState(state: string): void {
-    if (state === 'signedIn' && localStorage.getItem('id')) {
+  private async onAuthState(authState: AuthState): Promise<void> {
+    if (authState.restored) {
+      // The session found at start only chooses the first screen: an app opened anywhere but its start screen (a
+      // link, a reload) stays where it was opened.
+      await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
+      if (!START_SCREENS.includes(this.router.url.split(/[?#]/)[0])) {
+        return;
+      }
+    }
+    if (authState.state === 'signedIn' && this.session.isSignedIn()) {
       this.router.navigate(['/client-tabs/search']);
     } else {
       this.router.navigate(['/slide']);
@@ -162,6 +188,8 @@ export class AppComponent {
           singnup_sorce: 'SL',
         };
       } catch {
+        // Nothing to register: the indicator of a returning hosted sign-in must not stay over the login page.
+        this.loading.dismiss();
         return;
       }
       if (record.user_name !== record.user_sub) {
@@ -173,6 +201,7 @@ export class AppComponent {
       if (IGNORED_SIGN_IN_FAILURES.some((text) => message.includes(text))) {
         return;
       }
+      this.loading.dismiss();
       this.toasts.presentToast(message);
       this.router.navigate(['/login']);
     } else if (event === 'signOut') {
@@ -181,25 +210,23 @@ export class AppComponent {
   }
 
   async createSocialUser(record: SignupRecord): Promise<void> {
+    let user: UserRecord | undefined;
     try {
-      const user = await this.users.createNewSocailUser(record);
-      if (!user) {
-        this.router.navigate(['/slide']);
-        return;
-      }
-      await this.store.set('user_info', user);
-      localStorage.setItem('id', JSON.stringify(user.id));
-      shareSignedInUser(this.sharedConfig, user, { location: false });
-      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.SuccessfullyLoggedIn'));
-      this.router.navigate([user.is_have_post === 'true' ? 'business-tabs/my-business' : 'create-business/new']);
-    } catch (failure: any) {
-      this.toasts.presentToast(failure?.error?.message ?? failure?.message ?? String(failure));
+      user = await this.users.createNewSocailUser(record);
+    } catch (failure) {
+      this.toasts.presentToast(messageOf(failure));
       this.router.navigate(['/slide']);
+      return;
     }
+    if (!user) {
+      this.router.navigate(['/slide']);
+      return;
+    }
+    await this.session.signedIn(user, { location: false }).catch(() => this.router.navigate(['/slide']));
   }
 
   ifloggedin(): boolean {
-    return !!localStorage.getItem('id');
+    return this.session.isSignedIn();
   }
 
   async login(): Promise<void> {
@@ -223,15 +250,12 @@ export class AppComponent {
   }
 
   private async signOut(): Promise<void> {
-    await this.store.clear();
-    this.sharedConfig.setisAdmin(false);
-    localStorage.removeItem('id');
-    this.auth.logOut().catch(() => undefined);
+    await this.session.signOut();
     this.router.navigate(['/slide']);
   }
 
   async ShareApp(): Promise<void> {
-    const list = await this.store.get<ConfigEntry[]>('sharedInfo');
+    const list = await this.store.get<ConfigEntry[]>(STORE.sharedInfo);
     const link = configValue(list, this.device.platform() === 'ios' ? 'ios_url' : 'android_url');
     if (!link) {
       return;
@@ -242,7 +266,7 @@ export class AppComponent {
   }
 
   async GotoBusiness(): Promise<void> {
-    this.curUser = await this.store.get<UserRecord>('user_info');
+    this.curUser = await this.store.get<UserRecord>(STORE.userInfo);
     if (this.curUser) {
       this.router.navigate(['business-tabs/my-business']);
     } else {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture } from '@angular/core/testing';
 import { USER_NOT_FOUND } from '../../core/user.service';
-import { AccountDoubles, createPage, createdDialogs, setUpAccountPages, settle, text } from '../signup/accounts-testing';
+import { AccountDoubles, createPage, createdDialogs, setUpAccountPages, settle, text } from '../../testing/accounts-testing';
 import { ConfirmPage } from './confirm.page';
 import { ConfirmViewModule } from './confirm-view.module';
 

@@ -2,19 +2,20 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
-import { SERVER_CONNECTION_PROBLEM } from '../../core/api.service';
+import { SERVER_CONNECTION_PROBLEM, messageOf } from '../../core/errors';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { SignupRecord, UserRecord } from '../../core/records';
-import { SharedConfigService, shareSignedInUser } from '../../core/shared-config.service';
+import { SessionService } from '../../core/session.service';
 import { UserPoolClient } from '../../core/user-pool-client';
 import { USER_NOT_FOUND, UserService } from '../../core/user.service';
 import { LoginPage } from '../login/login.page';
 import { openDialog } from '../../core/dialogs';
+import { STORE, LOCAL } from '../../core/storage-keys';
 
 export const AUTHENTICATE_PROBLEM = 'Authenticate Problem';
 export const EMAIL_NOT_STORED = 'Email not stored locally Contact Support';
@@ -35,14 +36,6 @@ export function registrationBody(pending: SignupRecord | null): SignupRecord {
   };
 }
 
-/** A failure's own message, else the failure itself when it is a text; never an object's rendering. */
-function messageOf(failure: unknown): string {
-  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
-    return (failure as { message: string }).message;
-  }
-  return typeof failure === 'string' ? failure : '';
-}
-
 /**
  * Confirms an e-mail sign-up with the code the user pool mailed, registers the user with the back end, signs in and
  * leads to the new-business page. The password comes from the sign-up page as `signupPassword`, in memory only.
@@ -59,7 +52,7 @@ export class ConfirmPage implements OnInit {
   private readonly pool = inject(UserPoolClient);
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
-  private readonly sharedConfig = inject(SharedConfigService);
+  private readonly session = inject(SessionService);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
   private readonly store = inject(KeyValueStoreService);
@@ -84,7 +77,7 @@ export class ConfirmPage implements OnInit {
   }
 
   private async open(): Promise<void> {
-    const pending = await this.store.get<SignupRecord>('user_temp_data').catch(() => null);
+    const pending = await this.store.get<SignupRecord>(STORE.pendingSignup).catch(() => null);
     this.cus_signUp = pending;
     if (!pending || !pending.email) {
       window.alert(EMAIL_NOT_STORED);
@@ -92,7 +85,7 @@ export class ConfirmPage implements OnInit {
     } else {
       this.email = pending.email;
     }
-    const count = await this.store.get<number | string>('sms_count').catch(() => null);
+    const count = await this.store.get<number | string>(STORE.smsCount).catch(() => null);
     if (count !== null && count !== undefined && Number(count) !== 0 && !Number.isNaN(Number(count))) {
       this.sms_count = Number(count);
     }
@@ -110,11 +103,11 @@ export class ConfirmPage implements OnInit {
     try {
       await this.pool.resendSignUp(this.email);
     } catch (failure) {
-      this.error_message = messageOf(failure);
+      this.error_message = messageOf(failure, '');
       return;
     }
     this.sms_count += 1;
-    this.store.set('sms_count', this.sms_count).catch(() => undefined);
+    this.store.set(STORE.smsCount, this.sms_count).catch(() => undefined);
     this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.CodeWasSentTo') + this.email);
   }
 
@@ -129,7 +122,7 @@ export class ConfirmPage implements OnInit {
         if ((failure as { code?: unknown })?.code === 'CodeMismatchException') {
           this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.InvalidCode'));
         }
-        this.error_message = messageOf(failure);
+        this.error_message = messageOf(failure, '');
         this.loading.dismiss();
         return;
       }
@@ -146,8 +139,8 @@ export class ConfirmPage implements OnInit {
     }
     this.loading.dismiss();
     // The registration stands whatever the sign-in does next; nothing waits for these removals.
-    this.store.remove('sms_count').catch(() => undefined);
-    this.store.remove('user_temp_data').catch(() => undefined);
+    this.store.remove(STORE.smsCount).catch(() => undefined);
+    this.store.remove(STORE.pendingSignup).catch(() => undefined);
     if (this.signupPassword) {
       await this.SignInUser(this.email, this.signupPassword);
     } else {
@@ -183,26 +176,10 @@ export class ConfirmPage implements OnInit {
       }
       return;
     }
-    try {
-      // The guarded new-business page reads the record on entry: it is stored before anything moves on.
-      await this.store.set('user_info', user);
-    } catch {
-      this.loading.dismiss();
-      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
-      return;
-    }
-    localStorage.setItem('id', JSON.stringify(user.id));
-    shareSignedInUser(this.sharedConfig, user, { location: true });
     this.loading.dismiss();
-    this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.SuccessfullyLoggedIn'));
-    await this.closeSignInDialogs();
-    await this.router.navigate(['create-business/new']);
-  }
-
-  /** Closes this dialog and any sign-in dialog still open below it, so that the new-business page is what shows. */
-  private async closeSignInDialogs(): Promise<void> {
-    for (let i = 0; i < 5 && (await this.modals.getTop().catch(() => undefined)); i++) {
-      await this.modals.dismiss().catch(() => undefined);
-    }
+    // The guarded new-business page reads the record on entry: the session service stores it before moving on.
+    await this.session.signedIn(user, { location: true, landing: 'create-business/new' }).catch(() => {
+      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
+    });
   }
 }

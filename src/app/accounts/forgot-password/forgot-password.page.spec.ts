@@ -1,5 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
-import { AccountDoubles, createPage, createdDialogs, setUpAccountPages, text } from '../signup/accounts-testing';
+import { AccountDoubles, createPage, createdDialogs, setUpAccountPages, text } from '../../testing/accounts-testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { ForgotPasswordViewModule } from './forgot-password-view.module';
 

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
@@ -10,6 +10,8 @@ import { EMAIL_PATTERN, PASSWORD_PATTERN } from '../../core/patterns';
 import { LoginPage } from '../login/login.page';
 import { SignupPage } from '../signup/signup.page';
 import { openDialog } from '../../core/dialogs';
+import { addIcons } from 'ionicons';
+import { logInOutline } from 'ionicons/icons';
 
 /** A control rule: the value must equal the sibling control's value (error `mustMatch`). */
 export function mustMatch(otherName: string): ValidatorFn {
@@ -30,6 +32,10 @@ export function mustMatch(otherName: string): ValidatorFn {
   styleUrl: './forgot-password.page.scss',
 })
 export class ForgotPasswordPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ logInOutline });
+  }
+
   private readonly modals = inject(ModalController);
   private readonly auth = inject(AuthService);
   private readonly loading = inject(LoadingService);

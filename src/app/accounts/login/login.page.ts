@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
@@ -10,12 +10,16 @@ import { DeviceService } from '../../core/device.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { ConfigEntry, UserRecord } from '../../core/records';
-import { APP_VERSION, SharedConfigService, compareVersion, configValue, shareSignedInUser } from '../../core/shared-config.service';
+import { SessionService } from '../../core/session.service';
+import { APP_VERSION, compareVersion, configValue } from '../../core/shared-config.service';
 import { PoolError, UserPoolClient } from '../../core/user-pool-client';
 import { UserService } from '../../core/user.service';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignupPage } from '../signup/signup.page';
 import { openDialog } from '../../core/dialogs';
+import { addIcons } from 'ionicons';
+import { keyOutline, personAddOutline } from 'ionicons/icons';
+import { STORE, LOCAL } from '../../core/storage-keys';
 
 /** Sign-in failures that show nothing beyond the closing indicator. */
 const SILENT_FAILURES: Array<(error: PoolError) => boolean> = [
@@ -59,13 +63,17 @@ export function socialLoginShown(sharedInfo: ConfigEntry[] | null, platform: str
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ keyOutline, personAddOutline });
+  }
+
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly auth = inject(AuthService);
   private readonly pool = inject(UserPoolClient);
   private readonly users = inject(UserService);
-  private readonly sharedConfig = inject(SharedConfigService);
+  private readonly session = inject(SessionService);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
   private readonly store = inject(KeyValueStoreService);
@@ -146,14 +154,10 @@ export class LoginPage implements OnInit, OnDestroy {
       this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.UserNotfound'));
       return;
     }
-    // The pages reached next read the record on entry, so it is written before the navigation.
-    await this.store.set('user_info', user);
-    localStorage.setItem('id', JSON.stringify(user.id));
-    shareSignedInUser(this.sharedConfig, user, { location: true });
-    this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.SuccessfullyLoggedIn'));
     this.loading.dismiss();
-    await this.router.navigate([user.is_have_post === 'true' ? 'business-tabs/my-business' : 'create-business/new']);
-    this.modals.dismiss().catch(() => undefined);
+    await this.session.signedIn(user, { location: true }).catch(() => {
+      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
+    });
   }
 
   async sociallogin(provider: 'fb' | 'google'): Promise<void> {
@@ -163,12 +167,12 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async logout(): Promise<void> {
-    localStorage.removeItem('id');
+    localStorage.removeItem(LOCAL.id);
   }
 
   ShutDownSocialLogin(): void {
     this.currentVersion = APP_VERSION;
-    this.store.get<ConfigEntry[]>('sharedInfo').then((list) => {
+    this.store.get<ConfigEntry[]>(STORE.sharedInfo).then((list) => {
       this.sharedInfo = list;
       this.showSocialLogin = socialLoginShown(list, this.device.platform());
     });

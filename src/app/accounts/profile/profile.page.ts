@@ -7,6 +7,9 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
 import { ProfileView, genderLabel, prepareForDisplay, prepareForEditing } from './profile-record';
+import { addIcons } from 'ionicons';
+import { imageOutline, personCircleOutline } from 'ionicons/icons';
+import { STORE } from '../../core/storage-keys';
 
 /** One identity-proof picture: its key and, once the storage has signed one, a short-lived address. */
 export interface ProofPicture {
@@ -25,6 +28,10 @@ export interface ProofPicture {
   styleUrl: './profile.page.scss',
 })
 export class ProfilePage {
+  constructor() {
+    addIcons({ imageOutline, personCircleOutline });
+  }
+
   private readonly store = inject(KeyValueStoreService);
   private readonly api = inject(ApiService);
   private readonly loading = inject(LoadingService);
@@ -50,7 +57,7 @@ export class ProfilePage {
     this.hasRecord = null;
     let stored: UserRecord | null = null;
     try {
-      stored = await this.store.get<UserRecord>('user_info');
+      stored = await this.store.get<UserRecord>(STORE.userInfo);
     } catch {
       stored = null;
     }
@@ -112,7 +119,7 @@ export class ProfilePage {
         const fetched = Array.isArray(reply) ? reply[0] : undefined;
         if (fetched && typeof fetched === 'object') {
           // The next page reads `user_info` on entry, so the write completes before the navigation.
-          await this.store.set('user_info', prepareForEditing(fetched));
+          await this.store.set(STORE.userInfo, prepareForEditing(fetched));
         }
       }
     } catch {

@@ -1,12 +1,16 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceService } from '../../core/device.service';
 import { environment } from '../../core/environment';
 import { LanguageDirectionService } from '../../core/language-direction.service';
 import { SharedConfigService } from '../../core/shared-config.service';
+import { renderedText } from '../../testing/dom';
 import { SettingsPage } from './settings.page';
 import { SettingsPageModule } from './settings.module';
 
@@ -56,7 +60,7 @@ describe('SettingsPage', () => {
     return fixture.componentInstance;
   }
 
-  const versionLine = () => (fixture.nativeElement as HTMLElement).querySelector('[data-test=settings-version]')!.textContent!.trim();
+  const versionLine = () => renderedText((fixture.nativeElement as HTMLElement).querySelector('[data-test=settings-version]'));
 
   it.each([
     [null, 'en', 'ltr'],

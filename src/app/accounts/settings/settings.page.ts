@@ -6,6 +6,9 @@ import { environment } from '../../core/environment';
 import { LanguageDirectionService } from '../../core/language-direction.service';
 import { applyLanguage, directionOf, storedLanguage } from '../../core/language';
 import { SharedConfigService } from '../../core/shared-config.service';
+import { addIcons } from 'ionicons';
+import { phonePortraitOutline } from 'ionicons/icons';
+import { LOCAL } from '../../core/storage-keys';
 
 /** Interface language, the app's version and the maker's web site; open to everyone, signed in or not. */
 @Component({
@@ -15,6 +18,10 @@ import { SharedConfigService } from '../../core/shared-config.service';
   styleUrl: './settings.page.scss',
 })
 export class SettingsPage implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ phonePortraitOutline });
+  }
+
   private readonly translate = inject(TranslateService);
   private readonly direction = inject(LanguageDirectionService);
   private readonly sharedConfig = inject(SharedConfigService);
@@ -51,7 +58,7 @@ export class SettingsPage implements OnInit, OnDestroy {
       return;
     }
     this.language = code;
-    localStorage.setItem('lang', code);
+    localStorage.setItem(LOCAL.lang, code);
     applyLanguage(this.translate, this.direction, code);
   }
 

@@ -1,7 +1,7 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { SignupPage } from './signup.page';
 import { SignupViewModule } from './signup-view.module';
-import { AccountDoubles, createPage, createdDialogs, setUpAccountPages, settle, text } from './accounts-testing';
+import { AccountDoubles, createPage, createdDialogs, setUpAccountPages, settle, text } from '../../testing/accounts-testing';
 
 const VALID = {
   first_name: 'Mona',

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { AuthService } from '../../core/auth.service';
@@ -15,6 +15,10 @@ import { TermsAndConditionPage } from '../../shell/terms-and-condition/terms-and
 import { ConfirmPage } from '../confirm/confirm.page';
 import { LoginPage, socialLoginShown } from '../login/login.page';
 import { openDialog } from '../../core/dialogs';
+import { addIcons } from 'ionicons';
+import { logInOutline } from 'ionicons/icons';
+import { STORE } from '../../core/storage-keys';
+import { messageOf } from '../../core/errors';
 
 /** The user type of every sign-up made in the app (the social sign-up registers the same one). */
 export const SIGNUP_USER_TYPE = 1;
@@ -51,14 +55,6 @@ export function pendingSignup(value: SignupFormValue, userSub = '', userName = '
   };
 }
 
-/** The user pool's own text of a failure, when it carries one. */
-export function failureMessage(failure: unknown): string {
-  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
-    return (failure as { message: string }).message;
-  }
-  return '';
-}
-
 /**
  * E-mail sign-up: creates the account in the user pool, keeps the pending record under `user_temp_data` and hands
  * over to the confirmation page, which receives the password in memory only. Opened as a modal dialog.
@@ -70,6 +66,10 @@ export function failureMessage(failure: unknown): string {
   styleUrl: './signup.page.scss',
 })
 export class SignupPage implements OnInit {
+  constructor() {
+    addIcons({ logInOutline });
+  }
+
   private readonly modals = inject(ModalController);
   private readonly auth = inject(AuthService);
   private readonly pool = inject(UserPoolClient);
@@ -148,13 +148,13 @@ export class SignupPage implements OnInit {
         answer = await this.pool.signUp({ username: value.email, password: value.password, attributes: { email: value.email } });
       } catch (failure) {
         this.loading.dismiss();
-        const message = failureMessage(failure);
+        const message = messageOf(failure, '');
         if (message) {
           this.toasts.presentToast(message);
         }
         return;
       }
-      await this.store.set('user_temp_data', pendingSignup(value, answer.userSub, answer.user.username));
+      await this.store.set(STORE.pendingSignup, pendingSignup(value, answer.userSub, answer.user.username));
       this.loading.dismiss();
       await this.dismiss();
       await this.openConfirm(value.password);
@@ -171,7 +171,7 @@ export class SignupPage implements OnInit {
   ShutDownSocialLogin(): void {
     this.currentVersion = APP_VERSION;
     this.store
-      .get<ConfigEntry[]>('sharedInfo')
+      .get<ConfigEntry[]>(STORE.sharedInfo)
       .then((list) => {
         this.sharedInfo = list;
         this.showSocialLogin = socialLoginShown(list, this.device.platform());

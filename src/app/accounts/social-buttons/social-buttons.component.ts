@@ -1,4 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoGoogle } from 'ionicons/icons';
 
 export type SocialProvider = 'fb' | 'google';
 
@@ -34,6 +36,10 @@ export type SocialProvider = 'fb' | 'google';
   `,
 })
 export class SocialButtonsComponent {
+  constructor() {
+    addIcons({ logoFacebook, logoGoogle });
+  }
+
   @Input({ required: true }) captionKey!: string;
   @Output() readonly chosen = new EventEmitter<SocialProvider>();
 }

@@ -1,7 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { UserRecord } from '../../core/records';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { STORE } from '../../core/storage-keys';
 
 /** The success screen after a business is published, shown as a modal dialog; it returns nothing. */
 @Component({
@@ -36,6 +39,10 @@ import { UserRecord } from '../../core/records';
   ],
 })
 export class BusinessRegisteredMessagePage {
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
   private readonly modals = inject(ModalController);
   private readonly store = inject(KeyValueStoreService);
 
@@ -48,8 +55,8 @@ export class BusinessRegisteredMessagePage {
 
   async ionViewDidEnter(): Promise<void> {
     const [user, draft] = await Promise.all([
-      this.store.get<UserRecord>('user_info').catch(() => null),
-      this.store.get('create_temp_data').catch(() => null),
+      this.store.get<UserRecord>(STORE.userInfo).catch(() => null),
+      this.store.get(STORE.draft).catch(() => null),
     ]);
     this.userInfo = user;
     this.createTempData = draft;

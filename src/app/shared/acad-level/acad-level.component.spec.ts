@@ -1,5 +1,5 @@
 import { AcademicLevelRecord } from '../../core/records';
-import { PickerDoubles, openPicker, setUpPickers } from '../picker-testing';
+import { PickerDoubles, openPicker, setUpPickers } from '../../testing/picker-testing';
 import { AcadLevelComponent, AcademicLevelSelection } from './acad-level.component';
 
 const level = (id: number, ac_group: string): AcademicLevelRecord => ({

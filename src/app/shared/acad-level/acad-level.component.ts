@@ -5,6 +5,9 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { AcademicLevelRecord } from '../../core/records';
 import { PickerDialog, cachedMasterList } from '../picker-support';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { STORE } from '../../core/storage-keys';
 
 /** What the academic-level picker hands back: the chosen levels, possibly none. */
 export interface AcademicLevelChoice {
@@ -21,7 +24,8 @@ export class AcademicLevelSelection {
   selectedAcad: AcademicLevelRecord[] = [];
   disablegroup: Group = null;
 
-  constructor(readonly levels: AcademicLevelRecord[]) {}
+  constructor(readonly levels: AcademicLevelRecord[]) {
+    addIcons({ closeOutline });}
 
   isDisabled(level: AcademicLevelRecord): boolean {
     return this.disablegroup !== null && String(level.ac_group) === this.disablegroup;
@@ -101,7 +105,7 @@ export class AcadLevelComponent implements OnInit {
     this.loading.present();
     let list: AcademicLevelRecord[] = [];
     try {
-      list = await cachedMasterList<AcademicLevelRecord>(this.store, 'academicLevel', () =>
+      list = await cachedMasterList<AcademicLevelRecord>(this.store, STORE.academicLevels, () =>
         this.api.callAuthApi('master/academiclevel'),
       );
     } catch {

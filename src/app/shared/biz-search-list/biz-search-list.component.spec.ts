@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { PickerDoubles, openPicker, setUpPickers } from '../picker-testing';
+import { PickerDoubles, openPicker, setUpPickers } from '../../testing/picker-testing';
 import { BIZ_SEARCH_ENTRIES, BizSearchListComponent, searchEntries } from './biz-search-list.component';
 
 describe('BizSearchListComponent', () => {

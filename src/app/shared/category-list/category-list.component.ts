@@ -7,6 +7,9 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { CategoryRecord } from '../../core/records';
 import { PickerDialog, filledList } from '../picker-support';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { STORE } from '../../core/storage-keys';
 
 /** What the category picker hands back: the chosen category, or no record when it was closed without a choice. */
 export interface CategoryChoice {
@@ -27,6 +30,10 @@ export function categoryName(category: CategoryRecord, lang: string): string {
   templateUrl: './category-list.component.html',
 })
 export class CategoryListComponent implements OnInit, OnDestroy {
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStoreService);
   private readonly loading = inject(LoadingService);
@@ -61,7 +68,7 @@ export class CategoryListComponent implements OnInit, OnDestroy {
     try {
       const list = filledList<CategoryRecord>(await this.api.callAuthApi('master/category')) ?? [];
       if (list.length) {
-        this.store.set('cateogry', structuredClone(list)).catch(() => undefined);
+        this.store.set(STORE.categories, structuredClone(list)).catch(() => undefined);
       }
       this.categories = list;
     } catch {

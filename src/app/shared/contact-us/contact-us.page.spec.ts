@@ -6,7 +6,7 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { environment } from '../../core/environment';
 import { CountryListComponent } from '../country-list/country-list.component';
-import { PickerDoubles, openPicker, setUpPickers } from '../picker-testing';
+import { PickerDoubles, openPicker, setUpPickers } from '../../testing/picker-testing';
 import { ContactUsPage } from './contact-us.page';
 
 const CONTACT_URL = `${environment.base_url}admin/contact`;

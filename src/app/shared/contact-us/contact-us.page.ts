@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
@@ -10,6 +10,8 @@ import { LoadingService } from '../../core/loading.service';
 import { EMAIL_PATTERN } from '../../core/patterns';
 import { ActionResponse } from '../../core/records';
 import { CountryChoice, CountryListComponent } from '../country-list/country-list.component';
+import { addIcons } from 'ionicons';
+import { logoInstagram, logoTwitter, mailOutline } from 'ionicons/icons';
 
 /** The body of a contact request: the form's texts and the whole phone number. */
 export interface ContactRequest {
@@ -45,6 +47,10 @@ export function buildContactForm() {
   styleUrl: './contact-us.page.scss',
 })
 export class ContactUsPage implements OnInit {
+  constructor() {
+    addIcons({ logoInstagram, logoTwitter, mailOutline });
+  }
+
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingService);

@@ -1,5 +1,5 @@
 import { CountryRecord } from '../../core/records';
-import { PickerDoubles, openPicker, settle, setUpPickers } from '../picker-testing';
+import { PickerDoubles, openPicker, settle, setUpPickers } from '../../testing/picker-testing';
 import { CountryListComponent, searchCountries } from './country-list.component';
 
 const country = (name_en: string, callingcode: string, nationality_en: string): CountryRecord => ({

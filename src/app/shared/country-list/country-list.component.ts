@@ -4,6 +4,9 @@ import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { CountryRecord } from '../../core/records';
 import { PickerDialog, cachedMasterList } from '../picker-support';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { STORE } from '../../core/storage-keys';
 
 /** What the country picker hands back: the chosen country, or no record when it was closed without a choice. */
 export interface CountryChoice {
@@ -36,6 +39,10 @@ export function searchCountries(list: CountryRecord[], text: string | null | und
   templateUrl: './country-list.component.html',
 })
 export class CountryListComponent implements OnInit {
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStoreService);
   private readonly loading = inject(LoadingService);
@@ -57,7 +64,7 @@ export class CountryListComponent implements OnInit {
   async getCountry(): Promise<void> {
     this.loading.present();
     try {
-      this.countries = await cachedMasterList<CountryRecord>(this.store, 'country', () =>
+      this.countries = await cachedMasterList<CountryRecord>(this.store, STORE.countries, () =>
         this.api.callAuthApi('master/countries'),
       );
     } catch {

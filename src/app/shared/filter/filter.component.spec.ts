@@ -1,6 +1,6 @@
 import { of, throwError } from 'rxjs';
 import { CategoryRecord } from '../../core/records';
-import { PickerDoubles, openPicker, setUpPickers } from '../picker-testing';
+import { PickerDoubles, openPicker, setUpPickers } from '../../testing/picker-testing';
 import { FilterComponent, FilterRecord } from './filter.component';
 
 const CATEGORIES: CategoryRecord[] = [

@@ -7,6 +7,9 @@ import { LoadingService } from '../../core/loading.service';
 import { CategoryRecord } from '../../core/records';
 import { categoryName } from '../category-list/category-list.component';
 import { PickerDialog, cachedMasterList } from '../picker-support';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { STORE } from '../../core/storage-keys';
 
 /** The business list's filter: the chosen category (an id, as a number or as text), a location it carries along. */
 export interface FilterRecord {
@@ -30,6 +33,10 @@ export function isSameCategory(id: number | string | null | undefined, category:
   templateUrl: './filter.component.html',
 })
 export class FilterComponent implements OnInit {
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStoreService);
   private readonly loading = inject(LoadingService);
@@ -49,7 +56,7 @@ export class FilterComponent implements OnInit {
   async getCategory(): Promise<void> {
     this.loading.present();
     try {
-      const list = await cachedMasterList<CategoryRecord>(this.store, 'cateogry', () =>
+      const list = await cachedMasterList<CategoryRecord>(this.store, STORE.categories, () =>
         firstValueFrom(this.api.getGuestApiData('master/category')),
       );
       this.setoldValues(list);

@@ -1,4 +1,4 @@
-import { PickerDoubles, openPicker, setUpPickers } from '../picker-testing';
+import { PickerDoubles, openPicker, setUpPickers } from '../../testing/picker-testing';
 import { SortComponent } from './sort.component';
 
 describe('SortComponent', () => {

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, ModalController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type Swiper from 'swiper';
@@ -13,6 +14,9 @@ import { directionOf, storedLanguage } from '../../core/language';
 import { UserRecord } from '../../core/records';
 import { SharedConfigService, shareSignedInUser } from '../../core/shared-config.service';
 import { openDialog } from '../../core/dialogs';
+import { addIcons } from 'ionicons';
+import { briefcaseOutline, searchOutline } from 'ionicons/icons';
+import { STORE } from '../../core/storage-keys';
 
 export interface WelcomeSlide {
   picture: string;
@@ -81,6 +85,7 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
+    addIcons({ briefcaseOutline, searchOutline });
     this.subscriptions.add(this.translate.onLangChange.subscribe((event) => (this.language = event.lang)));
   }
 
@@ -121,7 +126,7 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Business side: a stored user goes to the owner's list, a guest gets the login page over the slides. */
   async openLogin(): Promise<void> {
-    this.curUser = await this.store.get<UserRecord>('user_info');
+    this.curUser = await this.store.get<UserRecord>(STORE.userInfo);
     if (this.curUser) {
       shareSignedInUser(this.sharedConfig, this.curUser, { location: true });
       await this.router.navigate(['business-tabs/my-business']);
@@ -132,7 +137,7 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Client side: the search, for everyone; a stored user's details go to the shared state first. */
   async openClientPage(): Promise<void> {
-    this.curUser = await this.store.get<UserRecord>('user_info');
+    this.curUser = await this.store.get<UserRecord>(STORE.userInfo);
     if (this.curUser) {
       shareSignedInUser(this.sharedConfig, this.curUser, { location: true });
     }

@@ -1,10 +1,12 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { environment } from '../../core/environment';
 import { storedLanguage } from '../../core/language';
 import type { TermsTexts } from './terms-content';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 /**
  * The terms and conditions, one document per language. Opened as a modal dialog (side menu, sign-up page) and also
@@ -26,6 +28,7 @@ export class TermsAndConditionPage implements OnDestroy {
   content: TermsTexts | null = null;
 
   constructor() {
+    addIcons({ close });
     this.subscription = this.translate.onLangChange.subscribe((event) => (this.language = event.lang));
     import('./terms-content')
       .then(({ termsContent }) => (this.content = termsContent(environment.contact.supportEmail)))

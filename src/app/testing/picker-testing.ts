@@ -1,14 +1,17 @@
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController, ModalController, NavController, ToastController } from '@ionic/angular/lazy';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { AlertService } from '../core/alert.service';
 import { ApiService } from '../core/api.service';
 import { KeyValueStoreService } from '../core/key-value-store.service';
 import { LoadingService } from '../core/loading.service';
-import { SharedPickersModule } from './shared-pickers.module';
+import { SharedPickersModule } from '../shared/shared-pickers.module';
 
 /** Test doubles for the pickers: an in-memory key-value store (values are copied in and out, as a device store does). */
 export class MemoryStore {

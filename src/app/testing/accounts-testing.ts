@@ -1,18 +1,22 @@
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
-import en from '../../../assets/i18n/en.json';
-import { AlertService } from '../../core/alert.service';
-import { AuthService } from '../../core/auth.service';
-import { DeviceService } from '../../core/device.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
-import { LoadingService } from '../../core/loading.service';
-import { SharedConfigService } from '../../core/shared-config.service';
-import { UserPoolClient } from '../../core/user-pool-client';
-import { UserService } from '../../core/user.service';
+import en from '../../assets/i18n/en.json';
+import { renderedText } from './dom';
+import { AlertService } from '../core/alert.service';
+import { AuthService } from '../core/auth.service';
+import { DeviceService } from '../core/device.service';
+import { KeyValueStoreService } from '../core/key-value-store.service';
+import { LoadingService } from '../core/loading.service';
+import { SharedConfigService } from '../core/shared-config.service';
+import { UserPoolClient } from '../core/user-pool-client';
+import { UserService } from '../core/user.service';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -149,5 +153,5 @@ export function createdDialogs(d: AccountDoubles): Array<{ component: string; pr
 
 export function text(fixture: ComponentFixture<unknown>, selector: string): string | null {
   const el = (fixture.nativeElement as HTMLElement).querySelector(selector);
-  return el ? el.textContent!.trim() : null;
+  return el ? renderedText(el) : null;
 }
