@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { ApiService } from './api.service';
+import { MasterDataService } from './master-data.service';
 import { DeviceService } from './device.service';
 import { KeyValueStoreService } from './key-value-store.service';
 import { ConfigEntry, UserRecord, isAdministrator } from './records';
@@ -74,7 +74,7 @@ export function shareSignedInUser(shared: SharedConfigService, user: UserRecord,
  */
 @Injectable({ providedIn: 'root' })
 export class SharedConfigService {
-  private readonly api = inject(ApiService);
+  private readonly master = inject(MasterDataService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly store = inject(KeyValueStoreService);
@@ -127,7 +127,7 @@ export class SharedConfigService {
     const version = APP_VERSION;
     this.setAppVersion(version);
     try {
-      const list = await this.api.callGuestAPi<ConfigEntry[]>('master/config');
+      const list = await this.master.config();
       this.setAppVersion(version);
       if (!Array.isArray(list)) {
         return;

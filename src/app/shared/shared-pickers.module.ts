@@ -6,6 +6,7 @@ import { ContactUsPage } from './contact-us/contact-us.page';
 import { CountryListComponent } from './country-list/country-list.component';
 import { FilterComponent } from './filter/filter.component';
 import { SortComponent } from './sort/sort.component';
+import { PickerHeaderComponent, PickerSearchComponent } from './picker-header/picker-header.component';
 import { UiModule } from './ui.module';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -25,7 +26,7 @@ const components = [
 
 /** The pickers and the contact page, declared once and shared by every feature module that routes to them. */
 @NgModule({
-  declarations: components,
+  declarations: [...components, PickerHeaderComponent, PickerSearchComponent],
   imports: [IonCheckbox, IonRadio, IonRadioGroup, IonSearchbar, IonTextarea, UiModule],
   exports: components,
 })

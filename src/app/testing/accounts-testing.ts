@@ -31,7 +31,7 @@ export interface AccountDoubles {
   log: string[];
   store: Map<string, unknown>;
   storeDouble: { get: Fn; set: Fn; remove: Fn; clear: Fn };
-  loading: { present: Fn; dismiss: Fn; open: number };
+  loading: { present: Fn; dismiss: Fn; withLoading: LoadingService['withLoading']; open: number };
   toasts: string[];
   modals: { create: Fn; dismiss: Fn; getTop: Fn; open: number };
   pool: { signUp: Fn; confirmSignUp: Fn; resendSignUp: Fn };
@@ -69,6 +69,7 @@ export function setUpAccountPages(moduleType: Type<unknown>, extra: Array<Provid
       dismiss: vi.fn(async () => {
         d.loading.open = Math.max(0, d.loading.open - 1);
       }),
+      withLoading: LoadingService.prototype.withLoading,
     },
     toasts: [],
     modals: {

@@ -28,7 +28,7 @@ export class MemoryStore {
 export interface PickerDoubles {
   store: MemoryStore;
   api: { callAuthApi: ReturnType<typeof vi.fn>; getGuestApiData: ReturnType<typeof vi.fn>; postApiData: ReturnType<typeof vi.fn> };
-  loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; open: number };
+  loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; withLoading: LoadingService['withLoading']; open: number };
   modals: { dismiss: ReturnType<typeof vi.fn>; create: ReturnType<typeof vi.fn> };
   nav: { pop: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   toast: ReturnType<typeof vi.fn>;
@@ -40,6 +40,7 @@ export function setUpPickers(translations: TranslationObject = {}, lang = 'en', 
     open: 0,
     present: vi.fn(async () => void (loading.open += 1)),
     dismiss: vi.fn(async () => void (loading.open = Math.max(0, loading.open - 1))),
+    withLoading: LoadingService.prototype.withLoading,
   };
   const doubles: PickerDoubles = {
     store: new MemoryStore(),

@@ -83,6 +83,7 @@ describe('ProfilePage', () => {
           useValue: {
             present: vi.fn(async () => void events.push('present')),
             dismiss: vi.fn(async () => void events.push('dismiss')),
+            withLoading: LoadingService.prototype.withLoading,
           },
         },
         { provide: DeviceService, useValue: { dial: vi.fn(), navigate: vi.fn() } },

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiService } from '../../core/api.service';
+import { UserService } from '../../core/user.service';
 import { DeviceService } from '../../core/device.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
@@ -33,7 +33,7 @@ export class ProfilePage {
   }
 
   private readonly store = inject(KeyValueStoreService);
-  private readonly api = inject(ApiService);
+  private readonly users = inject(UserService);
   private readonly loading = inject(LoadingService);
   private readonly files = inject(StorageFileService);
   private readonly device = inject(DeviceService);
@@ -111,22 +111,16 @@ export class ProfilePage {
    * record they open all the same, on what the device already holds.
    */
   async editProfile(): Promise<void> {
-    void this.loading.present();
-    try {
-      const sub = this.curUser.user_sub;
-      if (sub) {
-        const reply = await this.api.callAuthApi<UserRecord[]>(`user/details/${encodeURIComponent(sub)}`);
-        const fetched = Array.isArray(reply) ? reply[0] : undefined;
-        if (fetched && typeof fetched === 'object') {
+    await this.loading
+      .withLoading(async () => {
+        const sub = this.curUser.user_sub;
+        if (sub) {
+          const fetched = await this.users.getUserDataByParam(sub);
           // The next page reads `user_info` on entry, so the write completes before the navigation.
           await this.store.set(STORE.userInfo, prepareForEditing(fetched));
         }
-      }
-    } catch {
-      // The back-end client has already shown what there is to show about a failed request.
-    } finally {
-      void this.loading.dismiss();
-    }
+      })
+      .catch(() => undefined); // no record, or a failed request (the back-end client has said what there is to say)
     await this.router.navigate(['create-business/profile-basic'], { queryParams: { from: 'profview' } });
   }
 

@@ -1,12 +1,10 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ApiService } from '../../core/api.service';
+import { MasterDataService } from '../../core/master-data.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { AcademicLevelRecord } from '../../core/records';
 import { PickerDialog, cachedMasterList } from '../picker-support';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
 
 /** What the academic-level picker hands back: the chosen levels, possibly none. */
@@ -24,8 +22,7 @@ export class AcademicLevelSelection {
   selectedAcad: AcademicLevelRecord[] = [];
   disablegroup: Group = null;
 
-  constructor(readonly levels: AcademicLevelRecord[]) {
-    addIcons({ closeOutline });}
+  constructor(readonly levels: AcademicLevelRecord[]) {}
 
   isDisabled(level: AcademicLevelRecord): boolean {
     return this.disablegroup !== null && String(level.ac_group) === this.disablegroup;
@@ -85,7 +82,7 @@ export class AcademicLevelSelection {
   styleUrl: './acad-level.component.scss',
 })
 export class AcadLevelComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly master = inject(MasterDataService);
   private readonly store = inject(KeyValueStoreService);
   private readonly loading = inject(LoadingService);
   private readonly dialog = new PickerDialog();
@@ -106,7 +103,7 @@ export class AcadLevelComponent implements OnInit {
     let list: AcademicLevelRecord[] = [];
     try {
       list = await cachedMasterList<AcademicLevelRecord>(this.store, STORE.academicLevels, () =>
-        this.api.callAuthApi('master/academiclevel'),
+        this.master.academicLevels(true),
       );
     } catch {
       // Nobody signed in, or a server error: the list stays empty.

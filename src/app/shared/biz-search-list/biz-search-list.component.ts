@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PickerDialog } from '../picker-support';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 
 /** The two fixed entries; either one opens the client's business list. */
 export const BIZ_SEARCH_ENTRIES = ['Software Development', 'Web development'];
@@ -20,10 +18,6 @@ export function searchEntries(entries: string[], text: string | null | undefined
   templateUrl: './biz-search-list.component.html',
 })
 export class BizSearchListComponent {
-  constructor() {
-    addIcons({ closeOutline });
-  }
-
   private readonly router = inject(Router);
   private readonly dialog = new PickerDialog();
 

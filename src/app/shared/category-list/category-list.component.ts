@@ -1,14 +1,12 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
+import { MasterDataService } from '../../core/master-data.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { CategoryRecord } from '../../core/records';
 import { PickerDialog, filledList } from '../picker-support';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
 
 /** What the category picker hands back: the chosen category, or no record when it was closed without a choice. */
@@ -30,11 +28,7 @@ export function categoryName(category: CategoryRecord, lang: string): string {
   templateUrl: './category-list.component.html',
 })
 export class CategoryListComponent implements OnInit, OnDestroy {
-  constructor() {
-    addIcons({ closeOutline });
-  }
-
-  private readonly api = inject(ApiService);
+  private readonly master = inject(MasterDataService);
   private readonly store = inject(KeyValueStoreService);
   private readonly loading = inject(LoadingService);
   private readonly translate = inject(TranslateService);
@@ -66,7 +60,7 @@ export class CategoryListComponent implements OnInit, OnDestroy {
   async getCategory(): Promise<void> {
     this.loading.present();
     try {
-      const list = filledList<CategoryRecord>(await this.api.callAuthApi('master/category')) ?? [];
+      const list = filledList<CategoryRecord>(await this.master.categories(true)) ?? [];
       if (list.length) {
         this.store.set(STORE.categories, structuredClone(list)).catch(() => undefined);
       }

@@ -2,9 +2,8 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
-import { ApiService } from '../../core/api.service';
+import { MasterDataService } from '../../core/master-data.service';
 import { environment } from '../../core/environment';
 import { LoadingService } from '../../core/loading.service';
 import { EMAIL_PATTERN } from '../../core/patterns';
@@ -51,7 +50,7 @@ export class ContactUsPage implements OnInit {
     addIcons({ logoInstagram, logoTwitter, mailOutline });
   }
 
-  private readonly api = inject(ApiService);
+  private readonly master = inject(MasterDataService);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
@@ -96,7 +95,7 @@ export class ContactUsPage implements OnInit {
     const values = this.contactform.getRawValue();
     const body: ContactRequest = { ...values, phone_number: joinPhoneNumber(this.callingCode, values.mobile_number) };
     try {
-      const reply = await firstValueFrom(this.api.postApiData<ActionResponse>('admin/contact', body));
+      const reply = await this.master.contact(body);
       if (reply?.name === 'SUC') {
         this.toasts.presentToast(this.translate.instant('COMMON.REQUESTSUBMITTED'));
         this.contactform.reset();

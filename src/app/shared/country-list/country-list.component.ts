@@ -1,11 +1,9 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ApiService } from '../../core/api.service';
+import { MasterDataService } from '../../core/master-data.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { CountryRecord } from '../../core/records';
 import { PickerDialog, cachedMasterList } from '../picker-support';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
 
 /** What the country picker hands back: the chosen country, or no record when it was closed without a choice. */
@@ -39,11 +37,7 @@ export function searchCountries(list: CountryRecord[], text: string | null | und
   templateUrl: './country-list.component.html',
 })
 export class CountryListComponent implements OnInit {
-  constructor() {
-    addIcons({ closeOutline });
-  }
-
-  private readonly api = inject(ApiService);
+  private readonly master = inject(MasterDataService);
   private readonly store = inject(KeyValueStoreService);
   private readonly loading = inject(LoadingService);
   private readonly dialog = new PickerDialog();
@@ -65,7 +59,7 @@ export class CountryListComponent implements OnInit {
     this.loading.present();
     try {
       this.countries = await cachedMasterList<CountryRecord>(this.store, STORE.countries, () =>
-        this.api.callAuthApi('master/countries'),
+        this.master.countries(),
       );
     } catch {
       // Nobody signed in, or a server error: the list stays empty and can only be closed.

@@ -1,14 +1,11 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../core/api.service';
+import { MasterDataService } from '../../core/master-data.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { CategoryRecord } from '../../core/records';
 import { categoryName } from '../category-list/category-list.component';
 import { PickerDialog, cachedMasterList } from '../picker-support';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
 
 /** The business list's filter: the chosen category (an id, as a number or as text), a location it carries along. */
@@ -33,11 +30,7 @@ export function isSameCategory(id: number | string | null | undefined, category:
   templateUrl: './filter.component.html',
 })
 export class FilterComponent implements OnInit {
-  constructor() {
-    addIcons({ closeOutline });
-  }
-
-  private readonly api = inject(ApiService);
+  private readonly master = inject(MasterDataService);
   private readonly store = inject(KeyValueStoreService);
   private readonly loading = inject(LoadingService);
   private readonly dialog = new PickerDialog();
@@ -57,7 +50,7 @@ export class FilterComponent implements OnInit {
     this.loading.present();
     try {
       const list = await cachedMasterList<CategoryRecord>(this.store, STORE.categories, () =>
-        firstValueFrom(this.api.getGuestApiData('master/category')),
+        this.master.categories(false),
       );
       this.setoldValues(list);
     } catch {

@@ -1,7 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { PickerDialog } from '../picker-support';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 
 export type SortWord = 'default' | 'rating';
 
@@ -20,10 +18,6 @@ export function markedSort(sortBy: string | null | undefined): SortWord {
   templateUrl: './sort.component.html',
 })
 export class SortComponent implements OnInit {
-  constructor() {
-    addIcons({ closeOutline });
-  }
-
   private readonly dialog = new PickerDialog();
 
   @Input() sortBy: string | null | undefined;

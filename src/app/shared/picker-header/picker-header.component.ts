@@ -1,0 +1,59 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+
+/** The pickers' title toolbar, inside the page's `<ion-header>`: the projected title, the close control at the end. */
+@Component({
+  selector: 'app-picker-header',
+  standalone: false,
+  template: `
+    <ion-toolbar>
+      <ion-title><ng-content></ng-content></ion-title>
+      <ion-buttons slot="end">
+        <ion-button (click)="closed.emit()" data-test="picker-close" aria-label="close">
+          <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+    </ion-toolbar>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class PickerHeaderComponent {
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
+  @Output() readonly closed = new EventEmitter<void>();
+}
+
+/** The search toolbar under a picker's title: reports every keystroke's text. */
+@Component({
+  selector: 'app-picker-search',
+  standalone: false,
+  template: `
+    <ion-toolbar>
+      <ion-searchbar
+        placeholder=""
+        inputmode="search"
+        [value]="searchText"
+        (ionInput)="searched.emit($event.detail.value ?? '')"
+        [attr.data-test]="searchTest"
+      ></ion-searchbar>
+    </ion-toolbar>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class PickerSearchComponent {
+  /** The search bar's test handle. */
+  @Input({ required: true }) searchTest!: string;
+  @Input() searchText = '';
+  @Output() readonly searched = new EventEmitter<string>();
+}
