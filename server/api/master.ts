@@ -5,14 +5,8 @@ import { optionalCaller } from './caller';
 
 /** Published businesses with a branch (in either language list) in the city, by English or Arabic name. */
 const CITY_COUNT = `
-  SELECT COUNT(*) FROM businesses b
-  WHERE b.bn_post_status = 2 AND EXISTS (
-    SELECT 1 FROM json_each(b.data, '$.bn_service_provider_location_jsn_en') j
-    WHERE lower(trim(CASE WHEN j.type = 'object' THEN json_extract(j.value, '$.city') END)) IN (lower(c.name_en), lower(c.name_ar))
-    UNION ALL
-    SELECT 1 FROM json_each(b.data, '$.bn_service_provider_location_jsn_ar') j
-    WHERE lower(trim(CASE WHEN j.type = 'object' THEN json_extract(j.value, '$.city') END)) IN (lower(c.name_en), lower(c.name_ar))
-  )`;
+  SELECT COUNT(DISTINCT br.business_id) FROM business_branches br JOIN businesses b ON b.id = br.business_id
+  WHERE br.city_key IN (lower(c.name_en), lower(c.name_ar)) AND b.bn_post_status = 2`;
 
 /** The master lists; open to guests, but a sent Authorization header must be valid. */
 export function registerMasterRoutes(app: FastifyInstance, ctx: Context): void {
