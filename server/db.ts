@@ -1,6 +1,40 @@
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
+export type Statement = Database.Statement;
+
+/**
+ * SQL of a store module, prepared once per database on first use:
+ *
+ *   const sql = statements({ userBySub: 'SELECT * FROM users WHERE user_sub = ?' });
+ *   export const userBySub = (db: DB, sub: string) => sql(db).userBySub.get(sub) as UserRow | undefined;
+ *
+ * Only fixed texts go here; a statement whose text depends on the call (a column list) is prepared where it is run,
+ * from names of a fixed list, with every value bound.
+ */
+export function statements<const T extends Record<string, string>>(sql: T): (db: DB) => { readonly [K in keyof T]: Statement } {
+  const cache = new WeakMap<DB, Record<string, Statement>>();
+  return (db) => {
+    let prepared = cache.get(db);
+    if (!prepared) {
+      const made: Record<string, Statement> = {};
+      prepared = made;
+      for (const name of Object.keys(sql)) {
+        Object.defineProperty(made, name, {
+          enumerable: true,
+          get: () => {
+            const statement = db.prepare(sql[name]!);
+            Object.defineProperty(made, name, { value: statement, enumerable: true });
+            return statement;
+          },
+          configurable: true,
+        });
+      }
+      cache.set(db, prepared);
+    }
+    return prepared as { readonly [K in keyof T]: Statement };
+  };
+}
 
 /**
  * Schema steps, applied in order; PRAGMA user_version counts the steps already applied. A step is never edited once
@@ -148,6 +182,10 @@ const MIGRATIONS: readonly string[] = [
     phone_number  TEXT NOT NULL,
     created       TEXT NOT NULL
   );
+  `,
+  `
+  -- Wrong tries of the pending confirmation or reset code; the code is void once they reach the limit.
+  ALTER TABLE pool_codes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
   `,
   `
   -- Businesses: one column per field of the flat record instead of one JSON document, so that lists and searches
@@ -415,7 +453,7 @@ const MIGRATIONS: readonly string[] = [
   `,
 ];
 
-/** The schema version of a database that this program has migrated. */
+/** The schema version of this program: the number of steps. */
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
 export function migrate(db: DB): void {

@@ -1,4 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isValidationFailure, validationMessage } from './schemas';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The reply to a request that fails the route's schema, for routes whose callers read another error form. */
+    validationReply?: (message: string) => HttpError;
+  }
+}
 
 /** An error that becomes a reply with its status and `{ message }` (plus any extra body fields). */
 export class HttpError extends Error {
@@ -97,10 +105,20 @@ export const logSerializers = {
   },
 };
 
+/**
+ * The one error handler: an HttpError becomes its status and `{ message }` (plus its body fields); a request that
+ * fails its schema becomes a 400 naming the field, in the route's own error form when it has one (see schemas.ts);
+ * other refusals of the framework keep their status; anything else is logged and answered 500 without details.
+ */
 export function registerErrorHandler(app: FastifyInstance): void {
+  const send = (reply: FastifyReply, error: HttpError) =>
+    reply.code(error.statusCode).send({ ...error.body, message: error.message });
   app.setErrorHandler((error: FastifyError | HttpError | Error, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ ...error.body, message: error.message });
+    if (error instanceof HttpError) return send(reply, error);
+    if (isValidationFailure(error)) {
+      const message = validationMessage(error);
+      const replyOf = request.routeOptions.config?.validationReply;
+      return send(reply, replyOf ? replyOf(message) : badRequest(message));
     }
     const status = (error as FastifyError).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
