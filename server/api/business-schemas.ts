@@ -1,10 +1,12 @@
+import { ID_PARAMS, listOf, objectOf, oneOfTexts, text, type Schema } from '../schemas';
+
 /**
- * Request shapes of the business paths, as JSON Schema. Types, lengths, enums and list sizes are checked here;
- * ownership and rules between fields are checked by the routes.
+ * Request shapes of the business paths (conventions in schemas.ts). Types, lengths, codes and list sizes are checked
+ * here; ownership and rules between fields are checked by the routes.
  *
  * Codes, ids and flags accept a number or its text, since the app sends either (a stored record gives numbers, the
- * screens write texts): the validator turns the digits into the number (and a number sent for a text into its text,
- * held to the same length). Free texts are stored as sent, links included.
+ * screens write texts): the checker turns the digits into the number (and a number sent for a text into its text).
+ * Free texts are stored as sent, links included.
  */
 
 export const LIMITS = {
@@ -28,118 +30,113 @@ export const LIMITS = {
 /** An object key of a stored image; the part after "#" is the app's own. */
 export const IMAGE_KEY = '^(?!.*\\.\\.)business/[A-Za-z0-9_.-]{1,128}/[A-Za-z0-9_.-]{1,128}\\.jpe?g(#[^\\s#]{0,50})?$';
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-
 /** A whole number, given as a number or as its digits; `min` 0 lets 0 mean "none". */
-const wholeNumber = (min: 0 | 1, max = 999_999_999_999_999) => ({ type: 'integer', minimum: min, maximum: max }) as const;
+const wholeNumber = (min: 0 | 1, max = 999_999_999_999_999): Schema => ({
+  type: 'integer',
+  minimum: min,
+  maximum: max,
+  errorMessage: `{field} must be a whole number${min === 1 ? ' above 0' : ''}`,
+});
 
 /** One of a few small codes, as a number or as its text. */
-const code = (...values: number[]) => ({ type: 'integer', enum: values }) as const;
-
-/** A text code, as its text or as a number. */
-const textCode = (...values: string[]) => ({ type: 'string', enum: values }) as const;
+const code = (...values: number[]): Schema => ({ type: 'integer', enum: values, errorMessage: `{field} must be ${values.join(' or ')}` });
 
 /** A whole number of years from 0 to 100, or "" while none is chosen. */
-const age = { anyOf: [{ type: 'integer', minimum: 0, maximum: 100 }, { type: 'string', enum: [''] }] } as const;
+const AGE_MESSAGE = '{field} must be a whole number from 0 to 100, or ""';
+const age: Schema = {
+  anyOf: [
+    { type: 'integer', minimum: 0, maximum: 100, errorMessage: AGE_MESSAGE },
+    { type: 'string', enum: [''], errorMessage: AGE_MESSAGE },
+  ],
+};
 
-const latitude = { type: 'number', minimum: -90, maximum: 90 } as const;
-const longitude = { type: 'number', minimum: -180, maximum: 180 } as const;
+const latitude: Schema = { type: 'number', minimum: -90, maximum: 90, errorMessage: '{field} must be a latitude in degrees' };
+const longitude: Schema = { type: 'number', minimum: -180, maximum: 180, errorMessage: '{field} must be a longitude in degrees' };
 
-const virtualTool = {
-  type: 'object',
-  properties: { tool_name: text(LIMITS.place), tool_desc: text(LIMITS.toolDescription) },
-} as const;
+const imageKey = (more: Schema = {}): Schema =>
+  text(300, { pattern: IMAGE_KEY, errorMessage: { pattern: '{field} must be an image key "business/<subject>/<name>.jpeg"' }, ...more });
 
-const branch = {
-  type: 'object',
-  properties: {
-    country: text(LIMITS.place),
-    state: text(LIMITS.place),
-    city: text(LIMITS.place),
-    block: text(LIMITS.place),
-    street: text(LIMITS.place),
-    building: text(LIMITS.place),
-    flat: text(LIMITS.place),
-    show_online: { type: 'boolean' },
-    lat: latitude,
-    lag: longitude,
-  },
-} as const;
+const virtualTool = objectOf({ tool_name: text(LIMITS.place), tool_desc: text(LIMITS.toolDescription) });
 
-const requesterLocation = {
-  type: 'object',
-  properties: {
-    country: text(LIMITS.place),
-    city: text(LIMITS.place),
-    area: text(LIMITS.place),
-    lat: latitude,
-    lng: longitude,
-  },
-} as const;
+const branch = objectOf({
+  country: text(LIMITS.place),
+  state: text(LIMITS.place),
+  city: text(LIMITS.place),
+  block: text(LIMITS.place),
+  street: text(LIMITS.place),
+  building: text(LIMITS.place),
+  flat: text(LIMITS.place),
+  show_online: { type: 'boolean' },
+  lat: latitude,
+  lag: longitude,
+});
 
-const list = (items: object, max: number) => ({ type: 'array', maxItems: max, items }) as const;
+const requesterLocation = objectOf({
+  country: text(LIMITS.place),
+  city: text(LIMITS.place),
+  area: text(LIMITS.place),
+  lat: latitude,
+  lng: longitude,
+});
 
-const details = {
-  type: 'object',
-  properties: {
-    bn_logo: { type: 'string', maxLength: 300, pattern: `^$|${IMAGE_KEY}` },
-    bn_title_en: text(LIMITS.title),
-    bn_title_ar: text(LIMITS.title),
-    bn_description_en: text(LIMITS.description),
-    bn_description_ar: text(LIMITS.description),
-    bn_photos_json: list({ type: 'string', maxLength: 300, pattern: IMAGE_KEY }, LIMITS.photos),
-  },
-} as const;
+const details = objectOf({
+  bn_logo: imageKey({ pattern: `^$|${IMAGE_KEY}` }),
+  bn_title_en: text(LIMITS.title),
+  bn_title_ar: text(LIMITS.title),
+  bn_description_en: text(LIMITS.description),
+  bn_description_ar: text(LIMITS.description),
+  bn_photos_json: listOf(imageKey(), LIMITS.photos),
+});
 
-const contact = {
-  type: 'object',
-  properties: {
-    bn_contact_name: text(LIMITS.name),
-    bn_contact_email: { type: 'string', maxLength: LIMITS.email, pattern: '^$|^[^\\s@]+@[^\\s@]+$' },
-    // Calling code, "-" and number, joined by the app before sending.
-    bn_contact_phone: { type: 'string', maxLength: LIMITS.phone, pattern: '^\\+?[0-9]*(-[0-9]*)?$' },
-    bn_contact_calling_code: { type: 'string', maxLength: 8, pattern: '^\\+?[0-9]*$' },
-    bn_web_url: text(LIMITS.link),
-    bn_ins_url: text(LIMITS.link),
-    bn_twt_url: text(LIMITS.link),
-    bn_snp_url: text(LIMITS.link),
-    bn_other_link: text(LIMITS.link),
-    bn_loc_is_virtual: code(1, 2),
-    bn_loc_is_request: text(20),
-    bn_loc_is_serviceprov: text(20),
-    bn_virtual_tools_jsn_en: list(virtualTool, LIMITS.locations),
-    bn_virtual_tools_jsn_ar: list(virtualTool, LIMITS.locations),
-    bn_service_provider_location_jsn_en: list(branch, LIMITS.locations),
-    bn_service_provider_location_jsn_ar: list(branch, LIMITS.locations),
-    bn_requester_location_jsn_en: list(requesterLocation, LIMITS.locations),
-    bn_requester_location_jsn_ar: list(requesterLocation, LIMITS.locations),
-  },
-} as const;
+const contact = objectOf({
+  bn_contact_name: text(LIMITS.name),
+  bn_contact_email: text(LIMITS.email, { pattern: '^$|^[^\\s@]+@[^\\s@]+$', errorMessage: { pattern: '{field} must be an e-mail address' } }),
+  // Calling code, "-" and number, joined by the app before sending.
+  bn_contact_phone: text(LIMITS.phone, {
+    pattern: '^\\+?[0-9]*(-[0-9]*)?$',
+    errorMessage: { pattern: '{field} must be the calling code, "-" and the number' },
+  }),
+  bn_contact_calling_code: text(8, { pattern: '^\\+?[0-9]*$', errorMessage: { pattern: '{field} must be a calling code' } }),
+  bn_web_url: text(LIMITS.link),
+  bn_ins_url: text(LIMITS.link),
+  bn_twt_url: text(LIMITS.link),
+  bn_snp_url: text(LIMITS.link),
+  bn_other_link: text(LIMITS.link),
+  bn_loc_is_virtual: code(1, 2),
+  bn_loc_is_request: text(20),
+  bn_loc_is_serviceprov: text(20),
+  bn_virtual_tools_jsn_en: listOf(virtualTool, LIMITS.locations),
+  bn_virtual_tools_jsn_ar: listOf(virtualTool, LIMITS.locations),
+  bn_service_provider_location_jsn_en: listOf(branch, LIMITS.locations),
+  bn_service_provider_location_jsn_ar: listOf(branch, LIMITS.locations),
+  bn_requester_location_jsn_en: listOf(requesterLocation, LIMITS.locations),
+  bn_requester_location_jsn_ar: listOf(requesterLocation, LIMITS.locations),
+});
 
-const listing = {
-  type: 'object',
-  properties: {
-    category_id: wholeNumber(1, 999_999_999),
-    category_name_en: text(LIMITS.name),
-    category_name_ar: text(LIMITS.name),
-    bn_core_txt_en: text(LIMITS.coreText),
-    bn_core_txt_ar: text(LIMITS.coreText),
-    bn_services_offer_en: list(text(LIMITS.service), LIMITS.services),
-    bn_services_offer_ar: list(text(LIMITS.service), LIMITS.services),
-    bn_target_age_type: textCode('', '1', '2'),
-    bn_target_age_from: age,
-    bn_target_age_to: age,
-    bn_target_gender: textCode('', '1', '2', '3'),
-    bn_target_academic_type: text(20),
-    bn_target_academic_level: { type: 'string', maxLength: 200, pattern: '^$|^[0-9]+(,[0-9]+)*$' },
-    bn_kalvora_mesage_en: text(LIMITS.message),
-    bn_kalvora_mesage_ar: text(LIMITS.message),
-    bn_client_mesage_en: text(LIMITS.message),
-    bn_client_mesage_ar: text(LIMITS.message),
-  },
-} as const;
+const listing = objectOf({
+  category_id: wholeNumber(1, 999_999_999),
+  category_name_en: text(LIMITS.name),
+  category_name_ar: text(LIMITS.name),
+  bn_core_txt_en: text(LIMITS.coreText),
+  bn_core_txt_ar: text(LIMITS.coreText),
+  bn_services_offer_en: listOf(text(LIMITS.service), LIMITS.services),
+  bn_services_offer_ar: listOf(text(LIMITS.service), LIMITS.services),
+  bn_target_age_type: oneOfTexts(['', '1', '2']),
+  bn_target_age_from: age,
+  bn_target_age_to: age,
+  bn_target_gender: oneOfTexts(['', '1', '2', '3']),
+  bn_target_academic_type: text(20),
+  bn_target_academic_level: text(200, {
+    pattern: '^$|^[0-9]+(,[0-9]+)*$',
+    errorMessage: { pattern: '{field} must be academic level ids joined by ","' },
+  }),
+  bn_kalvora_mesage_en: text(LIMITS.message),
+  bn_kalvora_mesage_ar: text(LIMITS.message),
+  bn_client_mesage_en: text(LIMITS.message),
+  bn_client_mesage_ar: text(LIMITS.message),
+});
 
-/** Fields every draft may carry at the top level. */
+/** Fields every draft may carry at the top level; others (display figures of a loaded record) are ignored. */
 const draftTop = {
   id: wholeNumber(0),
   user_id: wholeNumber(0),
@@ -147,77 +144,60 @@ const draftTop = {
   bn_details: details,
   bn_contact_dtls: contact,
   bn_listing_dtls: listing,
-} as const;
+};
 
-export const createBody = {
-  type: 'object',
-  required: ['bn_post_status', 'bn_details', 'bn_contact_dtls', 'bn_listing_dtls'],
-  properties: { ...draftTop, current_lang: { type: 'string', enum: ['en', 'ar'] }, bn_post_status: code(1, 2) },
-} as const;
+const LANGUAGE = oneOfTexts(['en', 'ar']);
 
-export const updateBody = {
-  type: 'object',
-  required: ['id'],
-  properties: {
-    ...draftTop,
-    id: wholeNumber(1),
-    current_lang: { type: 'string', enum: ['en', 'ar'] },
-    bn_post_status: code(1, 2),
-  },
-} as const;
+export const createBody = objectOf({ ...draftTop, current_lang: LANGUAGE, bn_post_status: code(1, 2) }, [
+  'bn_post_status',
+  'bn_details',
+  'bn_contact_dtls',
+  'bn_listing_dtls',
+]);
 
-export const adminUpdateBody = {
-  type: 'object',
-  required: ['id', 'bn_verify_status'],
-  properties: { ...draftTop, id: wholeNumber(1), bn_verify_status: code(2, 3) },
-} as const;
+export const updateBody = objectOf({ ...draftTop, id: wholeNumber(1), current_lang: LANGUAGE, bn_post_status: code(1, 2) }, ['id']);
 
-export const listQueryBody = {
-  type: 'object',
-  properties: {
-    _id: wholeNumber(0),
-    _sort: { type: 'string', enum: ['', 'id', 'bn_modified', 'bn_title_en', 'bn_title_ar', 'bn_rating_num', 'bn_average_rating'] },
-    _order: { type: 'string', enum: ['', 'ASC', 'DESC', 'asc', 'desc'] },
-    _page: wholeNumber(1, 1_000_000),
-    _limit: wholeNumber(1, LIMITS.pageSize),
-    _query: text(LIMITS.title),
-    _user_id: wholeNumber(0),
-    _category_id: { type: 'string', maxLength: 10, pattern: '^[0-9]*$' },
-    _business_status: { type: 'string', maxLength: 10 },
-  },
-} as const;
+export const adminUpdateBody = objectOf({ ...draftTop, id: wholeNumber(1), bn_verify_status: code(2, 3) }, ['id', 'bn_verify_status']);
 
-export const duplicateBody = {
-  type: 'object',
-  required: ['bn_user_id', 'bn_id', 'bn_title'],
-  properties: { bn_user_id: wholeNumber(0), bn_id: wholeNumber(1), bn_title: text(LIMITS.title) },
-} as const;
+export const SORT_KEYS = ['id', 'bn_modified', 'bn_title_en', 'bn_title_ar', 'bn_rating_num', 'bn_average_rating'] as const;
 
-export const ratingBody = {
-  type: 'object',
-  required: ['bn_rate_id', 'rating_num', 'bn_post_id', 'bn_user_id'],
-  properties: {
+export const listQueryBody = objectOf({
+  _id: wholeNumber(0),
+  _sort: oneOfTexts(['', ...SORT_KEYS]),
+  _order: oneOfTexts(['', 'ASC', 'DESC', 'asc', 'desc']),
+  _page: wholeNumber(1, 1_000_000),
+  _limit: { ...wholeNumber(1, LIMITS.pageSize), errorMessage: `{field} must be a whole number from 1 to ${LIMITS.pageSize}` },
+  _query: text(LIMITS.title),
+  _user_id: wholeNumber(0),
+  _category_id: text(10, { pattern: '^[0-9]*$', errorMessage: { pattern: '{field} must be a category id' } }),
+  _business_status: text(10),
+});
+
+export const duplicateBody = objectOf({ bn_user_id: wholeNumber(0), bn_id: wholeNumber(1), bn_title: text(LIMITS.title) }, [
+  'bn_user_id',
+  'bn_id',
+  'bn_title',
+]);
+
+export const ratingBody = objectOf(
+  {
     bn_rate_id: wholeNumber(0, Number.MAX_SAFE_INTEGER),
-    rating_num: { type: 'integer', minimum: 1, maximum: 5 },
+    rating_num: { type: 'integer', minimum: 1, maximum: 5, errorMessage: '{field} must be a whole number of stars from 1 to 5' },
     bn_post_id: wholeNumber(1),
     bn_user_id: wholeNumber(0),
   },
-} as const;
+  ['bn_rate_id', 'rating_num', 'bn_post_id', 'bn_user_id'],
+);
 
-export const favouriteBody = {
-  type: 'object',
-  required: ['bn_action', 'bn_post_id', 'bn_user_id'],
-  properties: { bn_action: { type: 'string', enum: ['INS', 'DEL'] }, bn_post_id: wholeNumber(1), bn_user_id: wholeNumber(1) },
-} as const;
+export const favouriteBody = objectOf(
+  { bn_action: oneOfTexts(['INS', 'DEL']), bn_post_id: wholeNumber(1), bn_user_id: wholeNumber(1) },
+  ['bn_action', 'bn_post_id', 'bn_user_id'],
+);
 
-export const statusBody = {
-  type: 'object',
-  required: ['id', 'user_id', 'bn_post_status'],
-  properties: { id: wholeNumber(1), user_id: wholeNumber(1), bn_post_status: code(1, 2, 3) },
-} as const;
+export const statusBody = objectOf({ id: wholeNumber(1), user_id: wholeNumber(1), bn_post_status: code(1, 2, 3) }, [
+  'id',
+  'user_id',
+  'bn_post_status',
+]);
 
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } },
-} as const;
+export const idParams = ID_PARAMS;

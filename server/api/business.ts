@@ -22,7 +22,7 @@ import {
   type SortKey,
   type SortOrder,
 } from './business-store';
-import { optionalCaller, requireCaller, type Caller } from './caller';
+import { callerOf, optionalCaller, requireAdmin, requireSignedIn, type Caller } from './caller';
 import type { UserRow } from './users-store';
 
 export { MANAGEMENT_FIELDS, POST_STATUS } from './business-store';
@@ -84,7 +84,7 @@ function places(list: unknown, keys: readonly string[], field: string, pair: [st
   return (list as Record<string, unknown>[]).map((item, i) => {
     const entry = pick(item, keys);
     if ((entry[pair[0]] === undefined) !== (entry[pair[1]] === undefined)) {
-      throw badRequest(`${field}[${i}] must have both ${pair[0]} and ${pair[1]}, or neither`);
+      throw badRequest(`bn_contact_dtls.${field}.${i} must have both ${pair[0]} and ${pair[1]}, or neither`);
     }
     return entry;
   });
@@ -178,24 +178,14 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
   const { db } = ctx;
   const store = new BusinessStore(db);
 
-  // The caller is settled before the body is validated, so that a request without a valid token gets 401 first.
-  const callers = new WeakMap<FastifyRequest, Caller | null>();
-  const signedIn = async (request: FastifyRequest) => {
-    callers.set(request, await requireCaller(ctx, request));
-  };
+  const signedIn = requireSignedIn(ctx);
+  // Guests too; a sent token must be valid, and it is checked before the body.
   const guestOrSignedIn = async (request: FastifyRequest) => {
-    callers.set(request, await optionalCaller(ctx, request));
+    await optionalCaller(ctx, request);
   };
-  const administrator = async (request: FastifyRequest) => {
-    const caller = await requireCaller(ctx, request);
-    if (!caller.isAdmin) throw forbidden('Only administrators can do this');
-    callers.set(request, caller);
-  };
-  const callerOf = (request: FastifyRequest): Caller => callers.get(request)!;
-  const readerOf = (request: FastifyRequest): Caller | null => callers.get(request) ?? null;
 
   app.get('/api/business/details/:id', { preValidation: guestOrSignedIn, schema: { params: idParams } }, async (request) => {
-    const caller = readerOf(request);
+    const caller = await optionalCaller(ctx, request);
     const id = Number((request.params as { id: string }).id);
     const row = store.recordById(id, caller?.user?.id ?? null);
     return row && canRead(caller, row) ? [toBusinessRecord(row, canManage(caller, row))] : [];
@@ -260,7 +250,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
   });
 
   // An administrator's corrections with the verdict; fields left out of the body stay as they are.
-  app.post('/api/business/Adminupdate/', { preValidation: administrator, schema: { body: adminUpdateBody } }, async (request) => {
+  app.post('/api/business/Adminupdate/', { preValidation: requireAdmin(ctx), schema: { body: adminUpdateBody } }, async (request) => {
     const admin = ownRecord(callerOf(request));
     const body = request.body as Body;
     db.transaction(() => {
@@ -281,7 +271,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
    * back; a signed-in reader's rating id alone changes nothing.
    */
   app.post('/api/business/addRating', { preValidation: guestOrSignedIn, schema: { body: ratingBody } }, async (request) => {
-    const caller = readerOf(request);
+    const caller = await optionalCaller(ctx, request);
     const body = request.body as Body;
     const named = namedUser(body['bn_user_id']);
     let user: number | null = null;
