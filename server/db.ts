@@ -9,8 +9,8 @@ export type Statement = Database.Statement;
  *   const sql = statements({ userBySub: 'SELECT * FROM users WHERE user_sub = ?' });
  *   export const userBySub = (db: DB, sub: string) => sql(db).userBySub.get(sub) as UserRow | undefined;
  *
- * Only fixed texts go here; a statement whose text depends on the call (a column list) is prepared where it is run,
- * from names of a fixed list, with every value bound.
+ * Only fixed texts go here; a statement whose text depends on the call (a column list from a fixed list of names)
+ * goes through `preparedText`.
  */
 export function statements<const T extends Record<string, string>>(sql: T): (db: DB) => { readonly [K in keyof T]: Statement } {
   const cache = new WeakMap<DB, Record<string, Statement>>();
@@ -452,6 +452,28 @@ const MIGRATIONS: readonly string[] = [
   DROP TABLE businesses_v1;
   `,
 ];
+
+const assembled = new WeakMap<DB, Map<string, Statement>>();
+const ASSEMBLED_KEPT = 500;
+
+/**
+ * A statement whose text is put together from names of a fixed list (a column list), prepared once per text.
+ * Values are always bound, never part of the text.
+ */
+export function preparedText(db: DB, text: string): Statement {
+  let cache = assembled.get(db);
+  if (!cache) {
+    cache = new Map();
+    assembled.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (!statement) {
+    if (cache.size >= ASSEMBLED_KEPT) cache.delete(cache.keys().next().value!);
+    statement = db.prepare(text);
+    cache.set(text, statement);
+  }
+  return statement;
+}
 
 /** The schema version of this program: the number of steps. */
 export const SCHEMA_VERSION = MIGRATIONS.length;

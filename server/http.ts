@@ -67,17 +67,23 @@ export function wholeNumberParam(raw: unknown, name = 'id'): number {
   return Number(raw);
 }
 
+/** Paths of the services; everything else is the app's own files. */
+export const SERVICE_PATH = /^\/(?:api|public|auth|storage|translate|geo)(?:\/|$)/;
+
 const ALLOWED_ORIGIN = /^(?:https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
 export function isAllowedOrigin(origin: string | undefined): origin is string {
   return origin !== undefined && ALLOWED_ORIGIN.test(origin);
 }
 
-/** CORS for the app's own origins (browser, dev server and the native shells); preflights answer 204. */
+/**
+ * CORS of the services for the app's own origins (browser, dev server and the native shells); preflights answer
+ * 204. The app's files are loaded from their own origin and need none (their Vary names the encoding).
+ */
 export function registerCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (isAllowedOrigin(origin)) {
+    if (isAllowedOrigin(origin) && SERVICE_PATH.test(pathOnly(request.url))) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }

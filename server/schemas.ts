@@ -13,7 +13,8 @@
  *   trimmed by the schema: trim in the handler where a field is stored trimmed.
  * - `filledText(max)`: the same, and it must hold more than spaces ("<field> is required" otherwise).
  * - `objectOf(properties, required)`: an object whose other fields pass through unchecked and untouched (the app
- *   sends whole records). `ID_PARAMS` / `WHOLE_NUMBER_TEXT`: an id in a path, digits only.
+ *   sends whole records). `ID_PARAMS` / `WHOLE_NUMBER_TEXT`: an id in a path, digits only. `NO_BODY`: the body of
+ *   a POST that reads none.
  * - `errorMessage`: the refusal text of a schema, either one text or one per keyword (`{ pattern: '…' }`); "{field}"
  *   in it becomes the field's name. Without it the refusal is built from the failed rule, e.g.
  *   "countrycode must be at most 8 characters long", "first_name must be a text", "email is required".
@@ -38,6 +39,7 @@ export const AJV_OPTIONS = {
     removeAdditional: true,
     allErrors: false,
     verbose: true,
+    allowUnionTypes: true,
     keywords: ['errorMessage'],
   },
 };
@@ -53,6 +55,15 @@ export function filledText(max: number, more: Schema = {}): Schema {
   return { type: 'string', maxLength: max, pattern: FILLED, ...more };
 }
 
+/**
+ * A schema pattern for a whole-text rule, allowing spaces around the text (handlers store it trimmed); with
+ * `orEmpty`, a blank text passes too (an optional field).
+ */
+export function trimmedPattern(pattern: RegExp, orEmpty = false): string {
+  const inner = `^\\s*(?:${pattern.source.replace(/^\^|\$$/g, '')})\\s*$`;
+  return orEmpty ? `^\\s*$|${inner}` : inner;
+}
+
 /** One of the given texts. */
 export function oneOfTexts(values: readonly string[], more: Schema = {}): Schema {
   return { type: 'string', enum: [...values], ...more };
@@ -66,6 +77,9 @@ export function objectOf(properties: Record<string, Schema>, required: readonly 
 export function listOf(items: Schema, maxItems: number, more: Schema = {}): Schema {
   return { type: 'array', items, maxItems, ...more };
 }
+
+/** The body of a route that reads none: any JSON object, or nothing at all. */
+export const NO_BODY: Schema = { type: ['object', 'null'] };
 
 /** A whole number written with digits only, as ids arrive in paths. */
 export const WHOLE_NUMBER_TEXT: Schema = {

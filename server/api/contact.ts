@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { nowIso, statements } from '../db';
-import { filledText, objectOf, text } from '../schemas';
+import { filledText, objectOf, text, trimmedPattern } from '../schemas';
 
 /** The contact form's address rule (the character between the domain's parts may be any character). */
 export const CONTACT_EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$/;
@@ -10,8 +10,7 @@ const CONTACT_BODY = objectOf(
   {
     c_name: filledText(100),
     mobile_number: filledText(20),
-    // Empty, or an address by the form's rule (checked after trimming, in the handler's terms).
-    email: text(254, { pattern: `^\\s*$|^\\s*${CONTACT_EMAIL.source.slice(1, -1)}\\s*$`, errorMessage: { pattern: 'email must be a valid e-mail address' } }),
+    email: text(254, { pattern: trimmedPattern(CONTACT_EMAIL, true), errorMessage: { pattern: 'email must be a valid e-mail address' } }),
     comments: text(2000),
     phone_number: text(30),
   },
