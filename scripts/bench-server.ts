@@ -1,10 +1,12 @@
 // Measures the stand-in's business reads under load, on a data folder seeded with 10 000 businesses and on one with
 // 100: the owner's list page of 5 cards (POST business) and a business detail read, both signed in as the seeded
 // owner, each at 50 concurrent clients (keep-alive) for 20 s. Prints p50, p95, requests and errors per case and
-// whether p95 on 10 000 stays within 1.5 times p95 on 100 and under 20 ms.
+// whether p95 on 10 000 stays within 1.5 times p95 on 100 and under 20 ms. The clients use node:http with a
+// keep-alive agent rather than fetch, whose own cost in this process would be counted as the server's.
 //   npm run bench:server [-- --seconds 20 --clients 50]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -57,6 +59,26 @@ async function waitUp(url: string, child: ChildProcess): Promise<void> {
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error('the stand-in did not start');
+}
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+/** One request over the agent's kept-alive connections. */
+function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
+  return new Promise((done, fail) => {
+    const sent = body === undefined ? headers : { ...headers, 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) };
+    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: sent, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
 }
 
 const percentile = (sorted: number[], p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!);
@@ -128,21 +150,20 @@ async function benchOneSize(businesses: number, clients: number, seconds: number
     const listBody = JSON.stringify({
       _id: 0, _sort: 'id', _order: 'DESC', _page: 1, _limit: 5, _query: '', _user_id: me!.id, _category_id: '', _business_status: '',
     });
+    const agent = new Agent({ keepAlive: true, maxSockets: clients });
     const scenarios: Array<[string, (i: number) => Promise<boolean>]> = [
       [
         'POST business (owner list, 5 cards)',
         async () => {
-          const res = await fetch(`${origin}/api/business`, { method: 'POST', headers: { ...auth, 'content-type': 'application/json' }, body: listBody });
-          const body = (await res.json()) as { res?: unknown[] };
-          return res.ok && body.res?.length === 5;
+          const res = await send(agent, port, 'POST', '/api/business', auth, listBody);
+          return res.status === 200 && (JSON.parse(res.body) as { res?: unknown[] }).res?.length === 5;
         },
       ],
       [
         'GET business/details/<id>',
         async (i) => {
-          const res = await fetch(`${origin}/api/business/details/${published[i % published.length]}`, { headers: auth });
-          const body = (await res.json()) as unknown[];
-          return res.ok && body.length === 1;
+          const res = await send(agent, port, 'GET', `/api/business/details/${published[i % published.length]}`, auth);
+          return res.status === 200 && (JSON.parse(res.body) as unknown[]).length === 1;
         },
       ],
     ];
@@ -160,6 +181,7 @@ async function benchOneSize(businesses: number, clients: number, seconds: number
         perSecond: latencies.length / elapsed,
       });
     }
+    agent.destroy();
     return results;
   } finally {
     if (server && server.exitCode === null) {

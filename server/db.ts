@@ -245,7 +245,33 @@ const MIGRATIONS: readonly string[] = [
     bn_verify_by_lname                  TEXT NOT NULL DEFAULT '',
     bn_verify_date                      TEXT NOT NULL DEFAULT '',
     bn_modified                         TEXT NOT NULL,
-    created                             TEXT NOT NULL
+    created                             TEXT NOT NULL,
+    -- The record's fields that every reader gets alike, as JSON text kept up to date with the row, so that replies
+    -- are put together without reading fifty columns and building and serialising objects for every row.
+    record_json                         TEXT GENERATED ALWAYS AS (json_object(
+      'user_id', user_id, 'bn_post_status', bn_post_status, 'bn_verify_status', bn_verify_status,
+      'bn_average_rating', CASE WHEN bn_rating_num > 0 THEN CAST(bn_rating_sum AS REAL) / bn_rating_num END,
+      'bn_rating_num', bn_rating_num, 'bn_modified', bn_modified, 'bn_verify_date', bn_verify_date,
+      'bn_verify_by_fname', bn_verify_by_fname, 'bn_verify_by_lname', bn_verify_by_lname,
+      'bn_user_current_lang', bn_user_current_lang, 'bn_logo', bn_logo, 'bn_title_en', bn_title_en,
+      'bn_title_ar', bn_title_ar, 'bn_description_en', bn_description_en, 'bn_description_ar', bn_description_ar,
+      'bn_photos_json', bn_photos_json, 'category_id', category_id, 'bn_core_txt_en', bn_core_txt_en,
+      'bn_core_txt_ar', bn_core_txt_ar, 'bn_services_offer_en', json(bn_services_offer_en),
+      'bn_services_offer_ar', json(bn_services_offer_ar), 'bn_target_age_type', bn_target_age_type,
+      'bn_target_age_from', coalesce(bn_target_age_from, ''), 'bn_target_age_to', coalesce(bn_target_age_to, ''),
+      'bn_target_gender', bn_target_gender, 'bn_target_academic_type', bn_target_academic_type,
+      'bn_target_academic_level', bn_target_academic_level, 'bn_client_mesage_en', bn_client_mesage_en,
+      'bn_client_mesage_ar', bn_client_mesage_ar, 'bn_contact_name', bn_contact_name,
+      'bn_contact_email', bn_contact_email, 'bn_contact_phone', bn_contact_phone, 'bn_web_url', bn_web_url,
+      'bn_ins_url', bn_ins_url, 'bn_twt_url', bn_twt_url, 'bn_snp_url', bn_snp_url, 'bn_other_link', bn_other_link,
+      'bn_loc_is_virtual', bn_loc_is_virtual, 'bn_loc_is_request', bn_loc_is_request,
+      'bn_loc_is_serviceprov', bn_loc_is_serviceprov, 'bn_virtual_tools_jsn_en', json(bn_virtual_tools_jsn_en),
+      'bn_virtual_tools_jsn_ar', json(bn_virtual_tools_jsn_ar),
+      'bn_service_provider_location_jsn_en', json(bn_service_provider_location_jsn_en),
+      'bn_service_provider_location_jsn_ar', json(bn_service_provider_location_jsn_ar),
+      'bn_requester_location_jsn_en', json(bn_requester_location_jsn_en),
+      'bn_requester_location_jsn_ar', json(bn_requester_location_jsn_ar)
+    )) STORED
   );
   CREATE INDEX businesses_by_owner ON businesses (user_id, id);
   CREATE INDEX businesses_by_status_category ON businesses (bn_post_status, category_id, id);

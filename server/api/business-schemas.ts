@@ -1,4 +1,5 @@
 import { ID_PARAMS, listOf, objectOf, oneOfTexts, text, type Schema } from '../schemas';
+import { SORT_COLUMNS } from './business-store';
 
 /**
  * Request shapes of the business paths (conventions in schemas.ts). Types, lengths, codes and list sizes are checked
@@ -159,11 +160,9 @@ export const updateBody = objectOf({ ...draftTop, id: wholeNumber(1), current_la
 
 export const adminUpdateBody = objectOf({ ...draftTop, id: wholeNumber(1), bn_verify_status: code(2, 3) }, ['id', 'bn_verify_status']);
 
-export const SORT_KEYS = ['id', 'bn_modified', 'bn_title_en', 'bn_title_ar', 'bn_rating_num', 'bn_average_rating'] as const;
-
 export const listQueryBody = objectOf({
   _id: wholeNumber(0),
-  _sort: oneOfTexts(['', ...SORT_KEYS]),
+  _sort: oneOfTexts(['', ...Object.keys(SORT_COLUMNS)]),
   _order: oneOfTexts(['', 'ASC', 'DESC', 'asc', 'desc']),
   _page: wholeNumber(1, 1_000_000),
   _limit: { ...wholeNumber(1, LIMITS.pageSize), errorMessage: `{field} must be a whole number from 1 to ${LIMITS.pageSize}` },

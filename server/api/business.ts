@@ -16,7 +16,7 @@ import {
 import {
   BusinessStore,
   POST_STATUS,
-  toBusinessRecord,
+  recordsJson,
   type BusinessAccess,
   type DraftFields,
   type SortKey,
@@ -25,9 +25,10 @@ import {
 import { callerOf, optionalCaller, requireAdmin, requireSignedIn, type Caller } from './caller';
 import type { UserRow } from './users-store';
 
-export { MANAGEMENT_FIELDS, POST_STATUS } from './business-store';
-
 type Body = Record<string, unknown>;
+
+/** Replies put together as JSON bytes. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 type Group = Record<string, unknown> | undefined;
 
 /** A number or the digits of one, as the schemas let through. */
@@ -184,15 +185,16 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     await optionalCaller(ctx, request);
   };
 
-  app.get('/api/business/details/:id', { preValidation: guestOrSignedIn, schema: { params: idParams } }, async (request) => {
+  app.get('/api/business/details/:id', { preValidation: guestOrSignedIn, schema: { params: idParams } }, async (request, reply) => {
     const caller = await optionalCaller(ctx, request);
     const id = Number((request.params as { id: string }).id);
     const row = store.recordById(id, caller?.user?.id ?? null);
-    return row && canRead(caller, row) ? [toBusinessRecord(row, canManage(caller, row))] : [];
+    reply.type(JSON_TYPE);
+    return recordsJson(row && canRead(caller, row) ? [row] : [], (r) => canManage(caller, r));
   });
 
   // The owner's list: the caller's own businesses, whatever `_user_id` says (another user's id is refused).
-  app.post('/api/business', { preValidation: signedIn, schema: { body: listQueryBody } }, async (request) => {
+  app.post('/api/business', { preValidation: signedIn, schema: { body: listQueryBody } }, async (request, reply) => {
     const caller = callerOf(request);
     const body = request.body as Body;
     const me = caller.user;
@@ -204,7 +206,8 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const page = body['_page'] === undefined ? 1 : num(body['_page']);
     const limit = body['_limit'] === undefined ? 5 : num(body['_limit']);
     const rows = store.ownerPage(me.id, me.id, sort, order, limit, (page - 1) * limit);
-    return { res: rows.map((row) => toBusinessRecord(row, true)) };
+    reply.type(JSON_TYPE);
+    return recordsJson(rows, () => true, 'res');
   });
 
   app.post('/api/business/duplicate', { preValidation: signedIn, schema: { body: duplicateBody } }, async (request) => {
