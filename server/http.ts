@@ -24,6 +24,9 @@ export const forbidden = (message: string): HttpError => new HttpError(403, mess
 
 export type Body = Record<string, unknown>;
 
+// bodyObject, textField and wholeNumberParam check by hand what a route's schema now says (schemas.ts); they remain
+// for code not yet moved to schemas.
+
 /** The request body as a plain object, or a 400. */
 export function bodyObject(body: unknown): Body {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {

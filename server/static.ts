@@ -1,12 +1,9 @@
 import { existsSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { pathOnly, SERVICE_PATH } from './http';
-
-/** Kinds of file that the build writes compressed copies of (scripts/compress.mjs). */
-const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.txt', '.xml', '.ico', '.map', '.webmanifest']);
 
 /**
  * A file the build named after its content (`main-ABCD1234.js`, `chunk-….js`, `styles-….css`, `media/…`): a new
@@ -35,7 +32,8 @@ export async function registerAppFiles(app: FastifyInstance, ctx: Context): Prom
     // The path is the file sent, which may be a compressed copy.
     const file = relative(root, path).split(sep).join('/').replace(/\.(?:br|gz)$/, '');
     res.setHeader('Cache-Control', cachePolicy(file));
-    if (COMPRESSIBLE.has(extname(file))) res.setHeader('Vary', 'Accept-Encoding');
+    // Whether a file has compressed copies is the build's choice (scripts/compress.mjs); a cache keys on it anyway.
+    res.setHeader('Vary', 'Accept-Encoding');
   };
 
   await app.register(fastifyStatic, {

@@ -99,8 +99,7 @@ test('built files are served compressed as the browser accepts, content-named on
     assert.equal(res.headers['content-encoding'], encoding === 'none' ? undefined : encoding, name);
     assert.equal(res.headers['cache-control'], cache, name);
     assert.match(String(res.headers['content-type']), type, name);
-    const compressible = !file.endsWith('.woff2');
-    assert.equal(res.headers['vary'], compressible ? 'Accept-Encoding' : undefined, name);
+    assert.equal(res.headers['vary'], 'Accept-Encoding', name);
     assert.equal(decode[encoding]!(res.rawPayload).toString(), files[file], name);
     assert.equal(Number(res.headers['content-length']), res.rawPayload.length, name);
   }
