@@ -26,10 +26,10 @@ import { callerOf, optionalCaller, requireAdmin, requireSignedIn, type Caller } 
 import type { UserRow } from './users-store';
 
 type Body = Record<string, unknown>;
+type Group = Record<string, unknown> | undefined;
 
 /** Replies put together as JSON bytes. */
 const JSON_TYPE = 'application/json; charset=utf-8';
-type Group = Record<string, unknown> | undefined;
 
 /** A number or the digits of one, as the schemas let through. */
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
