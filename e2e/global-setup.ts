@@ -57,6 +57,8 @@ export default async function globalSetup(): Promise<void> {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The brotli and gzip copies that the stand-in serves, as a release build has them.
+  execFileSync(process.execPath, ['scripts/compress.mjs', 'dist/e2e/browser'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
 
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,

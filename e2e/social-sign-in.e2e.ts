@@ -34,8 +34,8 @@ test.describe('hosted social sign-in through the stand-in provider page', () => 
     await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
     const user = await readStore<any>(page, 'user_info');
     database()
-      .prepare('INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, category_id, bn_modified, created, data) VALUES (?, 1, 1, 2, ?, ?, ?)')
-      .run(user.id, new Date().toISOString(), new Date().toISOString(), JSON.stringify({ bn_title_en: 'Draft' }));
+      .prepare("INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, category_id, bn_title_en, bn_modified, created) VALUES (?, 1, 1, 2, 'Draft', ?, ?)")
+      .run(user.id, new Date().toISOString(), new Date().toISOString());
 
     await page.context().clearCookies();
     await page.evaluate(() => localStorage.removeItem('id'));

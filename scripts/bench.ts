@@ -44,6 +44,7 @@ async function main(): Promise<void> {
   }
   execFileSync(process.execPath, ['scripts/write-env.mjs', '--port', String(port), '--out', 'src/app/core/environment.e2e.ts'], { cwd: root, stdio: 'inherit' });
   execFileSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,e2e'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync(process.execPath, ['scripts/compress.mjs', 'dist/e2e/browser'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   const dataDir = mkdtempSync(join(tmpdir(), 'kalvora-bench-'));
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,

@@ -6,6 +6,7 @@ import type { Context } from './context';
 import { openDatabase, type DB } from './db';
 import { registerGeocoder } from './geocode';
 import { logSerializers, registerCors, registerErrorHandler } from './http';
+import { AJV_OPTIONS, registerTextRules } from './schemas';
 import { seedIfEmpty, type SeedResult } from './seed';
 import { resolveSettings, type Settings } from './settings';
 import { registerAppFiles } from './static';
@@ -19,9 +20,16 @@ import { loadSigningKey, TokenService } from './userpool/tokens';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The resolved settings, the database and what the first start seeded. */
-    kalvora: { settings: Settings; db: DB; seed: SeedResult };
+    /** The resolved settings, the database, what the first start seeded and the routes with their declared shapes. */
+    kalvora: { settings: Settings; db: DB; seed: SeedResult; routes: DeclaredRoute[] };
   }
+}
+
+export interface DeclaredRoute {
+  method: string;
+  url: string;
+  /** Which of body, querystring and params the route's schema declares. */
+  declares: string[];
 }
 
 /**
@@ -54,13 +62,20 @@ export async function buildApp(opts: Partial<Settings> = {}): Promise<FastifyIns
       logger: { level: settings.logLevel, serializers: logSerializers },
       bodyLimit: 1024 * 1024,
       routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
+      ajv: AJV_OPTIONS,
     });
-    app.decorate('kalvora', { settings, db, seed });
+    const routes: DeclaredRoute[] = [];
+    app.addHook('onRoute', (route) => {
+      const declares = ['body', 'querystring', 'params'].filter((part) => route.schema?.[part as 'body'] !== undefined);
+      for (const method of [route.method].flat()) routes.push({ method, url: route.url, declares });
+    });
+    app.decorate('kalvora', { settings, db, seed, routes });
     app.addHook('onClose', async () => {
       db.close();
     });
 
     registerErrorHandler(app);
+    registerTextRules(app);
     registerCors(app);
     registerApi(app, ctx);
     registerPoolRoutes(app, ctx);

@@ -1,18 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context';
-import { badRequest } from './http';
+import { statements } from './db';
+import { filledText, objectOf, text, type Schema } from './schemas';
 import type { CitySeed } from './seed-data';
 
 /** A small geocoder over the seeded cities, answering in the shape of the common web geocoding APIs. */
 
 type CityRow = CitySeed;
 
-function coordinate(raw: unknown, name: string, limit: number): number {
-  if (typeof raw !== 'string' || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(raw)) throw badRequest(`${name} must be a number`);
-  const value = Number(raw);
-  if (Math.abs(value) > limit) throw badRequest(`${name} must lie between -${limit} and ${limit}`);
-  return value;
+function coordinate(limit: number): Schema {
+  const outside = `{field} must lie between -${limit} and ${limit}`;
+  return { type: 'number', minimum: -limit, maximum: limit, errorMessage: { minimum: outside, maximum: outside } };
 }
+
+const REVERSE_QUERY = objectOf({ lat: coordinate(90), lng: coordinate(180), language: text(10) }, ['lat', 'lng']);
+const SEARCH_QUERY = objectOf({ q: filledText(200), language: text(10) }, ['q']);
+
+const sql = statements({ cities: 'SELECT * FROM cities ORDER BY id' });
 
 /** Great-circle distance in kilometres. */
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -41,14 +45,13 @@ function result(city: CityRow, lang: 'en' | 'ar', location: { lat: number; lng: 
 const reply = (results: unknown[]) => ({ status: results.length > 0 ? 'OK' : 'ZERO_RESULTS', results });
 
 export function registerGeocoder(app: FastifyInstance, ctx: Context): void {
-  const cities = () => ctx.db.prepare('SELECT * FROM cities ORDER BY id').all() as CityRow[];
+  const cities = () => sql(ctx.db).cities.all() as CityRow[];
   const language = (raw: unknown): 'en' | 'ar' => (raw === 'ar' ? 'ar' : 'en');
 
   // The nearest seeded city to the point; the result's location is the point itself.
-  app.get('/geo/reverse', async (request) => {
-    const q = request.query as Record<string, unknown>;
-    const lat = coordinate(q['lat'], 'lat', 90);
-    const lng = coordinate(q['lng'], 'lng', 180);
+  app.get('/geo/reverse', { schema: { querystring: REVERSE_QUERY } }, async (request) => {
+    const q = request.query as { lat: number; lng: number; language?: string };
+    const { lat, lng } = q;
     let best: CityRow | undefined;
     let bestKm = Infinity;
     for (const city of cities()) {
@@ -59,12 +62,9 @@ export function registerGeocoder(app: FastifyInstance, ctx: Context): void {
   });
 
   // Seeded cities whose English or Arabic name contains the text (any case).
-  app.get('/geo/search', async (request) => {
-    const q = request.query as Record<string, unknown>;
-    const text = q['q'];
-    if (typeof text !== 'string' || text.trim() === '') throw badRequest('q is required');
-    if (text.length > 200) throw badRequest('q must be at most 200 characters long');
-    const needle = text.trim().toLowerCase();
+  app.get('/geo/search', { schema: { querystring: SEARCH_QUERY } }, async (request) => {
+    const q = request.query as { q: string; language?: string };
+    const needle = q.q.trim().toLowerCase();
     const found = cities().filter((c) => c.name_en.toLowerCase().includes(needle) || c.name_ar.includes(needle));
     return reply(found.map((c) => result(c, language(q['language']), { lat: c.lat, lng: c.lng })));
   });

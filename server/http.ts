@@ -1,4 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isValidationFailure, validationMessage } from './schemas';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The reply to a request that fails the route's schema, for routes whose callers read another error form. */
+    validationReply?: (message: string) => HttpError;
+  }
+}
 
 /** An error that becomes a reply with its status and `{ message }` (plus any extra body fields). */
 export class HttpError extends Error {
@@ -15,6 +23,9 @@ export const badRequest = (message: string): HttpError => new HttpError(400, mes
 export const forbidden = (message: string): HttpError => new HttpError(403, message);
 
 export type Body = Record<string, unknown>;
+
+// bodyObject, textField and wholeNumberParam check by hand what a route's schema now says (schemas.ts); they remain
+// for code not yet moved to schemas.
 
 /** The request body as a plain object, or a 400. */
 export function bodyObject(body: unknown): Body {
@@ -59,17 +70,23 @@ export function wholeNumberParam(raw: unknown, name = 'id'): number {
   return Number(raw);
 }
 
+/** Paths of the services; everything else is the app's own files. */
+export const SERVICE_PATH = /^\/(?:api|public|auth|storage|translate|geo)(?:\/|$)/;
+
 const ALLOWED_ORIGIN = /^(?:https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
 export function isAllowedOrigin(origin: string | undefined): origin is string {
   return origin !== undefined && ALLOWED_ORIGIN.test(origin);
 }
 
-/** CORS for the app's own origins (browser, dev server and the native shells); preflights answer 204. */
+/**
+ * CORS of the services for the app's own origins (browser, dev server and the native shells); preflights answer
+ * 204. The app's files are loaded from their own origin and need none (their Vary names the encoding).
+ */
 export function registerCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (isAllowedOrigin(origin)) {
+    if (isAllowedOrigin(origin) && SERVICE_PATH.test(pathOnly(request.url))) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
@@ -97,10 +114,20 @@ export const logSerializers = {
   },
 };
 
+/**
+ * The one error handler: an HttpError becomes its status and `{ message }` (plus its body fields); a request that
+ * fails its schema becomes a 400 naming the field, in the route's own error form when it has one (see schemas.ts);
+ * other refusals of the framework keep their status; anything else is logged and answered 500 without details.
+ */
 export function registerErrorHandler(app: FastifyInstance): void {
+  const send = (reply: FastifyReply, error: HttpError) =>
+    reply.code(error.statusCode).send({ ...error.body, message: error.message });
   app.setErrorHandler((error: FastifyError | HttpError | Error, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ ...error.body, message: error.message });
+    if (error instanceof HttpError) return send(reply, error);
+    if (isValidationFailure(error)) {
+      const message = validationMessage(error);
+      const replyOf = request.routeOptions.config?.validationReply;
+      return send(reply, replyOf ? replyOf(message) : badRequest(message));
     }
     const status = (error as FastifyError).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {

@@ -145,11 +145,8 @@ export const OWNER_PROFILE = {
   contact_house_no: '4',
 };
 
-/**
- * The owner's published, verified business, as the flat record minus the columns kept apart (id, owner, statuses,
- * category id, modification time) and the figures computed per reader.
- */
-export function ownerBusinessData(ownerEmail: string, verifiedBy: { first_name: string; last_name: string }, now: string) {
+/** The fields of the owner's business, which the seed publishes and has verified by the administrator. */
+export function ownerBusinessFields(ownerEmail: string) {
   const branchEn = {
     country: 'Kuwait',
     state: 'Al Asimah',
@@ -175,6 +172,7 @@ export function ownerBusinessData(ownerEmail: string, verifiedBy: { first_name: 
     lag: 47.9774,
   };
   return {
+    category_id: OWNER_BUSINESS_CATEGORY,
     bn_user_current_lang: 'en',
     bn_logo: '',
     bn_title_en: 'Bright Minds Tutoring',
@@ -184,8 +182,6 @@ export function ownerBusinessData(ownerEmail: string, verifiedBy: { first_name: 
     bn_description_ar:
       'دروس خصوصية في الرياضيات والعلوم واللغة الإنجليزية لطلاب المدارس يقدمها معلمون ذوو خبرة في مركزنا بمدينة الكويت.',
     bn_photos_json: '',
-    category_name_en: 'Tutoring',
-    category_name_ar: 'الدروس الخصوصية',
     bn_core_txt_en: 'School tutoring in small groups',
     bn_core_txt_ar: 'دروس مدرسية في مجموعات صغيرة',
     bn_services_offer_en: ['Mathematics', 'Science', 'English language', 'Exam preparation'],
@@ -217,9 +213,6 @@ export function ownerBusinessData(ownerEmail: string, verifiedBy: { first_name: 
     bn_service_provider_location_jsn_ar: [branchAr],
     bn_requester_location_jsn_en: [],
     bn_requester_location_jsn_ar: [],
-    bn_verify_by_fname: verifiedBy.first_name,
-    bn_verify_by_lname: verifiedBy.last_name,
-    bn_verify_date: now,
   };
 }
 

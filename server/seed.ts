@@ -1,5 +1,6 @@
 import { chmodSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { BusinessStore, POST_STATUS, VERIFY_STATUS } from './api/business-store';
 import { insertUser } from './api/users-store';
 import { nowIso, type DB } from './db';
 import {
@@ -9,9 +10,8 @@ import {
   CITIES,
   CONFIG,
   COUNTRIES,
-  OWNER_BUSINESS_CATEGORY,
   OWNER_PROFILE,
-  ownerBusinessData,
+  ownerBusinessFields,
 } from './seed-data';
 import type { Settings } from './settings';
 import { generatePassword, hashPassword } from './userpool/passwords';
@@ -71,7 +71,7 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<SeedResul
 
       const pool = new PoolStore(db);
       const adminPool = pool.createEmailUser(settings.seedAdminEmail, adminHash, true);
-      insertUser(db, {
+      const adminId = insertUser(db, {
         user_sub: adminPool.id,
         user_name: adminPool.username,
         user_type: 3,
@@ -91,16 +91,9 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<SeedResul
         email: ownerPool.email,
         extra,
       });
-      db.prepare(
-        `INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, category_id, bn_modified, created, data)
-         VALUES (?, 2, 2, ?, ?, ?, ?)`,
-      ).run(
-        ownerId,
-        OWNER_BUSINESS_CATEGORY,
-        now,
-        now,
-        JSON.stringify(ownerBusinessData(ownerPool.email, ADMIN_PROFILE, now)),
-      );
+      const businesses = new BusinessStore(db);
+      const businessId = businesses.insert(ownerId, POST_STATUS.published, ownerBusinessFields(ownerPool.email), now);
+      businesses.setVerification(businessId, VERIFY_STATUS.verified, { id: adminId, ...ADMIN_PROFILE }, now);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now);
     })();
   } catch (err) {

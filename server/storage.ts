@@ -3,9 +3,10 @@ import { createReadStream } from 'node:fs';
 import { link, mkdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireCaller, type Caller } from './api/caller';
+import { callerOf, requireCaller, requireSignedIn } from './api/caller';
 import type { Context } from './context';
-import { badRequest, bodyObject, forbidden, HttpError } from './http';
+import { badRequest, forbidden, HttpError } from './http';
+import { filledText, objectOf, text, WILDCARD_PARAMS } from './schemas';
 
 /**
  * Object storage: JPEG images under "business/<owner subject>/<name>.jpeg". Uploads need the owner's access token,
@@ -41,6 +42,9 @@ function sameHex(a: string, b: string): boolean {
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
 }
+
+const SIGN_BODY = objectOf({ key: filledText(400) }, ['key']);
+const SIGNED_QUERY = objectOf({ expires: text(20), sig: text(128) });
 
 function wildcard(request: FastifyRequest): string {
   return (request.params as { '*': string })['*'];
@@ -89,7 +93,7 @@ export function registerStorage(app: FastifyInstance, ctx: Context): void {
       }
     };
 
-    scope.put('/public/*', { onRequest: checkUpload }, async (request) => {
+    scope.put('/public/*', { onRequest: checkUpload, schema: { params: WILDCARD_PARAMS } }, async (request) => {
       const key = parseKey(wildcard(request))!;
       const bytes = request.body;
       if (!Buffer.isBuffer(bytes) || bytes.length < 3) throw badRequest('The body must be the JPEG bytes');
@@ -112,18 +116,16 @@ export function registerStorage(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  app.get('/public/*', async (request, reply) => {
+  app.get('/public/*', { schema: { params: WILDCARD_PARAMS } }, async (request, reply) => {
     const key = parseKey(wildcard(request));
     if (!key) throw new HttpError(404, 'No object is stored under this key');
     if (isProof(key)) throw forbidden('Identity documents are not public; ask for a signed link');
     return sendObject(reply, key, 'public, max-age=86400');
   });
 
-  app.post('/storage/sign', async (request) => {
-    const caller: Caller = await requireCaller(ctx, request);
-    const body = bodyObject(request.body);
-    const raw = body['key'];
-    if (typeof raw !== 'string') throw badRequest('key is required');
+  app.post('/storage/sign', { preValidation: requireSignedIn(ctx), schema: { body: SIGN_BODY } }, async (request) => {
+    const caller = callerOf(request);
+    const raw = (request.body as { key: string }).key.trim();
     const key = parseKey(raw.split('#')[0]!);
     if (!key) throw badRequest('key is not an object key');
     if (key.owner !== caller.sub && !caller.isAdmin) throw forbidden('Only the owner or an administrator can view this file');
@@ -132,7 +134,7 @@ export function registerStorage(app: FastifyInstance, ctx: Context): void {
     return { url: `/storage/signed/${key.key}?expires=${expires}&sig=${sig}` };
   });
 
-  app.get('/storage/signed/*', async (request, reply) => {
+  app.get('/storage/signed/*', { schema: { params: WILDCARD_PARAMS, querystring: SIGNED_QUERY } }, async (request, reply) => {
     const key = parseKey(wildcard(request));
     const { expires, sig } = request.query as { expires?: string; sig?: string };
     const refused = () => forbidden('This link is invalid or has expired');

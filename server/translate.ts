@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { HttpError } from './http';
+import { filledText, listOf, objectOf, oneOfTexts, text } from './schemas';
 import { GLOSSARY } from './seed-data';
 
 /**
@@ -32,24 +33,34 @@ function apiError(status: number, message: string): HttpError {
   return new HttpError(status, message, { error: { code: status, message } });
 }
 
+const TOO_LONG = `Text too long: at most 128 texts of ${MAX_TEXT} characters.`;
+const NO_TEXT = 'Required Text: q is missing.';
+
+/** The API's parameters; `q` may be given once or many times. */
+const TRANSLATE_QUERY = objectOf(
+  {
+    key: filledText(256, { errorMessage: 'The request is missing a valid API key.' }),
+    target: oneOfTexts(['en', 'ar'], { errorMessage: 'Invalid Value: target must be "en" or "ar".' }),
+    q: listOf(text(MAX_TEXT, { errorMessage: TOO_LONG }), 128, {
+      minItems: 1,
+      errorMessage: { required: NO_TEXT, minItems: NO_TEXT, maxItems: TOO_LONG, type: NO_TEXT },
+    }),
+    source: text(10),
+    format: text(10),
+  },
+  ['key', 'target', 'q'],
+);
+
 export function registerTranslate(app: FastifyInstance, ctx: Context): void {
-  app.get('/translate/language/translate/v2', async (request) => {
-    const query = request.query as Record<string, string | string[] | undefined>;
-    const key = query['key'];
-    if (typeof key !== 'string' || key.trim() === '') {
-      throw apiError(400, 'The request is missing a valid API key.');
-    }
-    if (ctx.settings.googleKey !== undefined && key !== ctx.settings.googleKey) {
-      throw apiError(403, 'API key not valid. Please pass a valid API key.');
-    }
-    const target = query['target'];
-    if (target !== 'en' && target !== 'ar') throw apiError(400, 'Invalid Value: target must be "en" or "ar".');
-    const q = query['q'];
-    const texts = typeof q === 'string' ? [q] : Array.isArray(q) ? q : [];
-    if (texts.length === 0) throw apiError(400, 'Required Text: q is missing.');
-    if (texts.length > 128 || texts.some((t) => t.length > MAX_TEXT)) {
-      throw apiError(400, `Text too long: at most 128 texts of ${MAX_TEXT} characters.`);
-    }
-    return { data: { translations: texts.map((t) => translateText(t, target)) } };
-  });
+  app.get(
+    '/translate/language/translate/v2',
+    { schema: { querystring: TRANSLATE_QUERY }, config: { validationReply: (message) => apiError(400, message) } },
+    async (request) => {
+      const { key, target, q } = request.query as { key: string; target: 'en' | 'ar'; q: string[] };
+      if (ctx.settings.googleKey !== undefined && key !== ctx.settings.googleKey) {
+        throw apiError(403, 'API key not valid. Please pass a valid API key.');
+      }
+      return { data: { translations: q.map((t) => translateText(t, target)) } };
+    },
+  );
 }

@@ -1,76 +1,337 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
-import type { DB } from '../db';
-import { wholeNumberParam } from '../http';
-import { optionalCaller, type Caller } from './caller';
+import { nowIso } from '../db';
+import { badRequest, forbidden, HttpError } from '../http';
+import {
+  adminUpdateBody,
+  createBody,
+  duplicateBody,
+  favouriteBody,
+  idParams,
+  listQueryBody,
+  ratingBody,
+  statusBody,
+  updateBody,
+} from './business-schemas';
+import {
+  BusinessStore,
+  POST_STATUS,
+  recordsJson,
+  type BusinessAccess,
+  type DraftFields,
+  type SortKey,
+  type SortOrder,
+} from './business-store';
+import { callerOf, optionalCaller, requireAdmin, requireSignedIn, type Caller } from './caller';
+import type { UserRow } from './users-store';
 
-/** Fields that only the owner and administrators see. */
-export const MANAGEMENT_FIELDS = ['bn_kalvora_mesage_en', 'bn_kalvora_mesage_ar'] as const;
+type Body = Record<string, unknown>;
+type Group = Record<string, unknown> | undefined;
 
-export const POST_STATUS = { draft: 1, published: 2, deleted: 3 } as const;
+/** Replies put together as JSON bytes. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
-export interface BusinessRow {
-  id: number;
-  user_id: number;
-  bn_post_status: number;
-  bn_verify_status: number;
-  category_id: number;
-  bn_modified: string;
-  created: string;
-  data: string;
+/** A number or the digits of one, as the schemas let through. */
+const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
+
+/** The user an identity field names: undefined for absent, empty or 0 (the app's "nobody"). */
+function namedUser(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const id = num(value);
+  return id === 0 ? undefined : id;
 }
 
-export function businessById(db: DB, id: number): BusinessRow | undefined {
-  return db.prepare('SELECT * FROM businesses WHERE id = ?').get(id) as BusinessRow | undefined;
-}
-
-export function canManage(caller: Caller | null, row: BusinessRow): boolean {
-  return caller !== null && (caller.isAdmin || caller.user?.id === row.user_id);
+export function canManage(caller: Caller | null, business: Pick<BusinessAccess, 'user_id'>): boolean {
+  return caller !== null && (caller.isAdmin || (caller.user !== undefined && caller.user.id === business.user_id));
 }
 
 /** Whether the reader may see the business at all: deleted ones nobody, drafts the owner and administrators. */
-export function canRead(caller: Caller | null, row: BusinessRow): boolean {
-  if (row.bn_post_status === POST_STATUS.deleted) return false;
-  if (row.bn_post_status === POST_STATUS.published) return true;
-  return canManage(caller, row);
+export function canRead(caller: Caller | null, business: BusinessAccess): boolean {
+  if (business.bn_post_status === POST_STATUS.deleted) return false;
+  if (business.bn_post_status === POST_STATUS.published) return true;
+  return canManage(caller, business);
 }
 
-/** Figures computed per reader: ratings and the reader's favourite mark. */
-function readerFigures(_db: DB, _row: BusinessRow, _caller: Caller | null) {
-  return { bn_average_rating: null as number | null, bn_rating_num: 0, is_myfav: 'false' };
+function ownRecord(caller: Caller): UserRow {
+  if (!caller.user) throw forbidden('This account has no user record yet');
+  return caller.user;
 }
 
-/** The flat business record for a reader who may see it (see canRead). */
-export function toBusinessRecord(db: DB, row: BusinessRow, caller: Caller | null): Record<string, unknown> {
-  const data = JSON.parse(row.data) as Record<string, unknown>;
-  const category = db
-    .prepare('SELECT category_name_en, category_name_ar FROM categories WHERE id = ?')
-    .get(row.category_id) as { category_name_en: string; category_name_ar: string } | undefined;
-  const record: Record<string, unknown> = {
-    id: row.id,
-    user_id: row.user_id,
-    bn_post_status: row.bn_post_status,
-    bn_verify_status: row.bn_verify_status,
-    ...readerFigures(db, row, caller),
-  };
-  for (const [key, value] of Object.entries(data)) if (!(key in record)) record[key] = value;
-  record['category_id'] = row.category_id;
-  if (category) {
-    record['category_name_en'] = category.category_name_en;
-    record['category_name_ar'] = category.category_name_ar;
+/** The business a write names, when it exists and is not deleted. */
+function liveBusiness(store: BusinessStore, id: number): BusinessAccess {
+  const business = store.accessById(id);
+  if (!business || business.bn_post_status === POST_STATUS.deleted) throw new HttpError(404, 'No such business');
+  return business;
+}
+
+/** 403 when the body's `user_type` differs from the caller's own. */
+function refuseOtherUserType(body: Body, me: UserRow): void {
+  if (body['user_type'] !== undefined && num(body['user_type']) !== me.user_type) {
+    throw forbidden('user_type does not match your account');
   }
-  record['bn_modified'] = row.bn_modified;
-  if (!canManage(caller, row)) for (const field of MANAGEMENT_FIELDS) delete record[field];
-  return record;
+}
+
+function pick(item: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of keys) if (item[key] !== undefined) out[key] = item[key];
+  return out;
+}
+
+const TOOL_FIELDS = ['tool_name', 'tool_desc'] as const;
+const BRANCH_FIELDS = ['country', 'state', 'city', 'block', 'street', 'building', 'flat', 'show_online', 'lat', 'lag'] as const;
+const PLACE_FIELDS = ['country', 'city', 'area', 'lat', 'lng'] as const;
+
+function places(list: unknown, keys: readonly string[], field: string, pair: [string, string]): Record<string, unknown>[] {
+  return (list as Record<string, unknown>[]).map((item, i) => {
+    const entry = pick(item, keys);
+    if ((entry[pair[0]] === undefined) !== (entry[pair[1]] === undefined)) {
+      throw badRequest(`bn_contact_dtls.${field}.${i} must have both ${pair[0]} and ${pair[1]}, or neither`);
+    }
+    return entry;
+  });
+}
+
+/**
+ * The stored fields that a draft sets: the groups flattened, the photo list joined, the language taken from
+ * `current_lang`. Fields the draft leaves out are not in the result. Category names come from the category, not
+ * from the draft.
+ */
+function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): DraftFields {
+  const fields: DraftFields = {};
+  const set = <K extends keyof DraftFields>(key: K, value: DraftFields[K] | undefined) => {
+    if (value !== undefined) fields[key] = value;
+  };
+  const asText = (value: unknown) => (value === undefined ? undefined : String(value));
+  if (withLanguage && body['current_lang'] !== undefined) set('bn_user_current_lang', String(body['current_lang']));
+
+  const details = body['bn_details'] as Group;
+  if (details) {
+    for (const key of ['bn_logo', 'bn_title_en', 'bn_title_ar', 'bn_description_en', 'bn_description_ar'] as const) {
+      set(key, details[key] as string | undefined);
+    }
+    if (details['bn_photos_json'] !== undefined) set('bn_photos_json', (details['bn_photos_json'] as string[]).join(','));
+  }
+
+  const contact = body['bn_contact_dtls'] as Group;
+  if (contact) {
+    for (const key of [
+      'bn_contact_name',
+      'bn_contact_email',
+      'bn_contact_phone',
+      'bn_web_url',
+      'bn_ins_url',
+      'bn_twt_url',
+      'bn_snp_url',
+      'bn_other_link',
+    ] as const) {
+      set(key, contact[key] as string | undefined);
+    }
+    set('bn_loc_is_request', asText(contact['bn_loc_is_request']));
+    set('bn_loc_is_serviceprov', asText(contact['bn_loc_is_serviceprov']));
+    if (contact['bn_loc_is_virtual'] !== undefined) set('bn_loc_is_virtual', num(contact['bn_loc_is_virtual']));
+    for (const lang of ['en', 'ar'] as const) {
+      const tools = `bn_virtual_tools_jsn_${lang}` as const;
+      const branches = `bn_service_provider_location_jsn_${lang}` as const;
+      const visited = `bn_requester_location_jsn_${lang}` as const;
+      if (contact[tools] !== undefined) set(tools, (contact[tools] as Record<string, unknown>[]).map((t) => pick(t, TOOL_FIELDS)));
+      if (contact[branches] !== undefined) set(branches, places(contact[branches], BRANCH_FIELDS, branches, ['lat', 'lag']));
+      if (contact[visited] !== undefined) set(visited, places(contact[visited], PLACE_FIELDS, visited, ['lat', 'lng']));
+    }
+  }
+
+  const listing = body['bn_listing_dtls'] as Group;
+  if (listing) {
+    if (listing['category_id'] !== undefined) {
+      const category = num(listing['category_id']);
+      if (!store.hasCategory(category)) throw badRequest('bn_listing_dtls.category_id is not a known category');
+      set('category_id', category);
+    }
+    for (const key of [
+      'bn_core_txt_en',
+      'bn_core_txt_ar',
+      'bn_target_academic_type',
+      'bn_target_academic_level',
+      'bn_kalvora_mesage_en',
+      'bn_kalvora_mesage_ar',
+      'bn_client_mesage_en',
+      'bn_client_mesage_ar',
+    ] as const) {
+      set(key, listing[key] as string | undefined);
+    }
+    set('bn_services_offer_en', listing['bn_services_offer_en'] as string[] | undefined);
+    set('bn_services_offer_ar', listing['bn_services_offer_ar'] as string[] | undefined);
+    set('bn_target_age_type', asText(listing['bn_target_age_type']));
+    set('bn_target_gender', asText(listing['bn_target_gender']));
+    for (const key of ['bn_target_age_from', 'bn_target_age_to'] as const) {
+      const raw = listing[key];
+      if (raw !== undefined) set(key, raw === '' ? null : num(raw));
+    }
+    const from = fields.bn_target_age_from;
+    const to = fields.bn_target_age_to;
+    if (typeof from === 'number' && typeof to === 'number' && from > to) {
+      throw badRequest('bn_listing_dtls.bn_target_age_from must not be above bn_target_age_to');
+    }
+  }
+  return fields;
 }
 
 export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const store = new BusinessStore(db);
 
-  app.get('/api/business/details/:id', async (request) => {
+  const signedIn = requireSignedIn(ctx);
+  // Guests too; a sent token must be valid, and it is checked before the body.
+  const guestOrSignedIn = async (request: FastifyRequest) => {
+    await optionalCaller(ctx, request);
+  };
+
+  app.get('/api/business/details/:id', { preValidation: guestOrSignedIn, schema: { params: idParams } }, async (request, reply) => {
     const caller = await optionalCaller(ctx, request);
-    const id = wholeNumberParam((request.params as { id: string }).id);
-    const row = businessById(db, id);
-    return row && canRead(caller, row) ? [toBusinessRecord(db, row, caller)] : [];
+    const id = Number((request.params as { id: string }).id);
+    const row = store.recordById(id, caller?.user?.id ?? null);
+    reply.type(JSON_TYPE);
+    return recordsJson(row && canRead(caller, row) ? [row] : [], (r) => canManage(caller, r));
+  });
+
+  // The owner's list: the caller's own businesses, whatever `_user_id` says (another user's id is refused).
+  app.post('/api/business', { preValidation: signedIn, schema: { body: listQueryBody } }, async (request, reply) => {
+    const caller = callerOf(request);
+    const body = request.body as Body;
+    const me = caller.user;
+    const named = namedUser(body['_user_id']);
+    if (named !== undefined && named !== me?.id) throw forbidden('You can only list your own businesses');
+    if (!me) return { res: [] };
+    const sort = ((body['_sort'] as string | undefined) || 'id') as SortKey;
+    const order = (((body['_order'] as string | undefined) || 'DESC').toUpperCase()) as SortOrder;
+    const page = body['_page'] === undefined ? 1 : num(body['_page']);
+    const limit = body['_limit'] === undefined ? 5 : num(body['_limit']);
+    const rows = store.ownerPage(me.id, me.id, sort, order, limit, (page - 1) * limit);
+    reply.type(JSON_TYPE);
+    return recordsJson(rows, () => true, 'res');
+  });
+
+  app.post('/api/business/duplicate', { preValidation: signedIn, schema: { body: duplicateBody } }, async (request) => {
+    const caller = callerOf(request);
+    const me = ownRecord(caller);
+    const body = request.body as Body;
+    const named = namedUser(body['bn_user_id']);
+    if (named !== undefined && named !== me.id) throw forbidden('bn_user_id must be your own id');
+    const id = db.transaction(() => {
+      const original = liveBusiness(store, num(body['bn_id']));
+      if (!canManage(caller, original)) throw forbidden('Only the owner or an administrator can duplicate this business');
+      return store.duplicate(original.id, me.id, body['bn_title'] as string, nowIso());
+    })();
+    return { name: 'SUC', resData: [id] };
+  });
+
+  app.post('/api/business/create/', { preValidation: signedIn, schema: { body: createBody } }, async (request) => {
+    const me = ownRecord(callerOf(request));
+    const body = request.body as Body;
+    const named = namedUser(body['user_id']);
+    if (named !== undefined && named !== me.id) throw forbidden('A new business can only be your own');
+    refuseOtherUserType(body, me);
+    const fields = draftFields(store, body, true);
+    fields.category_id ??= 1;
+    store.insert(me.id, num(body['bn_post_status']), fields, nowIso());
+    return { name: 'SUC' };
+  });
+
+  // The owner's changes: never the verification, the ratings or the owner.
+  app.post('/api/business/update/', { preValidation: signedIn, schema: { body: updateBody } }, async (request) => {
+    const caller = callerOf(request);
+    const body = request.body as Body;
+    db.transaction(() => {
+      const business = liveBusiness(store, num(body['id']));
+      if (!canManage(caller, business)) throw forbidden('Only the owner or an administrator can update this business');
+      const named = namedUser(body['user_id']);
+      if (named !== undefined && named !== business.user_id) throw forbidden('user_id does not match the business owner');
+      if (caller.user) refuseOtherUserType(body, caller.user);
+      const status = body['bn_post_status'] === undefined ? undefined : num(body['bn_post_status']);
+      store.update(business.id, draftFields(store, body, true), status, nowIso());
+    })();
+    return { name: 'SUC' };
+  });
+
+  // An administrator's corrections with the verdict; fields left out of the body stay as they are.
+  app.post('/api/business/Adminupdate/', { preValidation: requireAdmin(ctx), schema: { body: adminUpdateBody } }, async (request) => {
+    const admin = ownRecord(callerOf(request));
+    const body = request.body as Body;
+    db.transaction(() => {
+      const business = liveBusiness(store, num(body['id']));
+      const named = namedUser(body['user_id']);
+      if (named !== undefined && named !== business.user_id) throw forbidden('user_id does not match the business owner');
+      refuseOtherUserType(body, admin);
+      const now = nowIso();
+      store.update(business.id, draftFields(store, body, false), undefined, now);
+      store.setVerification(business.id, num(body['bn_verify_status']), admin, now);
+    })();
+    return { name: 'SUC' };
+  });
+
+  /**
+   * A rating, by a signed-in reader or a guest. A signed-in reader has one rating per business, changed only with
+   * their token. A guest's rating is changed by sending its id, which is random and known only to whoever got it
+   * back; a signed-in reader's rating id alone changes nothing.
+   */
+  app.post('/api/business/addRating', { preValidation: guestOrSignedIn, schema: { body: ratingBody } }, async (request) => {
+    const caller = await optionalCaller(ctx, request);
+    const body = request.body as Body;
+    const named = namedUser(body['bn_user_id']);
+    let user: number | null = null;
+    if (caller) {
+      const me = ownRecord(caller);
+      if (named !== undefined && named !== me.id) throw forbidden('bn_user_id must be your own id');
+      user = me.id;
+    } else if (named !== undefined) {
+      throw new HttpError(401, 'Sign in to rate as a user');
+    }
+    const stars = num(body['rating_num']);
+    const rateId = num(body['bn_rate_id']);
+    const businessId = num(body['bn_post_id']);
+    return db.transaction(() => {
+      const business = store.accessById(businessId);
+      if (!business || !canRead(caller, business)) throw new HttpError(404, 'No such business');
+      const now = nowIso();
+      if (rateId === 0) {
+        const own = user === null ? undefined : store.ratingOf(businessId, user);
+        if (!own) return store.insertRating(businessId, user, stars, now);
+        store.updateRating(own.id, stars, now);
+        return own.id;
+      }
+      const rating = store.rating(rateId);
+      if (!rating || rating.business_id !== businessId) throw new HttpError(404, 'No such rating of this business');
+      if (rating.user_id !== null && rating.user_id !== user) throw forbidden('Only whoever made a rating can change it');
+      store.updateRating(rating.id, stars, now);
+      return rating.id;
+    })();
+  });
+
+  app.post('/api/business/favourite', { preValidation: signedIn, schema: { body: favouriteBody } }, async (request) => {
+    const caller = callerOf(request);
+    const me = ownRecord(caller);
+    const body = request.body as Body;
+    if (num(body['bn_user_id']) !== me.id) throw forbidden('bn_user_id must be your own id');
+    const businessId = num(body['bn_post_id']);
+    if (body['bn_action'] === 'INS') {
+      const business = store.accessById(businessId);
+      if (!business || !canRead(caller, business)) throw new HttpError(404, 'No such business');
+      store.favourite(me.id, businessId, nowIso());
+    } else {
+      store.unfavourite(me.id, businessId);
+    }
+    return { name: 'SUC' };
+  });
+
+  app.post('/api/business/changestatus', { preValidation: signedIn, schema: { body: statusBody } }, async (request) => {
+    const caller = callerOf(request);
+    const me = ownRecord(caller);
+    const body = request.body as Body;
+    if (num(body['user_id']) !== me.id) throw forbidden('user_id must be your own id');
+    db.transaction(() => {
+      const business = liveBusiness(store, num(body['id']));
+      if (!canManage(caller, business)) throw forbidden('Only the owner or an administrator can change this business');
+      store.setStatus(business.id, num(body['bn_post_status']), nowIso());
+    })();
+    return { name: 'SUC' };
   });
 }

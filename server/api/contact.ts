@@ -1,31 +1,47 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { nowIso } from '../db';
-import { bodyObject, textField } from '../http';
+import { nowIso, statements } from '../db';
+import { filledText, objectOf, text, trimmedPattern } from '../schemas';
 
 /** The contact form's address rule (the character between the domain's parts may be any character). */
 export const CONTACT_EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$/;
 
+const CONTACT_BODY = objectOf(
+  {
+    c_name: filledText(100),
+    mobile_number: filledText(20),
+    email: text(254, { pattern: trimmedPattern(CONTACT_EMAIL, true), errorMessage: { pattern: 'email must be a valid e-mail address' } }),
+    comments: text(2000),
+    phone_number: text(30),
+  },
+  ['c_name', 'mobile_number'],
+);
+
+interface ContactBody {
+  c_name: string;
+  mobile_number: string;
+  email?: string;
+  comments?: string;
+  phone_number?: string;
+}
+
+const sql = statements({
+  insert: `INSERT INTO contact_requests (c_name, mobile_number, email, comments, phone_number, created)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+});
+
 export function registerContactRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/admin/contact', async (request) => {
-    const body = bodyObject(request.body);
-    const row = {
-      c_name: textField(body, 'c_name', { required: true, max: 100 }),
-      mobile_number: textField(body, 'mobile_number', { required: true, max: 20 }),
-      email: textField(body, 'email', {
-        max: 254,
-        pattern: CONTACT_EMAIL,
-        patternMessage: 'email must be a valid e-mail address',
-      }),
-      comments: textField(body, 'comments', { max: 2000 }),
-      phone_number: textField(body, 'phone_number', { max: 30 }),
-    };
-    ctx.db
-      .prepare(
-        `INSERT INTO contact_requests (c_name, mobile_number, email, comments, phone_number, created)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(row.c_name, row.mobile_number, row.email, row.comments, row.phone_number, nowIso());
+  app.post('/api/admin/contact', { schema: { body: CONTACT_BODY } }, async (request) => {
+    const body = request.body as ContactBody;
+    const trimmed = (value: string | undefined) => (value ?? '').trim();
+    sql(ctx.db).insert.run(
+      trimmed(body.c_name),
+      trimmed(body.mobile_number),
+      trimmed(body.email),
+      trimmed(body.comments),
+      trimmed(body.phone_number),
+      nowIso(),
+    );
     return { name: 'SUC' };
   });
 }

@@ -1,4 +1,4 @@
-import { nowIso, type DB } from '../db';
+import { nowIso, preparedText, statements, type DB } from '../db';
 
 /** Personal text fields of a back-end user, in the order the user record lists them. */
 export const PERSONAL_FIELDS = [
@@ -37,12 +37,20 @@ export type UserRow = {
   modified: string;
 } & Record<PersonalField, string>;
 
+const isPersonalField = (name: string): name is PersonalField => (PERSONAL_FIELDS as readonly string[]).includes(name);
+
+const sql = statements({
+  bySub: 'SELECT * FROM users WHERE user_sub = ?',
+  byId: 'SELECT * FROM users WHERE id = ?',
+  hasBusiness: 'SELECT 1 FROM businesses WHERE user_id = ? AND bn_post_status != 3 LIMIT 1',
+});
+
 export function userBySub(db: DB, sub: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE user_sub = ?').get(sub) as UserRow | undefined;
+  return sql(db).bySub.get(sub) as UserRow | undefined;
 }
 
 export function userById(db: DB, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return sql(db).byId.get(id) as UserRow | undefined;
 }
 
 export interface NewUser {
@@ -58,7 +66,6 @@ export interface NewUser {
 
 export function insertUser(db: DB, user: NewUser): number {
   const now = nowIso();
-  const extra = Object.entries(user.extra ?? {}).filter(([k]) => (PERSONAL_FIELDS as readonly string[]).includes(k));
   const columns = ['user_sub', 'user_name', 'user_type', 'singnup_sorce', 'first_name', 'last_name', 'email'];
   const values: unknown[] = [
     user.user_sub,
@@ -69,33 +76,28 @@ export function insertUser(db: DB, user: NewUser): number {
     user.last_name,
     user.email,
   ];
-  for (const [key, value] of extra) {
-    if (columns.includes(key)) continue;
+  for (const [key, value] of Object.entries(user.extra ?? {})) {
+    if (!isPersonalField(key) || columns.includes(key)) continue;
     columns.push(key);
     values.push(value);
   }
   columns.push('created', 'modified');
   values.push(now, now);
-  const result = db
-    .prepare(`INSERT INTO users (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-    .run(...values);
-  return Number(result.lastInsertRowid);
+  const text = `INSERT INTO users (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return Number(preparedText(db, text).run(...values).lastInsertRowid);
 }
 
 /** Writes the given personal fields (column names come from the fixed list only). */
 export function updatePersonalFields(db: DB, id: number, changes: Partial<Record<PersonalField, string>>): void {
-  const entries = Object.entries(changes).filter(([k]) => (PERSONAL_FIELDS as readonly string[]).includes(k));
+  const entries = Object.entries(changes).filter(([k]) => isPersonalField(k));
   if (entries.length === 0) return;
-  db.prepare(`UPDATE users SET ${entries.map(([k]) => `${k} = ?`).join(', ')}, modified = ? WHERE id = ?`).run(
-    ...entries.map(([, v]) => v),
-    nowIso(),
-    id,
-  );
+  const text = `UPDATE users SET ${entries.map(([k]) => `${k} = ?`).join(', ')}, modified = ? WHERE id = ?`;
+  preparedText(db, text).run(...entries.map(([, v]) => v), nowIso(), id);
 }
 
 /** True when the user owns a business that is not deleted. */
 export function hasBusiness(db: DB, userId: number): boolean {
-  return db.prepare('SELECT 1 FROM businesses WHERE user_id = ? AND bn_post_status != 3 LIMIT 1').get(userId) !== undefined;
+  return sql(db).hasBusiness.get(userId) !== undefined;
 }
 
 /** The user record as the back end returns it. */

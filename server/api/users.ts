@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { badRequest, bodyObject, forbidden, HttpError, textField, wholeNumberParam, type Body } from '../http';
+import { badRequest, forbidden, HttpError } from '../http';
+import { filledText, ID_PARAMS, objectOf, oneOfTexts, text, trimmedPattern, type Schema } from '../schemas';
 import { EMAIL_PATTERN } from '../userpool/routes';
 import type { PoolUser } from '../userpool/store';
-import { requireCaller, type Caller } from './caller';
+import { callerOf, requireAdmin, requireSignedIn, type Caller } from './caller';
 import {
   insertUser,
+  PERSONAL_FIELDS,
   toUserRecord,
   updatePersonalFields,
   userById,
@@ -14,8 +16,73 @@ import {
   type UserRow,
 } from './users-store';
 
-const NAME = { max: 100 };
-const EMAIL_RULE = { max: 254, pattern: EMAIL_PATTERN, patternMessage: 'email must be a valid e-mail address' };
+type Body = Record<string, unknown>;
+
+const EMAIL_MESSAGE = { pattern: 'email must be a valid e-mail address' };
+const SUBJECT = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
+
+function signupBody(source: 'EM' | 'SL'): Schema {
+  const name = source === 'EM' ? filledText(100) : text(100);
+  return objectOf(
+    {
+      first_name: name,
+      last_name: name,
+      email: filledText(254, { pattern: trimmedPattern(EMAIL_PATTERN), errorMessage: EMAIL_MESSAGE }),
+      user_sub: text(128, { pattern: SUBJECT, errorMessage: { pattern: 'user_sub must be a user-pool subject' } }),
+      user_name: filledText(128),
+      singnup_sorce: oneOfTexts([source]),
+    },
+    source === 'EM' ? ['first_name', 'last_name', 'email', 'user_sub', 'user_name'] : ['email', 'user_sub', 'user_name'],
+  );
+}
+
+/** Identity fields an update may carry: they must name the caller (checked by the handler). */
+const IDENTITY = {
+  id: { type: ['integer', 'string', 'null'], pattern: '^\\s*\\d*\\s*$', errorMessage: { pattern: 'id must be a whole number', type: 'id must be a whole number' } },
+  user_sub: text(128),
+};
+
+const ADDRESS_FIELDS = [
+  'contact_country',
+  'contact_state',
+  'contact_city',
+  'contact_block',
+  'contact_street',
+  'contact_building_no',
+  'contact_house_no',
+] as const;
+
+/** The editable personal fields of an update; a number sent for any of them is taken as its text. */
+const UPDATE_BODY = objectOf({
+  ...IDENTITY,
+  first_name: text(100),
+  last_name: text(100),
+  email: text(254, { pattern: trimmedPattern(EMAIL_PATTERN, true), errorMessage: EMAIL_MESSAGE }),
+  phone_number: text(40, {
+    pattern: '^\\s*[0-9+\\- ()]*\\s*$',
+    errorMessage: { pattern: 'phone_number may hold only digits, "+", "-", spaces and brackets' },
+  }),
+  countrycode: text(8, { pattern: '^\\s*\\+?[0-9]*\\s*$', errorMessage: { pattern: 'countrycode must be a calling code (digits)' } }),
+  currentCountry: text(10),
+  gender: oneOfTexts(['', '1', '2'], { errorMessage: { enum: 'gender must be "1", "2" or ""' } }),
+  dob: text(40),
+  proof_expiry_date: text(40),
+  profile_photo: text(300),
+  passport_image_url: {
+    type: ['array', 'string', 'null'],
+    items: text(300),
+    maxItems: 10,
+    maxLength: 10 * 301,
+    errorMessage: { type: 'passport_image_url must be a list of image keys or a comma-separated text' },
+  },
+  natoinality: text(100),
+  proof_name: text(50),
+  proof_number: text(50),
+  ...Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, text(200)])),
+});
+
+const PHOTO_BODY = objectOf({ ...IDENTITY, profile_photo: text(300) }, ['profile_photo']);
+const SUB_PARAMS = objectOf({ sub: filledText(128, { errorMessage: 'The user subject is malformed' }) }, ['sub']);
 
 /** Reads a calendar date given as "DD-MM-YYYY" or ISO ("YYYY-MM-DD", optionally with a time); returns "YYYY-MM-DD". */
 export function parseDate(raw: string, field: string): string {
@@ -36,18 +103,6 @@ export function parseDate(raw: string, field: string): string {
   return `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
 
-/** Free text that a form may also send as a number (numeric inputs). */
-function looseText(body: Body, field: string, max: number): string | undefined {
-  const raw = body[field];
-  if (raw === undefined) return undefined;
-  if (raw === null) return '';
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  if (typeof raw !== 'string') throw badRequest(`${field} must be a text`);
-  const value = raw.trim();
-  if (value.length > max) throw badRequest(`${field} must be at most ${max} characters long`);
-  return value;
-}
-
 /** An object key of the caller's own image folder ("business/<subject>/<name>.jpeg"), or "". */
 export function ownImageKey(raw: string, sub: string, field: string): string {
   if (raw === '') return '';
@@ -60,17 +115,10 @@ export function ownImageKey(raw: string, sub: string, field: string): string {
   return raw;
 }
 
-function imageKeyList(raw: unknown, sub: string): string {
-  let keys: unknown[];
-  if (raw === null || raw === '') keys = [];
-  else if (Array.isArray(raw)) keys = raw;
-  else if (typeof raw === 'string') keys = raw.split(',');
-  else throw badRequest('passport_image_url must be a list of image keys or a comma-separated text');
-  const clean = keys.map((k) => {
-    if (typeof k !== 'string') throw badRequest('passport_image_url must hold texts');
-    return k.trim();
-  });
-  const nonEmpty = clean.filter((k) => k !== '');
+/** The keys of a list or of a comma text (the schema made sure of the shape). */
+function imageKeyList(raw: string[] | string | null, sub: string): string {
+  const keys = raw === null ? [] : Array.isArray(raw) ? raw : raw.split(',');
+  const nonEmpty = keys.map((k) => k.trim()).filter((k) => k !== '');
   if (nonEmpty.length > 10) throw badRequest('passport_image_url holds at most 10 keys');
   return nonEmpty.map((k) => ownImageKey(k, sub, 'passport_image_url')).join(',');
 }
@@ -78,16 +126,11 @@ function imageKeyList(raw: unknown, sub: string): string {
 /** 403 when the body names another user by `id` or `user_sub`; other identity fields are ignored. */
 function refuseOtherIdentity(body: Body, me: UserRow): void {
   const id = body['id'];
-  if (id !== undefined && id !== null && id !== '') {
-    const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN;
-    if (!Number.isInteger(n)) throw badRequest('id must be a whole number');
-    if (n !== me.id) throw forbidden('You can only change your own record');
+  if (typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')) {
+    if (Number(id) !== me.id) throw forbidden('You can only change your own record');
   }
   const sub = body['user_sub'];
-  if (sub !== undefined && sub !== null && sub !== '') {
-    if (typeof sub !== 'string') throw badRequest('user_sub must be a text');
-    if (sub !== me.user_sub) throw forbidden('You can only change your own record');
-  }
+  if (typeof sub === 'string' && sub !== '' && sub !== me.user_sub) throw forbidden('You can only change your own record');
 }
 
 function ownRecord(caller: Caller): UserRow {
@@ -95,49 +138,21 @@ function ownRecord(caller: Caller): UserRow {
   return caller.user;
 }
 
-/** The editable personal fields of an update body; fields left out stay unchanged. */
+/** The editable personal fields of an update body, trimmed; fields left out stay unchanged. */
 function personalChanges(body: Body, sub: string): Partial<Record<PersonalField, string>> {
   const changes: Partial<Record<PersonalField, string>> = {};
-  const set = (field: PersonalField, value: string | undefined) => {
-    if (value !== undefined) changes[field] = value;
-  };
-  const has = (field: string) => body[field] !== undefined;
-  if (has('first_name')) set('first_name', textField(body, 'first_name', NAME));
-  if (has('last_name')) set('last_name', textField(body, 'last_name', NAME));
-  if (has('email')) set('email', textField(body, 'email', EMAIL_RULE));
-  set('phone_number', looseText(body, 'phone_number', 40));
-  if (changes.phone_number !== undefined && !/^[0-9+\- ()]*$/.test(changes.phone_number)) {
-    throw badRequest('phone_number may hold only digits, "+", "-", spaces and brackets');
+  for (const field of PERSONAL_FIELDS) {
+    const value = body[field];
+    if (typeof value === 'string') changes[field] = value.trim();
   }
-  set('countrycode', looseText(body, 'countrycode', 8));
-  if (changes.countrycode !== undefined && !/^\+?[0-9]*$/.test(changes.countrycode)) {
-    throw badRequest('countrycode must be a calling code (digits)');
+  if (changes.dob !== undefined) changes.dob = parseDate(changes.dob, 'dob');
+  if (changes.proof_expiry_date !== undefined) {
+    changes.proof_expiry_date = parseDate(changes.proof_expiry_date, 'proof_expiry_date');
   }
-  set('currentCountry', looseText(body, 'currentCountry', 10));
-  const gender = looseText(body, 'gender', 1);
-  if (gender !== undefined && !['', '1', '2'].includes(gender)) throw badRequest('gender must be "1", "2" or ""');
-  set('gender', gender);
-  const dob = looseText(body, 'dob', 40);
-  if (dob !== undefined) set('dob', parseDate(dob, 'dob'));
-  const expiry = looseText(body, 'proof_expiry_date', 40);
-  if (expiry !== undefined) set('proof_expiry_date', parseDate(expiry, 'proof_expiry_date'));
-  const photo = looseText(body, 'profile_photo', 300);
-  if (photo !== undefined) set('profile_photo', ownImageKey(photo, sub, 'profile_photo'));
-  if (has('passport_image_url')) set('passport_image_url', imageKeyList(body['passport_image_url'], sub));
-  set('natoinality', looseText(body, 'natoinality', 100));
-  set('proof_name', looseText(body, 'proof_name', 50));
-  set('proof_number', looseText(body, 'proof_number', 50));
-  for (const field of [
-    'contact_country',
-    'contact_state',
-    'contact_city',
-    'contact_block',
-    'contact_street',
-    'contact_building_no',
-    'contact_house_no',
-  ] as const) {
-    set(field, looseText(body, field, 200));
-  }
+  if (changes.profile_photo !== undefined) changes.profile_photo = ownImageKey(changes.profile_photo, sub, 'profile_photo');
+  const images = body['passport_image_url'] as string[] | string | null | undefined;
+  if (images === undefined) delete changes.passport_image_url;
+  else changes.passport_image_url = imageKeyList(images, sub);
   return changes;
 }
 
@@ -149,16 +164,14 @@ interface SignupFields {
   user_name: string;
 }
 
-function signupFields(body: Body, source: 'EM' | 'SL'): SignupFields {
-  const sorce = body['singnup_sorce'];
-  if (sorce !== undefined && sorce !== source) throw badRequest(`singnup_sorce must be "${source}"`);
-  const required = source === 'EM';
+function signupFields(body: Partial<SignupFields>): SignupFields {
+  const trimmed = (value: string | undefined) => (value ?? '').trim();
   return {
-    first_name: textField(body, 'first_name', { ...NAME, required }),
-    last_name: textField(body, 'last_name', { ...NAME, required }),
-    email: textField(body, 'email', { ...EMAIL_RULE, required: true }),
-    user_sub: textField(body, 'user_sub', { required: true, max: 128 }),
-    user_name: textField(body, 'user_name', { required: true, max: 128 }),
+    first_name: trimmed(body.first_name),
+    last_name: trimmed(body.last_name),
+    email: trimmed(body.email),
+    user_sub: trimmed(body.user_sub),
+    user_name: trimmed(body.user_name),
   };
 }
 
@@ -175,11 +188,11 @@ function confirmedPoolUser(ctx: Context, f: SignupFields): PoolUser {
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const signedIn = requireSignedIn(ctx);
 
   // E-mail registration, made by the confirmation page after the user pool confirmed the address.
-  app.post('/api/user/create', async (request) => {
-    const body = bodyObject(request.body);
-    const f = signupFields(body, 'EM');
+  app.post('/api/user/create', { schema: { body: signupBody('EM') } }, async (request) => {
+    const f = signupFields(request.body as Partial<SignupFields>);
     const poolUser = confirmedPoolUser(ctx, f);
     if (poolUser.provider !== 'EMAIL') throw forbidden('This user-pool account signs in through a social provider');
     if (f.user_name !== poolUser.username) throw forbidden('user_name does not match the user-pool account');
@@ -205,9 +218,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // Social registration after a hosted sign-in: returns the existing record or creates one.
-  app.post('/api/user/socialadd', async (request) => {
-    const body = bodyObject(request.body);
-    const f = signupFields(body, 'SL');
+  app.post('/api/user/socialadd', { schema: { body: signupBody('SL') } }, async (request) => {
+    const f = signupFields(request.body as Partial<SignupFields>);
     const poolUser = confirmedPoolUser(ctx, f);
     if (poolUser.provider === 'EMAIL') throw forbidden('This user-pool account is an e-mail sign-up');
     const existing = userBySub(db, poolUser.id);
@@ -229,40 +241,33 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     return [toUserRecord(db, created)];
   });
 
-  app.get('/api/user/details/:sub', async (request) => {
-    const caller = await requireCaller(ctx, request);
+  app.get('/api/user/details/:sub', { preValidation: signedIn, schema: { params: SUB_PARAMS } }, async (request) => {
+    const caller = callerOf(request);
     const { sub } = request.params as { sub: string };
-    if (sub.length === 0 || sub.length > 128) throw badRequest('The user subject is malformed');
     if (sub !== caller.sub && !caller.isAdmin) throw forbidden('You can only read your own user record');
     const row = userBySub(db, sub);
     return row ? [toUserRecord(db, row)] : [];
   });
 
-  app.get('/api/user/publicdetails/:id', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const id = wholeNumberParam((request.params as { id: string }).id);
-    if (!caller.isAdmin) throw forbidden('Only administrators can read other users\' records');
-    const row = userById(db, id);
+  // The administrator's view of an applicant's record.
+  app.get('/api/user/publicdetails/:id', { preValidation: requireAdmin(ctx), schema: { params: ID_PARAMS } }, async (request) => {
+    const row = userById(db, Number((request.params as { id: string }).id));
     return row ? [toUserRecord(db, row)] : [];
   });
 
-  app.post('/api/user/update/', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const me = ownRecord(caller);
-    const body = bodyObject(request.body);
+  app.post('/api/user/update/', { preValidation: signedIn, schema: { body: UPDATE_BODY } }, async (request) => {
+    const me = ownRecord(callerOf(request));
+    const body = request.body as Body;
     refuseOtherIdentity(body, me);
     updatePersonalFields(db, me.id, personalChanges(body, me.user_sub));
     return { name: 'SUC' };
   });
 
-  app.post('/api/user/updatephoto/', async (request) => {
-    const caller = await requireCaller(ctx, request);
-    const me = ownRecord(caller);
-    const body = bodyObject(request.body);
+  app.post('/api/user/updatephoto/', { preValidation: signedIn, schema: { body: PHOTO_BODY } }, async (request) => {
+    const me = ownRecord(callerOf(request));
+    const body = request.body as Body & { profile_photo: string };
     refuseOtherIdentity(body, me);
-    if (body['profile_photo'] === undefined) throw badRequest('profile_photo is required');
-    const photo = textField(body, 'profile_photo', { max: 300 });
-    updatePersonalFields(db, me.id, { profile_photo: ownImageKey(photo, me.user_sub, 'profile_photo') });
+    updatePersonalFields(db, me.id, { profile_photo: ownImageKey(body.profile_photo.trim(), me.user_sub, 'profile_photo') });
     return { name: 'SUC' };
   });
 }

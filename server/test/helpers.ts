@@ -131,18 +131,15 @@ export function signupRecord(sub: string, email: string, extra: Record<string, u
   };
 }
 
-/** A token signed like the user pool's, with the claims and key given. */
+/** A token signed like the user pool's, with the claims and key given; `expiresIn: null` leaves out the expiry. */
 export async function craftToken(
   payload: JWTPayload,
-  { key = SECRET, expiresIn = 3600, issuer = 'kalvora-local-user-pool' } = {},
+  { key = SECRET, expiresIn = 3600 as number | null, issuer = 'kalvora-local-user-pool' } = {},
 ): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT(payload)
-    .setProtectedHeader({ alg: 'HS256' })
-    .setIssuer(issuer)
-    .setIssuedAt(now - 10)
-    .setExpirationTime(now + expiresIn)
-    .sign(new TextEncoder().encode(key));
+  const jwt = new SignJWT(payload).setProtectedHeader({ alg: 'HS256' }).setIssuer(issuer).setIssuedAt(now - 10);
+  if (expiresIn !== null) jwt.setExpirationTime(now + expiresIn);
+  return jwt.sign(new TextEncoder().encode(key));
 }
 
 export function count(db: DB, table: string): number {

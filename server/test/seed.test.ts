@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { buildApp } from '../app';
+import { SCHEMA_VERSION } from '../db';
 import { resolveSettings, settingsFromEnv } from '../settings';
 import { signIn, startServer } from './helpers';
 
@@ -49,7 +50,7 @@ test('a second start keeps the data, the passwords and the token secret', async 
   assert.equal((await second.inject({ method: 'GET', url: '/auth/user', headers: { authorization: `Bearer ${accessToken}` } })).statusCode, 200);
   const count = second.kalvora.db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number };
   assert.equal(count.n, 1);
-  assert.equal(second.kalvora.db.pragma('user_version', { simple: true }), 1);
+  assert.equal(second.kalvora.db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
 });
 
 test('passwords given in the settings are used and no credentials file is written', async (t) => {

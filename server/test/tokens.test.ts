@@ -13,6 +13,7 @@ test('signed-in paths refuse every token that is not a valid access token with 4
     ['garbage', { authorization: 'Bearer not.a.jwt' }],
     ['forged (other key)', { authorization: `Bearer ${await craftToken(access, { key: 'x'.repeat(40) })}` }],
     ['expired', { authorization: `Bearer ${await craftToken(access, { expiresIn: -60 })}` }],
+    ['no expiry', { authorization: `Bearer ${await craftToken(access, { expiresIn: null })}` }],
     ['id token', { authorization: `Bearer ${owner.idToken}` }],
     ['token_use "id" with access claims', { authorization: `Bearer ${await craftToken({ ...access, token_use: 'id' })}` }],
     ['other client', { authorization: `Bearer ${await craftToken({ ...access, client_id: 'other' })}` }],
@@ -41,6 +42,12 @@ test('signed-in paths refuse every token that is not a valid access token with 4
   const ok = await s.call({ method: 'GET', url: `/api/user/details/${owner.sub}`, token: owner.accessToken });
   assert.equal(ok.status, 200);
   assert.equal(ok.json[0].email, OWNER.email);
+
+  // The same claims with the key: accepted with an expiry, refused without one, on the user pool's paths too.
+  const crafted = await s.call({ method: 'GET', url: '/auth/user', token: await craftToken(access) });
+  assert.equal(crafted.status, 200);
+  const endless = await s.call({ method: 'GET', url: '/auth/user', token: await craftToken(access, { expiresIn: null }) });
+  assert.deepEqual([endless.status, endless.json], [401, { code: 'NotAuthorizedException', message: 'Invalid Access Token' }]);
 });
 
 test('guest paths accept no header but refuse an invalid one', async (t) => {

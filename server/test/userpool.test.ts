@@ -167,3 +167,70 @@ test('change password needs the old password and the policy; no first-password c
   const challenge = await post(s, '/auth/complete-new-password', { username: OWNER.email, password: 'Another-456' });
   assert.equal(challenge.json.code, 'NotAuthorizedException');
 });
+
+test('a code allows five wrong tries; after them even the right code is refused until a new one is sent', async (t) => {
+  const s = await startServer(t);
+  const email = 'guess@example.com';
+  await post(s, '/auth/signup', { username: email, password: 'Secret-123', attributes: { email } });
+  // [flow, confirm path, body with the code, path that sends a new code, mail subject]
+  const flows: Array<[string, string, (code: string) => Record<string, unknown>, string, string, string]> = [
+    ['sign-up confirmation', '/auth/confirm-signup', (code) => ({ username: email, code }), '/auth/resend-code', email, 'Your verification code'],
+    [
+      'password reset',
+      '/auth/confirm-forgot-password',
+      (code) => ({ username: OWNER.email, code, password: 'Reset-Secret-9' }),
+      '/auth/forgot-password',
+      OWNER.email,
+      'Your password reset code',
+    ],
+  ];
+  const limit = { code: 'LimitExceededException', message: 'Attempt limit exceeded, please try after some time.' };
+  for (const [flow, path, body, resend, to, subject] of flows) {
+    if (flow === 'password reset') await post(s, resend, { username: to });
+    const code = lastCode(s.dir, to, subject);
+    for (let i = 1; i <= 5; i++) {
+      const wrong = await post(s, path, body(otherCode(code)));
+      assert.equal(wrong.json.code, 'CodeMismatchException', `${flow}: wrong try ${i}`);
+    }
+    const sixth = await post(s, path, body(otherCode(code)));
+    assert.deepEqual([sixth.status, sixth.json], [400, limit], `${flow}: sixth wrong try`);
+    const right = await post(s, path, body(code));
+    assert.deepEqual(right.json, limit, `${flow}: the right code is void too`);
+
+    assert.equal((await post(s, resend, { username: to })).status, 200, flow);
+    const fresh = lastCode(s.dir, to, subject);
+    if (fresh !== code) assert.equal((await post(s, path, body(code))).json.code, 'CodeMismatchException', `${flow}: old code`);
+    assert.deepEqual((await post(s, path, body(fresh))).json, { ok: true }, `${flow}: a new code works`);
+  }
+  assert.equal((await post(s, '/auth/signin', { username: email, password: 'Secret-123' })).status, 200);
+  assert.equal((await post(s, '/auth/signin', { username: OWNER.email, password: 'Reset-Secret-9' })).status, 200);
+});
+
+test('change of password: wrong old passwords lock like sign-in, and a change revokes earlier refresh tokens', async (t) => {
+  const s = await startServer(t);
+  const first = await post(s, '/auth/signin', { username: OWNER.email, password: OWNER.password });
+  const token = first.json.accessToken as string;
+  const change = (oldPassword: string, newPassword = 'Changed-123') =>
+    post(s, '/auth/change-password', { oldPassword, newPassword }, token);
+  for (let i = 1; i <= 5; i++) {
+    assert.deepEqual((await change('wrong-password')).json, { code: 'NotAuthorizedException', message: 'Incorrect username or password.' }, `try ${i}`);
+  }
+  const locked = { code: 'NotAuthorizedException', message: 'Password attempts exceeded' };
+  assert.deepEqual((await change(OWNER.password)).json, locked, 'the right old password waits for the lockout too');
+  assert.deepEqual((await post(s, '/auth/signin', { username: OWNER.email, password: OWNER.password })).json, locked);
+  const stored = () => (s.db.prepare('SELECT password_hash FROM pool_users WHERE email = ?').get(OWNER.email) as { password_hash: string }).password_hash;
+  const before = stored();
+
+  // Once the lockout has passed, the change works and ends the sessions opened before it.
+  s.db.prepare("UPDATE pool_events SET at_ms = at_ms - ? WHERE kind = 'wrong_password'").run(16 * 60 * 1000);
+  const second = await post(s, '/auth/signin', { username: OWNER.email, password: OWNER.password });
+  assert.equal(second.status, 200);
+  assert.equal(stored(), before);
+  assert.deepEqual((await change(OWNER.password)).json, { ok: true });
+  for (const session of [first, second]) {
+    const refresh = await post(s, '/auth/refresh', { refreshToken: session.json.refreshToken });
+    assert.deepEqual(refresh.json, { code: 'NotAuthorizedException', message: 'Refresh Token has been revoked' });
+  }
+  const after = await post(s, '/auth/signin', { username: OWNER.email, password: 'Changed-123' });
+  assert.equal((await post(s, '/auth/refresh', { refreshToken: after.json.refreshToken })).status, 200, 'later sessions work');
+});

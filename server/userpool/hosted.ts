@@ -1,7 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { HttpError } from '../http';
+import { isValidationFailure, objectOf, oneOfTexts, text, validationMessage, type Schema } from '../schemas';
 import { EMAIL_PATTERN } from './routes';
 import type { Provider } from './store';
 
@@ -24,6 +25,38 @@ interface AuthorizeRequest {
 }
 
 class PageError extends Error {}
+
+/** What the provider page is opened with (a query) and posted back (a form): the same fields. */
+const AUTHORIZE_FIELDS: Record<string, Schema> = {
+  response_type: oneOfTexts(['code'], { errorMessage: 'response_type must be "code".' }),
+  client_id: text(256, { errorMessage: 'Unknown client_id.' }),
+  redirect_uri: text(2048, { pattern: '\\S', errorMessage: 'redirect_uri is missing.' }),
+  state: text(2048, { pattern: '\\S', errorMessage: 'state is missing.' }),
+  code_challenge: text(128, { pattern: '^[A-Za-z0-9_-]{43,128}$', errorMessage: 'code_challenge is missing or malformed.' }),
+  code_challenge_method: oneOfTexts(['S256'], { errorMessage: 'code_challenge_method must be "S256".' }),
+  identity_provider: text(32, { errorMessage: 'identity_provider must be Google or Facebook.' }),
+};
+const AUTHORIZE_REQUIRED = Object.keys(AUTHORIZE_FIELDS);
+const AUTHORIZE_QUERY = objectOf(AUTHORIZE_FIELDS, AUTHORIZE_REQUIRED);
+const AUTHORIZE_FORM = objectOf(
+  {
+    ...AUTHORIZE_FIELDS,
+    action: text(20),
+    // The inputs bound these; a longer value comes from no browser.
+    email: text(254),
+    first_name: text(100),
+    last_name: text(100),
+  },
+  AUTHORIZE_REQUIRED,
+);
+const TOKEN_FORM = objectOf({
+  grant_type: text(64),
+  code: text(256),
+  refresh_token: text(512),
+  redirect_uri: text(2048),
+  client_id: text(256),
+  code_verifier: text(256),
+});
 
 function escapeHtml(text: string): string {
   return text
@@ -48,7 +81,10 @@ export function isAllowedRedirect(uri: string, allowed: readonly string[]): bool
   });
 }
 
-function readAuthorize(source: Record<string, unknown>, ctx: Context): AuthorizeRequest {
+/** The request, once its shape passed the schema: the rules that depend on the settings. */
+function readAuthorize(request: FastifyRequest, source: Record<string, unknown>, ctx: Context): AuthorizeRequest {
+  const invalid = request.validationError;
+  if (invalid) throw new PageError(isValidationFailure(invalid) ? validationMessage(invalid) : invalid.message);
   const req = {
     response_type: str(source, 'response_type'),
     client_id: str(source, 'client_id'),
@@ -57,15 +93,10 @@ function readAuthorize(source: Record<string, unknown>, ctx: Context): Authorize
     code_challenge: str(source, 'code_challenge'),
     code_challenge_method: str(source, 'code_challenge_method'),
   };
-  if (req.response_type !== 'code') throw new PageError('response_type must be "code".');
   if (req.client_id !== ctx.settings.userPoolClientId) throw new PageError('Unknown client_id.');
-  if (req.redirect_uri === '' || req.redirect_uri.length > 2048) throw new PageError('redirect_uri is missing.');
   if (!isAllowedRedirect(req.redirect_uri, ctx.settings.redirectUris)) {
     throw new PageError('redirect_uri is not an allowed return address.');
   }
-  if (req.state === '' || req.state.length > 2048) throw new PageError('state is missing.');
-  if (!/^[A-Za-z0-9_-]{43,128}$/.test(req.code_challenge)) throw new PageError('code_challenge is missing or malformed.');
-  if (req.code_challenge_method !== 'S256') throw new PageError('code_challenge_method must be "S256".');
   const provider = PROVIDERS[str(source, 'identity_provider').toLowerCase()];
   if (!provider) throw new PageError('identity_provider must be Google or Facebook.');
   return { ...req, identity_provider: provider };
@@ -189,10 +220,11 @@ export function registerHostedSignIn(app: FastifyInstance, ctx: Context): void {
       },
     );
 
-    scope.get('/auth/oauth2/authorize', async (request, reply) => {
+    // The page shows its own refusals, so schema failures are read by the handler.
+    scope.get('/auth/oauth2/authorize', { schema: { querystring: AUTHORIZE_QUERY }, attachValidation: true }, async (request, reply) => {
       let req: AuthorizeRequest;
       try {
-        req = readAuthorize(request.query as Record<string, unknown>, ctx);
+        req = readAuthorize(request, request.query as Record<string, unknown>, ctx);
       } catch (err) {
         if (err instanceof PageError) return errorPage(reply, err.message);
         throw err;
@@ -200,11 +232,11 @@ export function registerHostedSignIn(app: FastifyInstance, ctx: Context): void {
       return sendHtml(reply, 200, signInPage(req, defaults(req.identity_provider)));
     });
 
-    scope.post('/auth/oauth2/authorize', async (request, reply) => {
+    scope.post('/auth/oauth2/authorize', { schema: { body: AUTHORIZE_FORM }, attachValidation: true }, async (request, reply) => {
       const form = (request.body ?? {}) as Record<string, unknown>;
       let req: AuthorizeRequest;
       try {
-        req = readAuthorize(form, ctx);
+        req = readAuthorize(request, form, ctx);
       } catch (err) {
         if (err instanceof PageError) return errorPage(reply, err.message);
         throw err;
@@ -212,10 +244,10 @@ export function registerHostedSignIn(app: FastifyInstance, ctx: Context): void {
       if (str(form, 'action') === 'cancel') return reply.redirect(cancelUrl(req), 302);
       const person: PersonFields = {
         email: str(form, 'email').trim(),
-        first_name: str(form, 'first_name').trim().slice(0, 100),
-        last_name: str(form, 'last_name').trim().slice(0, 100),
+        first_name: str(form, 'first_name').trim(),
+        last_name: str(form, 'last_name').trim(),
       };
-      if (!EMAIL_PATTERN.test(person.email) || person.email.length > 254) {
+      if (!EMAIL_PATTERN.test(person.email)) {
         return sendHtml(reply, 400, signInPage(req, person, 'Enter a valid e-mail address.'));
       }
       const user =
@@ -225,8 +257,9 @@ export function registerHostedSignIn(app: FastifyInstance, ctx: Context): void {
       return reply.redirect(withParams(req.redirect_uri, { code, state: req.state }), 302);
     });
 
-    scope.post('/auth/oauth2/token', async (request, reply) => {
-      const f = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const oauthForm = { validationReply: (message: string) => oauthError('invalid_request', message) };
+    scope.post('/auth/oauth2/token', { schema: { body: TOKEN_FORM }, config: oauthForm }, async (request, reply) => {
+      const f = request.body as Record<string, unknown>;
       reply.header('Cache-Control', 'no-store');
       const grantType = str(f, 'grant_type');
       if (grantType === 'refresh_token') {

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { HttpError } from '../http';
+import { filledText, NO_BODY, objectOf, text, type Schema } from '../schemas';
 import { dummyPasswordHash, hashPassword, passwordPolicyError, verifyPassword } from './passwords';
-import type { PoolUser } from './store';
+import type { CodeCheck, PoolUser } from './store';
 import { bearerToken, TokenError } from './tokens';
 
 const SIGNUP_CODE_TTL_MS = 24 * 3600 * 1000;
@@ -25,25 +26,33 @@ const codeExpired = () => poolError('ExpiredCodeException', 'Invalid code provid
 const limitExceeded = () => poolError('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
 const wrongLogin = () => poolError('NotAuthorizedException', 'Incorrect username or password.');
 
-type Fields = Record<string, unknown>;
+/** Validation refusals of the user pool's paths keep its error form, which the app reads (`code`). */
+export const POOL_FORM = { validationReply: (message: string) => poolError('InvalidParameterException', message) };
 
-function fields(body: unknown): Fields {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw poolError('InvalidParameterException', 'The request body must be a JSON object.');
-  }
-  return body as Fields;
+/** A required parameter: present, not blank, at most `max` characters (a number sent for it counts as its digits). */
+function param(name: string, max = 256): Schema {
+  const missing = `Missing required parameter ${name}.`;
+  return filledText(max, { errorMessage: { required: missing, pattern: missing, type: missing, maxLength: `${name} is too long.` } });
 }
 
-/** A required text parameter (numbers are accepted for codes). */
-function param(f: Fields, name: string, max = 256): string {
-  const raw = f[name];
-  const value = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw poolError('InvalidParameterException', `Missing required parameter ${name}.`);
-  }
-  if (value.length > max) throw poolError('InvalidParameterException', `${name} is too long.`);
-  return value;
-}
+const USERNAME = objectOf({ username: param('username') }, ['username']);
+const SIGNUP_BODY = objectOf({
+  username: text(254),
+  password: text(1024),
+  attributes: objectOf({ email: text(254) }),
+});
+const CONFIRM_BODY = objectOf({ username: param('username'), code: param('code', 32) }, ['username', 'code']);
+const SIGNIN_BODY = objectOf({ username: param('username'), password: param('password', 1024) }, ['username', 'password']);
+const REFRESH_BODY = objectOf({ refreshToken: param('refreshToken', 512) }, ['refreshToken']);
+const CHANGE_PASSWORD_BODY = objectOf(
+  { oldPassword: param('oldPassword', 1024), newPassword: param('newPassword', 1024) },
+  ['oldPassword', 'newPassword'],
+);
+// The password is checked by the handler, after the code, so that its refusal names the password policy.
+const CONFIRM_RESET_BODY = objectOf(
+  { username: param('username'), code: param('code', 32), password: text(1024) },
+  ['username', 'code'],
+);
 
 export function maskEmail(email: string): string {
   const at = email.lastIndexOf('@');
@@ -82,110 +91,142 @@ export async function issueSession(ctx: Context, user: PoolUser) {
   return { ...tokens, refreshToken: ctx.pool.newRefreshToken(user.id) };
 }
 
+type Body<T> = { Body: T };
+
 /** The user pool's JSON interface under /auth/. */
 export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
   const { pool, outbox } = ctx;
 
-  app.post('/auth/signup', async (request) => {
-    const f = fields(request.body);
-    const attributes = f['attributes'];
-    const attrEmail =
-      attributes && typeof attributes === 'object' && !Array.isArray(attributes)
-        ? (attributes as Fields)['email']
-        : undefined;
-    const username = typeof f['username'] === 'string' ? f['username'].trim() : '';
-    const email = typeof attrEmail === 'string' && attrEmail.trim() !== '' ? attrEmail.trim() : username;
-    if (!EMAIL_PATTERN.test(email) || email.length > 254) {
-      throw poolError('InvalidParameterException', 'Invalid email address format.');
-    }
-    if (username !== '' && username.toLowerCase() !== email.toLowerCase()) {
-      throw poolError('InvalidParameterException', 'The username must be the e-mail address.');
-    }
-    const password = f['password'];
-    if (typeof password !== 'string') throw poolError('InvalidPasswordException', 'Password is required.');
-    const policy = passwordPolicyError(password);
-    if (policy) throw poolError('InvalidPasswordException', policy);
-    const taken = () => poolError('UsernameExistsException', 'An account with the given email already exists.');
-    if (pool.emailUser(email)) throw taken();
-    const hash = await hashPassword(password);
-    let user: PoolUser;
-    try {
-      user = pool.createEmailUser(email, hash);
-    } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
-      throw err;
-    }
-    const code = pool.newCode(user.id, 'signup');
-    outbox.send(user.email, 'Your verification code', verificationText(code));
-    return {
-      userSub: user.id,
-      userConfirmed: false,
-      user: { username: user.username },
-      codeDeliveryDetails: delivery(user.email),
-    };
-  });
+  // Signed-in paths check the token before the body, so that a caller without one learns nothing of the rules.
+  const signedIn = new WeakMap<FastifyRequest, PoolUser>();
+  const requirePoolUser = async (request: FastifyRequest) => {
+    signedIn.set(request, await poolUserFromRequest(ctx, request));
+  };
+  const userOf = (request: FastifyRequest): PoolUser => signedIn.get(request)!;
 
-  app.post('/auth/confirm-signup', async (request) => {
-    const f = fields(request.body);
-    const user = pool.emailUser(param(f, 'username'));
-    const code = param(f, 'code', 32);
-    if (!user) throw notFound();
-    if (user.confirmed) {
-      throw poolError('NotAuthorizedException', 'User cannot be confirmed. Current status is CONFIRMED');
-    }
-    const check = pool.checkCode(user.id, 'signup', code, SIGNUP_CODE_TTL_MS);
-    if (check === 'none' || check === 'mismatch') throw codeMismatch();
-    if (check === 'expired') throw codeExpired();
-    pool.confirm(user.id);
-    pool.dropCode(user.id, 'signup');
-    return { ok: true };
-  });
-
-  app.post('/auth/resend-code', async (request) => {
-    const user = pool.emailUser(param(fields(request.body), 'username'));
-    if (!user) throw notFound();
-    if (user.confirmed) throw poolError('InvalidParameterException', 'User is already confirmed.');
-    if (pool.countEvents(user.id, 'resend', HOUR_MS) >= MAX_MAILS_PER_HOUR) throw limitExceeded();
-    pool.addEvent(user.id, 'resend');
-    const code = pool.newCode(user.id, 'signup');
-    outbox.send(user.email, 'Your verification code', verificationText(code));
-    return { codeDeliveryDetails: delivery(user.email) };
-  });
-
-  app.post('/auth/signin', async (request) => {
-    const f = fields(request.body);
-    const login = param(f, 'username');
-    const password = param(f, 'password', 1024);
-    const user = pool.emailUser(login);
-    if (!user || !user.password_hash) {
-      await verifyPassword(password, await dummyPasswordHash());
-      throw wrongLogin();
-    }
+  /** 400 "Password attempts exceeded" while the user is locked out by wrong passwords. */
+  const refuseLockedOut = (user: PoolUser) => {
     if (pool.countEvents(user.id, 'wrong_password', LOCKOUT_WINDOW_MS) >= MAX_WRONG_PASSWORDS) {
       throw poolError('NotAuthorizedException', 'Password attempts exceeded');
     }
-    if (!(await verifyPassword(password, user.password_hash))) {
-      pool.addEvent(user.id, 'wrong_password');
-      throw wrongLogin();
-    }
-    if (!user.confirmed) throw poolError('UserNotConfirmedException', 'User is not confirmed.');
-    pool.clearEvents(user.id, 'wrong_password');
-    pool.pruneEvents();
-    return issueSession(ctx, user);
-  });
+  };
 
-  app.post('/auth/refresh', async (request) => {
-    const token = param(fields(request.body), 'refreshToken', 512);
-    const row = pool.refreshToken(token);
-    if (!row || row.expires_ms < Date.now()) throw poolError('NotAuthorizedException', 'Invalid Refresh Token');
-    if (row.revoked) throw poolError('NotAuthorizedException', 'Refresh Token has been revoked');
-    const user = pool.byId(row.user_id);
-    if (!user) throw poolError('NotAuthorizedException', 'Invalid Refresh Token');
-    return ctx.tokens.issue(user);
-  });
+  /** Throws the refusal of a code check that did not pass. */
+  const refuseCode = (check: CodeCheck) => {
+    if (check === 'none' || check === 'mismatch') throw codeMismatch();
+    if (check === 'void') throw limitExceeded();
+    if (check === 'expired') throw codeExpired();
+  };
 
-  app.get('/auth/user', async (request) => {
-    const user = await poolUserFromRequest(ctx, request);
+  app.post<Body<{ username?: string; password?: string; attributes?: { email?: string } }>>(
+    '/auth/signup',
+    { schema: { body: SIGNUP_BODY }, config: POOL_FORM },
+    async (request) => {
+      const f = request.body;
+      const username = (f.username ?? '').trim();
+      const attrEmail = (f.attributes?.email ?? '').trim();
+      const email = attrEmail !== '' ? attrEmail : username;
+      if (!EMAIL_PATTERN.test(email) || email.length > 254) {
+        throw poolError('InvalidParameterException', 'Invalid email address format.');
+      }
+      if (username !== '' && username.toLowerCase() !== email.toLowerCase()) {
+        throw poolError('InvalidParameterException', 'The username must be the e-mail address.');
+      }
+      const password = f.password;
+      if (password === undefined) throw poolError('InvalidPasswordException', 'Password is required.');
+      const policy = passwordPolicyError(password);
+      if (policy) throw poolError('InvalidPasswordException', policy);
+      const taken = () => poolError('UsernameExistsException', 'An account with the given email already exists.');
+      if (pool.emailUser(email)) throw taken();
+      const hash = await hashPassword(password);
+      let user: PoolUser;
+      try {
+        user = pool.createEmailUser(email, hash);
+      } catch (err) {
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
+        throw err;
+      }
+      const code = pool.newCode(user.id, 'signup');
+      outbox.send(user.email, 'Your verification code', verificationText(code));
+      return {
+        userSub: user.id,
+        userConfirmed: false,
+        user: { username: user.username },
+        codeDeliveryDetails: delivery(user.email),
+      };
+    },
+  );
+
+  app.post<Body<{ username: string; code: string }>>(
+    '/auth/confirm-signup',
+    { schema: { body: CONFIRM_BODY }, config: POOL_FORM },
+    async (request) => {
+      const user = pool.emailUser(request.body.username);
+      if (!user) throw notFound();
+      if (user.confirmed) {
+        throw poolError('NotAuthorizedException', 'User cannot be confirmed. Current status is CONFIRMED');
+      }
+      refuseCode(pool.checkCode(user.id, 'signup', request.body.code, SIGNUP_CODE_TTL_MS));
+      ctx.db.transaction(() => {
+        pool.confirm(user.id);
+        pool.dropCode(user.id, 'signup');
+      })();
+      return { ok: true };
+    },
+  );
+
+  app.post<Body<{ username: string }>>(
+    '/auth/resend-code',
+    { schema: { body: USERNAME }, config: POOL_FORM },
+    async (request) => {
+      const user = pool.emailUser(request.body.username);
+      if (!user) throw notFound();
+      if (user.confirmed) throw poolError('InvalidParameterException', 'User is already confirmed.');
+      if (pool.countEvents(user.id, 'resend', HOUR_MS) >= MAX_MAILS_PER_HOUR) throw limitExceeded();
+      pool.addEvent(user.id, 'resend');
+      const code = pool.newCode(user.id, 'signup');
+      outbox.send(user.email, 'Your verification code', verificationText(code));
+      return { codeDeliveryDetails: delivery(user.email) };
+    },
+  );
+
+  app.post<Body<{ username: string; password: string }>>(
+    '/auth/signin',
+    { schema: { body: SIGNIN_BODY }, config: POOL_FORM },
+    async (request) => {
+      const { username, password } = request.body;
+      const user = pool.emailUser(username);
+      if (!user || !user.password_hash) {
+        await verifyPassword(password, await dummyPasswordHash());
+        throw wrongLogin();
+      }
+      refuseLockedOut(user);
+      if (!(await verifyPassword(password, user.password_hash))) {
+        pool.addEvent(user.id, 'wrong_password');
+        throw wrongLogin();
+      }
+      if (!user.confirmed) throw poolError('UserNotConfirmedException', 'User is not confirmed.');
+      pool.clearEvents(user.id, 'wrong_password');
+      pool.pruneEvents();
+      return issueSession(ctx, user);
+    },
+  );
+
+  app.post<Body<{ refreshToken: string }>>(
+    '/auth/refresh',
+    { schema: { body: REFRESH_BODY }, config: POOL_FORM },
+    async (request) => {
+      const row = pool.refreshToken(request.body.refreshToken);
+      if (!row || row.expires_ms < Date.now()) throw poolError('NotAuthorizedException', 'Invalid Refresh Token');
+      if (row.revoked) throw poolError('NotAuthorizedException', 'Refresh Token has been revoked');
+      const user = pool.byId(row.user_id);
+      if (!user) throw poolError('NotAuthorizedException', 'Invalid Refresh Token');
+      return ctx.tokens.issue(user);
+    },
+  );
+
+  app.get('/auth/user', { preValidation: requirePoolUser, config: POOL_FORM }, async (request) => {
+    const user = userOf(request);
     const attributes: Record<string, unknown> = { sub: user.id, email: user.email, email_verified: 'true' };
     if (user.provider !== 'EMAIL') {
       attributes['given_name'] = user.given_name;
@@ -195,68 +236,83 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
     return { username: user.username, attributes };
   });
 
-  app.post('/auth/signout', async (request) => {
-    const user = await poolUserFromRequest(ctx, request);
-    pool.revokeRefreshTokens(user.id);
-    return { ok: true };
-  });
+  app.post(
+    '/auth/signout',
+    { schema: { body: NO_BODY }, preValidation: requirePoolUser, config: POOL_FORM },
+    async (request) => {
+      pool.revokeRefreshTokens(userOf(request).id);
+      return { ok: true };
+    },
+  );
 
-  app.post('/auth/change-password', async (request) => {
-    const user = await poolUserFromRequest(ctx, request);
-    const f = fields(request.body);
-    const oldPassword = param(f, 'oldPassword', 1024);
-    const newPassword = param(f, 'newPassword', 1024);
-    if (!user.password_hash || !(await verifyPassword(oldPassword, user.password_hash))) {
-      pool.addEvent(user.id, 'wrong_password');
-      throw wrongLogin();
-    }
-    const policy = passwordPolicyError(newPassword);
-    if (policy) throw poolError('InvalidPasswordException', policy);
-    pool.setPassword(user.id, await hashPassword(newPassword));
-    return { ok: true };
-  });
+  // A wrong old password counts towards the lockout exactly like a wrong sign-in; a change ends every other session.
+  app.post<Body<{ oldPassword: string; newPassword: string }>>(
+    '/auth/change-password',
+    { schema: { body: CHANGE_PASSWORD_BODY }, preValidation: requirePoolUser, config: POOL_FORM },
+    async (request) => {
+      const user = userOf(request);
+      const { oldPassword, newPassword } = request.body;
+      refuseLockedOut(user);
+      if (!user.password_hash || !(await verifyPassword(oldPassword, user.password_hash))) {
+        pool.addEvent(user.id, 'wrong_password');
+        throw wrongLogin();
+      }
+      const policy = passwordPolicyError(newPassword);
+      if (policy) throw poolError('InvalidPasswordException', policy);
+      const hash = await hashPassword(newPassword);
+      ctx.db.transaction(() => {
+        pool.setPassword(user.id, hash);
+        pool.revokeRefreshTokens(user.id);
+        pool.clearEvents(user.id, 'wrong_password');
+      })();
+      return { ok: true };
+    },
+  );
 
   // Users are created only by signing up, so no account ever waits for a first password.
-  app.post('/auth/complete-new-password', async (request) => {
-    param(fields(request.body), 'username');
+  app.post('/auth/complete-new-password', { schema: { body: USERNAME }, config: POOL_FORM }, async () => {
     throw poolError('NotAuthorizedException', 'No new password is awaited for this user.');
   });
 
-  app.post('/auth/forgot-password', async (request) => {
-    const user = pool.emailUser(param(fields(request.body), 'username'));
-    if (!user) throw notFound();
-    if (!user.confirmed) {
-      throw poolError(
-        'InvalidParameterException',
-        'Cannot reset password for the user as there is no registered/verified email',
-      );
-    }
-    if (pool.countEvents(user.id, 'reset_mail', HOUR_MS) >= MAX_MAILS_PER_HOUR) throw limitExceeded();
-    pool.addEvent(user.id, 'reset_mail');
-    const code = pool.newCode(user.id, 'reset');
-    outbox.send(user.email, 'Your password reset code', resetText(code));
-    return { codeDeliveryDetails: delivery(user.email) };
-  });
+  app.post<Body<{ username: string }>>(
+    '/auth/forgot-password',
+    { schema: { body: USERNAME }, config: POOL_FORM },
+    async (request) => {
+      const user = pool.emailUser(request.body.username);
+      if (!user) throw notFound();
+      if (!user.confirmed) {
+        throw poolError(
+          'InvalidParameterException',
+          'Cannot reset password for the user as there is no registered/verified email',
+        );
+      }
+      if (pool.countEvents(user.id, 'reset_mail', HOUR_MS) >= MAX_MAILS_PER_HOUR) throw limitExceeded();
+      pool.addEvent(user.id, 'reset_mail');
+      const code = pool.newCode(user.id, 'reset');
+      outbox.send(user.email, 'Your password reset code', resetText(code));
+      return { codeDeliveryDetails: delivery(user.email) };
+    },
+  );
 
-  app.post('/auth/confirm-forgot-password', async (request) => {
-    const f = fields(request.body);
-    const user = pool.emailUser(param(f, 'username'));
-    const code = param(f, 'code', 32);
-    const password = f['password'];
-    if (!user) throw notFound();
-    const check = pool.checkCode(user.id, 'reset', code, RESET_CODE_TTL_MS);
-    if (check === 'none' || check === 'mismatch') throw codeMismatch();
-    if (check === 'expired') throw codeExpired();
-    if (typeof password !== 'string') throw poolError('InvalidPasswordException', 'Password is required.');
-    const policy = passwordPolicyError(password);
-    if (policy) throw poolError('InvalidPasswordException', policy);
-    const hash = await hashPassword(password);
-    ctx.db.transaction(() => {
-      pool.setPassword(user.id, hash);
-      pool.dropCode(user.id, 'reset');
-      pool.revokeRefreshTokens(user.id);
-      pool.clearEvents(user.id, 'wrong_password');
-    })();
-    return { ok: true };
-  });
+  app.post<Body<{ username: string; code: string; password?: string }>>(
+    '/auth/confirm-forgot-password',
+    { schema: { body: CONFIRM_RESET_BODY }, config: POOL_FORM },
+    async (request) => {
+      const { username, code, password } = request.body;
+      const user = pool.emailUser(username);
+      if (!user) throw notFound();
+      refuseCode(pool.checkCode(user.id, 'reset', code, RESET_CODE_TTL_MS));
+      if (password === undefined) throw poolError('InvalidPasswordException', 'Password is required.');
+      const policy = passwordPolicyError(password);
+      if (policy) throw poolError('InvalidPasswordException', policy);
+      const hash = await hashPassword(password);
+      ctx.db.transaction(() => {
+        pool.setPassword(user.id, hash);
+        pool.dropCode(user.id, 'reset');
+        pool.revokeRefreshTokens(user.id);
+        pool.clearEvents(user.id, 'wrong_password');
+      })();
+      return { ok: true };
+    },
+  );
 }

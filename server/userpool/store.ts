@@ -1,5 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { nowIso, type DB } from '../db';
+import { nowIso, statements, type DB } from '../db';
 import { opaqueToken, sha256Hex } from './tokens';
 
 export type Provider = 'EMAIL' | 'Google' | 'Facebook';
@@ -38,43 +38,72 @@ export interface AuthCodeRow {
 }
 
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
+/** Wrong tries a confirmation or reset code allows; the next try, even with the right code, is refused. */
+export const MAX_CODE_ATTEMPTS = 5;
 const USER_COLUMNS = 'id, username, email, provider, password_hash, confirmed, given_name, family_name, created';
 
 const codeHash = (userId: string, purpose: CodePurpose, code: string): string => sha256Hex(`${userId}:${purpose}:${code}`);
 
+export type CodeCheck = 'none' | 'mismatch' | 'void' | 'expired' | 'ok';
+
+const sql = statements({
+  byId: `SELECT ${USER_COLUMNS} FROM pool_users WHERE id = ?`,
+  emailUser: `SELECT ${USER_COLUMNS} FROM pool_users
+              WHERE provider = 'EMAIL' AND (email_lower = ? OR username = ?) ORDER BY created LIMIT 1`,
+  socialUser: `SELECT ${USER_COLUMNS} FROM pool_users WHERE provider = ? AND email_lower = ?`,
+  usernameTaken: 'SELECT 1 FROM pool_users WHERE username = ?',
+  insertEmailUser: `INSERT INTO pool_users (id, username, email, email_lower, provider, password_hash, confirmed, created)
+                    VALUES (?, ?, ?, ?, 'EMAIL', ?, ?, ?)`,
+  insertSocialUser: `INSERT INTO pool_users (id, username, email, email_lower, provider, password_hash, confirmed,
+                                             given_name, family_name, created)
+                     VALUES (?, ?, ?, ?, ?, NULL, 1, ?, ?, ?)`,
+  confirm: 'UPDATE pool_users SET confirmed = 1 WHERE id = ?',
+  setPassword: 'UPDATE pool_users SET password_hash = ? WHERE id = ?',
+  upsertCode: `INSERT INTO pool_codes (user_id, purpose, code_hash, created_ms, attempts) VALUES (?, ?, ?, ?, 0)
+               ON CONFLICT (user_id, purpose) DO UPDATE
+               SET code_hash = excluded.code_hash, created_ms = excluded.created_ms, attempts = 0`,
+  code: 'SELECT code_hash, created_ms, attempts FROM pool_codes WHERE user_id = ? AND purpose = ?',
+  countMiss: 'UPDATE pool_codes SET attempts = attempts + 1 WHERE user_id = ? AND purpose = ?',
+  dropCode: 'DELETE FROM pool_codes WHERE user_id = ? AND purpose = ?',
+  addEvent: 'INSERT INTO pool_events (user_id, kind, at_ms) VALUES (?, ?, ?)',
+  countEvents: 'SELECT COUNT(*) AS n FROM pool_events WHERE user_id = ? AND kind = ? AND at_ms > ?',
+  clearEvents: 'DELETE FROM pool_events WHERE user_id = ? AND kind = ?',
+  pruneEvents: 'DELETE FROM pool_events WHERE at_ms < ?',
+  insertRefresh: 'INSERT INTO pool_refresh_tokens (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
+  refresh: 'SELECT user_id, expires_ms, revoked FROM pool_refresh_tokens WHERE token_hash = ?',
+  revokeRefresh: 'UPDATE pool_refresh_tokens SET revoked = 1 WHERE user_id = ? AND revoked = 0',
+  insertAuthCode: `INSERT INTO pool_auth_codes (code_hash, user_id, client_id, redirect_uri, code_challenge, created_ms)
+                   VALUES (?, ?, ?, ?, ?, ?)`,
+  authCode: `SELECT user_id, client_id, redirect_uri, code_challenge, created_ms, used
+             FROM pool_auth_codes WHERE code_hash = ?`,
+  spendAuthCode: 'UPDATE pool_auth_codes SET used = 1 WHERE code_hash = ? AND used = 0',
+});
+
 /** The user pool's records. */
 export class PoolStore {
-  constructor(private readonly db: DB) {}
+  private readonly q: ReturnType<typeof sql>;
+
+  constructor(private readonly db: DB) {
+    this.q = sql(db);
+  }
 
   byId(id: string): PoolUser | undefined {
-    return this.db.prepare(`SELECT ${USER_COLUMNS} FROM pool_users WHERE id = ?`).get(id) as PoolUser | undefined;
+    return this.q.byId.get(id) as PoolUser | undefined;
   }
 
   /** An e-mail user by e-mail (any case) or by exact user name. */
   emailUser(login: string): PoolUser | undefined {
-    return this.db
-      .prepare(
-        `SELECT ${USER_COLUMNS} FROM pool_users
-         WHERE provider = 'EMAIL' AND (email_lower = ? OR username = ?) ORDER BY created LIMIT 1`,
-      )
-      .get(login.trim().toLowerCase(), login.trim()) as PoolUser | undefined;
+    return this.q.emailUser.get(login.trim().toLowerCase(), login.trim()) as PoolUser | undefined;
   }
 
   socialUser(provider: Provider, email: string): PoolUser | undefined {
-    return this.db
-      .prepare(`SELECT ${USER_COLUMNS} FROM pool_users WHERE provider = ? AND email_lower = ?`)
-      .get(provider, email.toLowerCase()) as PoolUser | undefined;
+    return this.q.socialUser.get(provider, email.toLowerCase()) as PoolUser | undefined;
   }
 
   /** A new e-mail user; the user name is the subject. */
   createEmailUser(email: string, passwordHash: string, confirmed = false): PoolUser {
     const id = randomUUID();
-    this.db
-      .prepare(
-        `INSERT INTO pool_users (id, username, email, email_lower, provider, password_hash, confirmed, created)
-         VALUES (?, ?, ?, ?, 'EMAIL', ?, ?, ?)`,
-      )
-      .run(id, id, email, email.toLowerCase(), passwordHash, confirmed ? 1 : 0, nowIso());
+    this.q.insertEmailUser.run(id, id, email, email.toLowerCase(), passwordHash, confirmed ? 1 : 0, nowIso());
     return this.byId(id)!;
   }
 
@@ -84,99 +113,81 @@ export class PoolStore {
     let username: string;
     do {
       username = `${provider.toLowerCase()}_${String(randomInt(1e9, 1e10))}${String(randomInt(1e9, 1e10))}`;
-    } while (this.db.prepare('SELECT 1 FROM pool_users WHERE username = ?').get(username));
-    this.db
-      .prepare(
-        `INSERT INTO pool_users (id, username, email, email_lower, provider, password_hash, confirmed,
-                                 given_name, family_name, created)
-         VALUES (?, ?, ?, ?, ?, NULL, 1, ?, ?, ?)`,
-      )
-      .run(id, username, email, email.toLowerCase(), provider, givenName, familyName, nowIso());
+    } while (this.q.usernameTaken.get(username));
+    this.q.insertSocialUser.run(id, username, email, email.toLowerCase(), provider, givenName, familyName, nowIso());
     return this.byId(id)!;
   }
 
   confirm(id: string): void {
-    this.db.prepare('UPDATE pool_users SET confirmed = 1 WHERE id = ?').run(id);
+    this.q.confirm.run(id);
   }
 
   setPassword(id: string, passwordHash: string): void {
-    this.db.prepare('UPDATE pool_users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+    this.q.setPassword.run(passwordHash, id);
   }
 
-  /** Makes a fresh 6-digit code for the purpose (the previous one stops working) and returns it. */
+  /** Makes a fresh 6-digit code for the purpose (the previous one stops working, its wrong tries are forgotten). */
   newCode(userId: string, purpose: CodePurpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.db
-      .prepare(
-        `INSERT INTO pool_codes (user_id, purpose, code_hash, created_ms) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, purpose) DO UPDATE SET code_hash = excluded.code_hash, created_ms = excluded.created_ms`,
-      )
-      .run(userId, purpose, codeHash(userId, purpose, code), Date.now());
+    this.q.upsertCode.run(userId, purpose, codeHash(userId, purpose, code), Date.now());
     return code;
   }
 
-  /** "none" when no code is pending, "mismatch", "expired" (older than maxAgeMs) or "ok". */
-  checkCode(userId: string, purpose: CodePurpose, code: string, maxAgeMs: number): 'none' | 'mismatch' | 'expired' | 'ok' {
-    const row = this.db
-      .prepare('SELECT code_hash, created_ms FROM pool_codes WHERE user_id = ? AND purpose = ?')
-      .get(userId, purpose) as StoredCode | undefined;
+  /**
+   * "none" when no code is pending; "void" once the code has had MAX_CODE_ATTEMPTS wrong tries (until a new one
+   * is sent), whatever is tried; "mismatch" (counted as a wrong try); "expired" (older than maxAgeMs); or "ok".
+   */
+  checkCode(userId: string, purpose: CodePurpose, code: string, maxAgeMs: number): CodeCheck {
+    const row = this.q.code.get(userId, purpose) as (StoredCode & { attempts: number }) | undefined;
     if (!row) return 'none';
-    if (row.code_hash !== codeHash(userId, purpose, code.trim())) return 'mismatch';
+    if (row.attempts >= MAX_CODE_ATTEMPTS) return 'void';
+    if (row.code_hash !== codeHash(userId, purpose, code.trim())) {
+      this.q.countMiss.run(userId, purpose);
+      return 'mismatch';
+    }
     if (Date.now() - row.created_ms > maxAgeMs) return 'expired';
     return 'ok';
   }
 
   dropCode(userId: string, purpose: CodePurpose): void {
-    this.db.prepare('DELETE FROM pool_codes WHERE user_id = ? AND purpose = ?').run(userId, purpose);
+    this.q.dropCode.run(userId, purpose);
   }
 
   addEvent(userId: string, kind: string): void {
-    this.db.prepare('INSERT INTO pool_events (user_id, kind, at_ms) VALUES (?, ?, ?)').run(userId, kind, Date.now());
+    this.q.addEvent.run(userId, kind, Date.now());
   }
 
   countEvents(userId: string, kind: string, windowMs: number): number {
-    const row = this.db
-      .prepare('SELECT COUNT(*) AS n FROM pool_events WHERE user_id = ? AND kind = ? AND at_ms > ?')
-      .get(userId, kind, Date.now() - windowMs) as { n: number };
-    return row.n;
+    return (this.q.countEvents.get(userId, kind, Date.now() - windowMs) as { n: number }).n;
   }
 
   clearEvents(userId: string, kind: string): void {
-    this.db.prepare('DELETE FROM pool_events WHERE user_id = ? AND kind = ?').run(userId, kind);
+    this.q.clearEvents.run(userId, kind);
   }
 
   /** Drops counters older than a day. */
   pruneEvents(): void {
-    this.db.prepare('DELETE FROM pool_events WHERE at_ms < ?').run(Date.now() - 24 * 3600 * 1000);
+    this.q.pruneEvents.run(Date.now() - 24 * 3600 * 1000);
   }
 
   newRefreshToken(userId: string): string {
     const token = opaqueToken(48);
     const now = Date.now();
-    this.db
-      .prepare('INSERT INTO pool_refresh_tokens (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)')
-      .run(sha256Hex(token), userId, now, now + REFRESH_TTL_MS);
+    this.q.insertRefresh.run(sha256Hex(token), userId, now, now + REFRESH_TTL_MS);
     return token;
   }
 
   refreshToken(token: string): RefreshRow | undefined {
-    return this.db
-      .prepare('SELECT user_id, expires_ms, revoked FROM pool_refresh_tokens WHERE token_hash = ?')
-      .get(sha256Hex(token)) as RefreshRow | undefined;
+    return this.q.refresh.get(sha256Hex(token)) as RefreshRow | undefined;
   }
 
   revokeRefreshTokens(userId: string): void {
-    this.db.prepare('UPDATE pool_refresh_tokens SET revoked = 1 WHERE user_id = ?').run(userId);
+    this.q.revokeRefresh.run(userId);
   }
 
   newAuthCode(userId: string, clientId: string, redirectUri: string, codeChallenge: string): string {
     const code = opaqueToken(32);
-    this.db
-      .prepare(
-        `INSERT INTO pool_auth_codes (code_hash, user_id, client_id, redirect_uri, code_challenge, created_ms)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(sha256Hex(code), userId, clientId, redirectUri, codeChallenge, Date.now());
+    this.q.insertAuthCode.run(sha256Hex(code), userId, clientId, redirectUri, codeChallenge, Date.now());
     return code;
   }
 
@@ -184,13 +195,9 @@ export class PoolStore {
   spendAuthCode(code: string): AuthCodeRow | undefined {
     return this.db.transaction(() => {
       const hash = sha256Hex(code);
-      const row = this.db
-        .prepare(
-          'SELECT user_id, client_id, redirect_uri, code_challenge, created_ms, used FROM pool_auth_codes WHERE code_hash = ?',
-        )
-        .get(hash) as AuthCodeRow | undefined;
+      const row = this.q.authCode.get(hash) as AuthCodeRow | undefined;
       if (!row || row.used) return undefined;
-      this.db.prepare('UPDATE pool_auth_codes SET used = 1 WHERE code_hash = ?').run(hash);
+      this.q.spendAuthCode.run(hash);
       return row;
     })();
   }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, webcrypto } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SignJWT, errors as joseErrors, jwtVerify, type JWTPayload } from 'jose';
@@ -45,14 +45,23 @@ export function sha256Hex(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+/** Access tokens verified recently, remembered until they expire: a check is then one map look-up. */
+const VERIFIED_KEPT = 5000;
+
 export class TokenService {
+  /** The key imported once; importing it for every token costs more than the check itself. */
+  private readonly cryptoKey: Promise<webcrypto.CryptoKey>;
+  private readonly verified = new Map<string, AccessClaims & { exp: number }>();
+
   constructor(
-    private readonly key: Uint8Array,
+    key: Uint8Array,
     private readonly clientId: string,
     readonly ttlSeconds: number,
-  ) {}
+  ) {
+    this.cryptoKey = webcrypto.subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
+  }
 
-  private sign(claims: JWTPayload, subject: string): Promise<string> {
+  private async sign(claims: JWTPayload, subject: string): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
     return new SignJWT(claims)
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -61,7 +70,7 @@ export class TokenService {
       .setIssuedAt(now)
       .setExpirationTime(now + this.ttlSeconds)
       .setJti(randomUUID())
-      .sign(this.key);
+      .sign(await this.cryptoKey);
   }
 
   async issue(user: TokenSubject): Promise<{ idToken: string; accessToken: string; expiresIn: number }> {
@@ -88,11 +97,24 @@ export class TokenService {
     return { idToken, accessToken, expiresIn: this.ttlSeconds };
   }
 
-  /** Checks signature, issuer, expiry, token_use "access" and the client; throws TokenError. */
+  /**
+   * Checks signature, issuer, expiry (a token without one is refused), token_use "access" and the client; throws
+   * TokenError.
+   */
   async verifyAccess(token: string): Promise<AccessClaims> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (Math.floor(Date.now() / 1000) < known.exp) return { sub: known.sub, username: known.username };
+      this.verified.delete(token);
+      throw new TokenError('Access Token has expired');
+    }
     let payload: JWTPayload;
     try {
-      ({ payload } = await jwtVerify(token, this.key, { issuer: ISSUER, algorithms: ['HS256'] }));
+      ({ payload } = await jwtVerify(token, await this.cryptoKey, {
+        issuer: ISSUER,
+        algorithms: ['HS256'],
+        requiredClaims: ['exp'],
+      }));
     } catch (err) {
       if (err instanceof joseErrors.JWTExpired) throw new TokenError('Access Token has expired');
       throw new TokenError('Invalid Access Token');
@@ -101,11 +123,15 @@ export class TokenService {
       payload['token_use'] !== 'access' ||
       payload['client_id'] !== this.clientId ||
       typeof payload.sub !== 'string' ||
-      typeof payload['username'] !== 'string'
+      typeof payload['username'] !== 'string' ||
+      typeof payload.exp !== 'number'
     ) {
       throw new TokenError('Invalid Access Token');
     }
-    return { sub: payload.sub, username: payload['username'] as string };
+    const claims = { sub: payload.sub, username: payload['username'] as string };
+    if (this.verified.size >= VERIFIED_KEPT) this.verified.delete(this.verified.keys().next().value!);
+    this.verified.set(token, { ...claims, exp: payload.exp });
+    return claims;
   }
 }
 

@@ -1,0 +1,202 @@
+import { ID_PARAMS, listOf, objectOf, oneOfTexts, text, type Schema } from '../schemas';
+import { SORT_COLUMNS } from './business-store';
+
+/**
+ * Request shapes of the business paths (conventions in schemas.ts). Types, lengths, codes and list sizes are checked
+ * here; ownership and rules between fields are checked by the routes.
+ *
+ * Codes, ids and flags accept a number or its text, since the app sends either (a stored record gives numbers, the
+ * screens write texts): the checker turns the digits into the number (and a number sent for a text into its text).
+ * Free texts are stored as sent, links included.
+ */
+
+export const LIMITS = {
+  title: 200,
+  description: 5000,
+  coreText: 300,
+  service: 200,
+  services: 50,
+  message: 2000,
+  name: 200,
+  email: 254,
+  phone: 40,
+  link: 500,
+  photos: 50,
+  locations: 30,
+  place: 200,
+  toolDescription: 1000,
+  pageSize: 50,
+} as const;
+
+/** An object key of a stored image; the part after "#" is the app's own. */
+export const IMAGE_KEY = '^(?!.*\\.\\.)business/[A-Za-z0-9_.-]{1,128}/[A-Za-z0-9_.-]{1,128}\\.jpe?g(#[^\\s#]{0,50})?$';
+
+/** A whole number, given as a number or as its digits; `min` 0 lets 0 mean "none". */
+const wholeNumber = (min: 0 | 1, max = 999_999_999_999_999): Schema => ({
+  type: 'integer',
+  minimum: min,
+  maximum: max,
+  errorMessage: `{field} must be a whole number${min === 1 ? ' above 0' : ''}`,
+});
+
+/** One of a few small codes, as a number or as its text. */
+const code = (...values: number[]): Schema => ({ type: 'integer', enum: values, errorMessage: `{field} must be ${values.join(' or ')}` });
+
+/** A whole number of years from 0 to 100, or "" while none is chosen. */
+const AGE_MESSAGE = '{field} must be a whole number from 0 to 100, or ""';
+const age: Schema = {
+  anyOf: [
+    { type: 'integer', minimum: 0, maximum: 100, errorMessage: AGE_MESSAGE },
+    { type: 'string', enum: [''], errorMessage: AGE_MESSAGE },
+  ],
+};
+
+const latitude: Schema = { type: 'number', minimum: -90, maximum: 90, errorMessage: '{field} must be a latitude in degrees' };
+const longitude: Schema = { type: 'number', minimum: -180, maximum: 180, errorMessage: '{field} must be a longitude in degrees' };
+
+const imageKey = (more: Schema = {}): Schema =>
+  text(300, { pattern: IMAGE_KEY, errorMessage: { pattern: '{field} must be an image key "business/<subject>/<name>.jpeg"' }, ...more });
+
+const virtualTool = objectOf({ tool_name: text(LIMITS.place), tool_desc: text(LIMITS.toolDescription) });
+
+const branch = objectOf({
+  country: text(LIMITS.place),
+  state: text(LIMITS.place),
+  city: text(LIMITS.place),
+  block: text(LIMITS.place),
+  street: text(LIMITS.place),
+  building: text(LIMITS.place),
+  flat: text(LIMITS.place),
+  show_online: { type: 'boolean' },
+  lat: latitude,
+  lag: longitude,
+});
+
+const requesterLocation = objectOf({
+  country: text(LIMITS.place),
+  city: text(LIMITS.place),
+  area: text(LIMITS.place),
+  lat: latitude,
+  lng: longitude,
+});
+
+const details = objectOf({
+  bn_logo: imageKey({ pattern: `^$|${IMAGE_KEY}` }),
+  bn_title_en: text(LIMITS.title),
+  bn_title_ar: text(LIMITS.title),
+  bn_description_en: text(LIMITS.description),
+  bn_description_ar: text(LIMITS.description),
+  bn_photos_json: listOf(imageKey(), LIMITS.photos),
+});
+
+const contact = objectOf({
+  bn_contact_name: text(LIMITS.name),
+  bn_contact_email: text(LIMITS.email, { pattern: '^$|^[^\\s@]+@[^\\s@]+$', errorMessage: { pattern: '{field} must be an e-mail address' } }),
+  // Calling code, "-" and number, joined by the app before sending.
+  bn_contact_phone: text(LIMITS.phone, {
+    pattern: '^\\+?[0-9]*(-[0-9]*)?$',
+    errorMessage: { pattern: '{field} must be the calling code, "-" and the number' },
+  }),
+  bn_contact_calling_code: text(8, { pattern: '^\\+?[0-9]*$', errorMessage: { pattern: '{field} must be a calling code' } }),
+  bn_web_url: text(LIMITS.link),
+  bn_ins_url: text(LIMITS.link),
+  bn_twt_url: text(LIMITS.link),
+  bn_snp_url: text(LIMITS.link),
+  bn_other_link: text(LIMITS.link),
+  bn_loc_is_virtual: code(1, 2),
+  bn_loc_is_request: text(20),
+  bn_loc_is_serviceprov: text(20),
+  bn_virtual_tools_jsn_en: listOf(virtualTool, LIMITS.locations),
+  bn_virtual_tools_jsn_ar: listOf(virtualTool, LIMITS.locations),
+  bn_service_provider_location_jsn_en: listOf(branch, LIMITS.locations),
+  bn_service_provider_location_jsn_ar: listOf(branch, LIMITS.locations),
+  bn_requester_location_jsn_en: listOf(requesterLocation, LIMITS.locations),
+  bn_requester_location_jsn_ar: listOf(requesterLocation, LIMITS.locations),
+});
+
+const listing = objectOf({
+  category_id: wholeNumber(1, 999_999_999),
+  category_name_en: text(LIMITS.name),
+  category_name_ar: text(LIMITS.name),
+  bn_core_txt_en: text(LIMITS.coreText),
+  bn_core_txt_ar: text(LIMITS.coreText),
+  bn_services_offer_en: listOf(text(LIMITS.service), LIMITS.services),
+  bn_services_offer_ar: listOf(text(LIMITS.service), LIMITS.services),
+  bn_target_age_type: oneOfTexts(['', '1', '2']),
+  bn_target_age_from: age,
+  bn_target_age_to: age,
+  bn_target_gender: oneOfTexts(['', '1', '2', '3']),
+  bn_target_academic_type: text(20),
+  bn_target_academic_level: text(200, {
+    pattern: '^$|^[0-9]+(,[0-9]+)*$',
+    errorMessage: { pattern: '{field} must be academic level ids joined by ","' },
+  }),
+  bn_kalvora_mesage_en: text(LIMITS.message),
+  bn_kalvora_mesage_ar: text(LIMITS.message),
+  bn_client_mesage_en: text(LIMITS.message),
+  bn_client_mesage_ar: text(LIMITS.message),
+});
+
+/** Fields every draft may carry at the top level; others (display figures of a loaded record) are ignored. */
+const draftTop = {
+  id: wholeNumber(0),
+  user_id: wholeNumber(0),
+  user_type: code(1, 2, 3),
+  bn_details: details,
+  bn_contact_dtls: contact,
+  bn_listing_dtls: listing,
+};
+
+const LANGUAGE = oneOfTexts(['en', 'ar']);
+
+export const createBody = objectOf({ ...draftTop, current_lang: LANGUAGE, bn_post_status: code(1, 2) }, [
+  'bn_post_status',
+  'bn_details',
+  'bn_contact_dtls',
+  'bn_listing_dtls',
+]);
+
+export const updateBody = objectOf({ ...draftTop, id: wholeNumber(1), current_lang: LANGUAGE, bn_post_status: code(1, 2) }, ['id']);
+
+export const adminUpdateBody = objectOf({ ...draftTop, id: wholeNumber(1), bn_verify_status: code(2, 3) }, ['id', 'bn_verify_status']);
+
+export const listQueryBody = objectOf({
+  _id: wholeNumber(0),
+  _sort: oneOfTexts(['', ...Object.keys(SORT_COLUMNS)]),
+  _order: oneOfTexts(['', 'ASC', 'DESC', 'asc', 'desc']),
+  _page: wholeNumber(1, 1_000_000),
+  _limit: { ...wholeNumber(1, LIMITS.pageSize), errorMessage: `{field} must be a whole number from 1 to ${LIMITS.pageSize}` },
+  _query: text(LIMITS.title),
+  _user_id: wholeNumber(0),
+  _category_id: text(10, { pattern: '^[0-9]*$', errorMessage: { pattern: '{field} must be a category id' } }),
+  _business_status: text(10),
+});
+
+export const duplicateBody = objectOf({ bn_user_id: wholeNumber(0), bn_id: wholeNumber(1), bn_title: text(LIMITS.title) }, [
+  'bn_user_id',
+  'bn_id',
+  'bn_title',
+]);
+
+export const ratingBody = objectOf(
+  {
+    bn_rate_id: wholeNumber(0, Number.MAX_SAFE_INTEGER),
+    rating_num: { type: 'integer', minimum: 1, maximum: 5, errorMessage: '{field} must be a whole number of stars from 1 to 5' },
+    bn_post_id: wholeNumber(1),
+    bn_user_id: wholeNumber(0),
+  },
+  ['bn_rate_id', 'rating_num', 'bn_post_id', 'bn_user_id'],
+);
+
+export const favouriteBody = objectOf(
+  { bn_action: oneOfTexts(['INS', 'DEL']), bn_post_id: wholeNumber(1), bn_user_id: wholeNumber(1) },
+  ['bn_action', 'bn_post_id', 'bn_user_id'],
+);
+
+export const statusBody = objectOf({ id: wholeNumber(1), user_id: wholeNumber(1), bn_post_status: code(1, 2, 3) }, [
+  'id',
+  'user_id',
+  'bn_post_status',
+]);
+
+export const idParams = ID_PARAMS;
