@@ -115,11 +115,13 @@ test.describe('e-mail sign-in and sign-out', () => {
   });
 
   test('a wrong password shows the user pool message and keeps the form', async ({ page }) => {
+    // A user of its own: wrong passwords count towards a lockout, which must not reach the shared accounts.
+    const user = await registeredUser('wrongpass');
     await openApp(page, '/login', 'en');
-    await fillLogin(page, E2E_OWNER.email, 'not-the-password');
+    await fillLogin(page, user.email, 'not-the-password');
     expect(await toastText(page)).toBe('Incorrect username or password.');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-input[formcontrolname=email] input')).toHaveValue(E2E_OWNER.email);
+    await expect(page.locator('ion-input[formcontrolname=email] input')).toHaveValue(user.email);
     expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
   });
 
