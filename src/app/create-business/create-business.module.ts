@@ -3,6 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 import { pickerRoutes } from '../shared/picker-routes';
 import { SharedPickersModule } from '../shared/shared-pickers.module';
 import { UiModule } from '../shared/ui.module';
+import { WidgetsModule } from '../shared/widgets.module';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ImageCropperComponent } from 'ngx-image-cropper';
+import { PhotoCropperComponent } from './photo/photo-cropper.component';
 import { AddressListPage } from './address-list/address-list.page';
 import { AddressMapPage } from './address-map/address-map.page';
 import { BusinessAddressPage } from './business-address/business-address.page';
@@ -64,9 +68,12 @@ const routes: Routes = [
   },
 ];
 
-/** The business profile wizard. */
+/**
+ * The business profile wizard. Its pages share `<app-photo-cropper>` (with `PhotoCrop`, photo/) for every cropped
+ * picture and `PhotoUploadService` for the uncropped ones.
+ */
 @NgModule({
-  declarations: pages,
-  imports: [UiModule, SharedPickersModule, RouterModule.forChild(routes)],
+  declarations: [...pages, PhotoCropperComponent],
+  imports: [IonSpinner, ImageCropperComponent, UiModule, WidgetsModule, SharedPickersModule, RouterModule.forChild(routes)],
 })
 export class CreateBusinessModule {}
