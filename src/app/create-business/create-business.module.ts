@@ -3,13 +3,20 @@ import { RouterModule, Routes } from '@angular/router';
 import { pickerRoutes } from '../shared/picker-routes';
 import { SharedPickersModule } from '../shared/shared-pickers.module';
 import { UiModule } from '../shared/ui.module';
+import { WidgetsModule } from '../shared/widgets.module';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ImageCropperComponent } from 'ngx-image-cropper';
+import { PhotoCropperComponent } from './photo/photo-cropper.component';
+import { WizardButtonsComponent } from './frame/wizard-buttons.component';
 import { AddressListPage } from './address-list/address-list.page';
 import { AddressMapPage } from './address-map/address-map.page';
 import { BusinessAddressPage } from './business-address/business-address.page';
 import { BusinessContactPage } from './business-contact/business-contact.page';
 import { BusinessPhotoPage } from './business-photo/business-photo.page';
 import { CategoryServicePage } from './category-service/category-service.page';
-import { NewPage } from './new/new.page';
+import { NewBusinessPage } from './new/new.page';
 import { ProfileBasicPage } from './profile-basic/profile-basic.page';
 import { ProfileContactPage } from './profile-contact/profile-contact.page';
 import { ProfileProofPage } from './profile-proof/profile-proof.page';
@@ -21,7 +28,7 @@ import { TitleDiscriptionPage } from './title-discription/title-discription.page
 import { VirtualToolsListPage } from './virtual-tools-list/virtual-tools-list.page';
 
 const pages = [
-  NewPage,
+  NewBusinessPage,
   StepsPage,
   ProfileBasicPage,
   ProfileContactPage,
@@ -43,7 +50,7 @@ const routes: Routes = [
   {
     path: '',
     children: [
-      { path: 'new', component: NewPage },
+      { path: 'new', component: NewBusinessPage },
       { path: 'steps', component: StepsPage },
       { path: 'profile-basic', component: ProfileBasicPage },
       { path: 'profile-contact', component: ProfileContactPage },
@@ -64,9 +71,12 @@ const routes: Routes = [
   },
 ];
 
-/** The business profile wizard. */
+/**
+ * The business profile wizard. Its pages share `<app-photo-cropper>` (with `PhotoCrop`, photo/) for every cropped
+ * picture and `PhotoUploadService` for the uncropped ones.
+ */
 @NgModule({
-  declarations: pages,
-  imports: [UiModule, SharedPickersModule, RouterModule.forChild(routes)],
+  declarations: [...pages, PhotoCropperComponent, WizardButtonsComponent],
+  imports: [IonCard, IonSpinner, IonTextarea, ImageCropperComponent, UiModule, WidgetsModule, SharedPickersModule, RouterModule.forChild(routes)],
 })
 export class CreateBusinessModule {}
