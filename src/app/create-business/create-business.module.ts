@@ -5,6 +5,12 @@ import { SharedPickersModule } from '../shared/shared-pickers.module';
 import { UiModule } from '../shared/ui.module';
 import { WidgetsModule } from '../shared/widgets.module';
 import { IonCard } from '@ionic/angular/ion-card';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ImageCropperComponent } from 'ngx-image-cropper';
@@ -15,7 +21,7 @@ import { AddressMapPage } from './address-map/address-map.page';
 import { BusinessAddressPage } from './business-address/business-address.page';
 import { BusinessContactPage } from './business-contact/business-contact.page';
 import { BusinessPhotoPage } from './business-photo/business-photo.page';
-import { CategoryServicePage } from './category-service/category-service.page';
+import { CategoryServicesPage } from './category-service/category-service.page';
 import { NewBusinessPage } from './new/new.page';
 import { ProfileBasicPage } from './profile-basic/profile-basic.page';
 import { ProfileContactPage } from './profile-contact/profile-contact.page';
@@ -41,7 +47,7 @@ const pages = [
   AddressListPage,
   AddressMapPage,
   BusinessAddressPage,
-  CategoryServicePage,
+  CategoryServicesPage,
   TargetAudiencePage,
   RequesterLocationPage,
 ];
@@ -63,7 +69,7 @@ const routes: Routes = [
       { path: 'address-list', component: AddressListPage },
       { path: 'address-map', component: AddressMapPage },
       { path: 'business-address', component: BusinessAddressPage },
-      { path: 'category-service', component: CategoryServicePage },
+      { path: 'category-service', component: CategoryServicesPage },
       { path: 'target-audience', component: TargetAudiencePage },
       { path: 'requester-location', component: RequesterLocationPage },
       ...pickerRoutes,
@@ -77,6 +83,16 @@ const routes: Routes = [
  */
 @NgModule({
   declarations: [...pages, PhotoCropperComponent, WizardButtonsComponent],
-  imports: [IonCard, IonSpinner, IonTextarea, ImageCropperComponent, UiModule, WidgetsModule, SharedPickersModule, RouterModule.forChild(routes)],
+  imports: [
+    IonCard,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonRange,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTextarea,
+    ImageCropperComponent, UiModule, WidgetsModule, SharedPickersModule, RouterModule.forChild(routes)],
 })
 export class CreateBusinessModule {}
