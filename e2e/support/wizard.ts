@@ -118,3 +118,25 @@ export async function cropAndSave(scope: Locator): Promise<void> {
   await expect(save).toBeEnabled({ timeout: 20_000 });
   await save.click();
 }
+
+/** Types into a kit input or text area (the native field inside it). */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.locator('input, textarea').first().fill(text);
+}
+
+/** Chooses a row of the open picker dialog by its text. */
+export async function pickRow(page: Page, rowTest: string, text: string): Promise<void> {
+  const modal = page.locator('ion-modal');
+  await expect(modal).toBeVisible();
+  await modal.locator(`[data-test=${rowTest}]`, { hasText: text }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** Chooses an option of a kit select shown as an action sheet. */
+export async function chooseAction(page: Page, select: Locator, text: string): Promise<void> {
+  await select.click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('button', { hasText: text }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
