@@ -1,6 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { BusinessDraft, draftForSending, initCreateObj } from '../../src/app/core/business-draft';
 import { STORE } from '../../src/app/core/storage-keys';
 import { readStore, registeredUser } from './app';
 import { Lang, SignedIn, api, poolTokens, signedInAt } from './session';
@@ -139,4 +140,34 @@ export async function chooseAction(page: Page, select: Locator, text: string): P
   await expect(sheet).toBeVisible();
   await sheet.locator('button', { hasText: text }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/**
+ * A business of the owner's, made through the back end from a full draft (shaped by the callback), and read back:
+ * resolves with the stored record (its id is the newest of the owner's).
+ */
+export async function ownersBusiness(owner: WizardOwner, shape: (draft: BusinessDraft) => void, status = 2): Promise<Record<string, any>> {
+  const draft = initCreateObj('en');
+  draft.user_id = owner.id;
+  draft.bn_post_status = status;
+  shape(draft);
+  expect(await api('business/create/', owner.token, draftForSending(draft))).toMatchObject({ name: 'SUC' });
+  const list = await api<{ res: Array<Record<string, any>> }>('business', owner.token, {
+    _id: 0,
+    _sort: 'id',
+    _order: 'DESC',
+    _page: 1,
+    _limit: 1,
+    _query: '',
+    _user_id: owner.id,
+    _category_id: '',
+    _business_status: '',
+  });
+  return list.res[0]!;
+}
+
+/** A business record as the back end gives it to its owner. */
+export async function businessRecord(owner: WizardOwner | null, id: number): Promise<Record<string, any> | undefined> {
+  const rows = await api<Array<Record<string, any>>>(`business/details/${id}`, owner?.token ?? null);
+  return rows[0];
 }
