@@ -93,6 +93,11 @@ const routes: Routes = [
     IonSelectOption,
     IonSpinner,
     IonTextarea,
-    ImageCropperComponent, UiModule, WidgetsModule, SharedPickersModule, RouterModule.forChild(routes)],
+    ImageCropperComponent,
+    UiModule,
+    WidgetsModule,
+    SharedPickersModule,
+    RouterModule.forChild(routes),
+  ],
 })
 export class CreateBusinessModule {}
