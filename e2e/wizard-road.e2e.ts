@@ -1,5 +1,21 @@
 import { expect, test } from '@playwright/test';
-import { t, chooseAction, draftOf, expectDirection, isUpdateOf, ownerAt, pickRow, typeInto, wizardOwner } from './support/wizard';
+import { initCreateObj } from '../src/app/core/business-draft';
+import { STORE } from '../src/app/core/storage-keys';
+import { writeStore } from './support/session';
+import {
+  businessRecord,
+  chooseAction,
+  draftOf,
+  expectDirection,
+  isUpdateOf,
+  newestBusiness,
+  ownerAt,
+  ownersBusiness,
+  pickRow,
+  t,
+  typeInto,
+  wizardOwner,
+} from './support/wizard';
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`wizard main road (${lang})`, () => {
@@ -112,6 +128,90 @@ for (const lang of ['en', 'ar'] as const) {
 
       await steps.locator('[data-test=steps-preview]').click();
       await expect(page).toHaveURL(/\/business-tabs\/business-detail$/);
+      await page.locator('app-business-detail [data-test=publish-now]').click();
+      const registered = page.locator('ion-modal [data-test=registered-message]');
+      await expect(registered).toHaveText(t(lang, 'BUSINESS.BUSINESSCREATIONMSG'));
+      await page.locator('ion-modal [data-test=registered-close]').click();
+      await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
+      await expect.poll(() => draftOf(page)).toBeNull();
+      expect(await isUpdateOf(page)).toBeNull();
+
+      // The stand-in holds it as published, as the wizard wrote it, and anyone can read it.
+      const stored = await newestBusiness(owner);
+      expect(stored).toMatchObject({
+        bn_post_status: 2,
+        user_id: owner.id,
+        [`bn_title_${side}`]: `Noor's "Studio"`,
+        [`bn_description_${side}`]: 'We paint the towns walls',
+        bn_contact_phone: '965-555123',
+        category_id: 2,
+        bn_target_gender: '3',
+        bn_target_academic_level: '3,5',
+        [`bn_services_offer_${side}`]: ['Walls, ceilings', 'Murals'],
+      });
+      expect(await businessRecord(null, stored['id'])).toMatchObject({ id: stored['id'], bn_post_status: 2 });
+    });
+
+    test('"Publish later" stores a draft business that only its owner can read', async ({ page }) => {
+      const owner = await wizardOwner(`later-${lang}`);
+      await ownerAt(page, owner, '/create-business/steps', lang);
+      const draft = initCreateObj(lang);
+      draft.user_id = owner.id;
+      draft.bn_details[`bn_title_${lang}`] = 'Later';
+      draft.bn_details[`bn_description_${lang}`] = 'Not yet public';
+      draft.bn_contact_dtls.bn_contact_name = 'Contact';
+      draft.bn_listing_dtls.category_id = 5;
+      draft.bn_listing_dtls.bn_target_age_type = '1';
+      await writeStore(page, STORE.draft, draft);
+      await page.reload();
+      await expect(page.locator('app-steps [data-test=step-done]')).toHaveCount(3);
+      await page.locator('app-steps [data-test=steps-preview]').click();
+      await page.locator('app-business-detail [data-test=publish-later]').click();
+      await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
+      await expect.poll(() => draftOf(page)).toBeNull();
+      expect(await isUpdateOf(page)).toBeNull();
+
+      const stored = await newestBusiness(owner);
+      expect(stored).toMatchObject({ bn_post_status: 1, [`bn_title_${lang}`]: 'Later', bn_contact_phone: '-' });
+      expect(await businessRecord(owner, stored['id'])).toMatchObject({ id: stored['id'], bn_post_status: 1 });
+      expect(await businessRecord(null, stored['id'])).toBeUndefined();
+      const stranger = await wizardOwner(`stranger-${lang}`);
+      expect(await businessRecord(stranger, stored['id'])).toBeUndefined();
+    });
+
+    test('an existing business is edited from the owner\'s list road and updated; the draft keys go', async ({ page }) => {
+      const owner = await wizardOwner(`edit-${lang}`);
+      const business = await ownersBusiness(owner, (draft) => {
+        draft.bn_details.bn_title_en = 'Before';
+        draft.bn_details.bn_title_ar = 'قبل';
+        draft.bn_details.bn_description_en = 'Desc';
+        draft.bn_details.bn_description_ar = 'وصف';
+        draft.bn_contact_dtls.bn_contact_name = 'Contact';
+        draft.bn_listing_dtls.category_id = 6;
+        draft.bn_listing_dtls.bn_target_age_type = '1';
+      });
+      await ownerAt(page, owner, `/create-business/steps?id=${business['id']}&from=listing`, lang);
+      const steps = page.locator('app-steps');
+      await expect(steps.locator('[data-test=step-done]')).toHaveCount(3);
+      await steps.locator('[data-test=steps-step1]').click();
+      const title = page.locator('app-title-discription');
+      await expect(title.locator('[data-test=title-name] input')).toHaveValue(lang === 'en' ? 'Before' : 'قبل');
+      await typeInto(title.locator('[data-test=title-name]'), lang === 'en' ? 'After' : 'بعد');
+      await title.locator('[data-test=wizard-steps]').click();
+      // Back on the steps page without a query: the edit is kept, not loaded again.
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      await expect(steps.locator('[data-test=steps-preview]')).toHaveText(t(lang, 'COMMON.PREVIEWANDUPDATE'));
+      await steps.locator('[data-test=steps-preview]').click();
+      await page.locator('app-business-detail [data-test=update-send]').click();
+      await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
+      await expect.poll(() => draftOf(page)).toBeNull();
+      expect(await isUpdateOf(page)).toBeNull();
+      const stored = await businessRecord(owner, business['id']);
+      expect(stored).toMatchObject({
+        bn_post_status: 2,
+        [`bn_title_${lang}`]: lang === 'en' ? 'After' : 'بعد',
+        [`bn_title_${lang === 'en' ? 'ar' : 'en'}`]: lang === 'en' ? 'قبل' : 'Before',
+      });
     });
   });
 }

@@ -152,6 +152,11 @@ export async function ownersBusiness(owner: WizardOwner, shape: (draft: Business
   draft.bn_post_status = status;
   shape(draft);
   expect(await api('business/create/', owner.token, draftForSending(draft))).toMatchObject({ name: 'SUC' });
+  return newestBusiness(owner);
+}
+
+/** The owner's newest business, as the owner's list gives it. */
+export async function newestBusiness(owner: WizardOwner): Promise<Record<string, any>> {
   const list = await api<{ res: Array<Record<string, any>> }>('business', owner.token, {
     _id: 0,
     _sort: 'id',
