@@ -1,4 +1,4 @@
-import { Route, expect, test } from '@playwright/test';
+import { Page, Route, expect, test } from '@playwright/test';
 import { expectDirection, expectToast, t } from './support/wizard';
 import {
   addressAt,
@@ -17,6 +17,15 @@ const TEXTS = {
   en: { tool: 'Video call', desc: 'Weekly "live" lessons', descStored: 'Weekly live lessons', second: 'Zoom', block: 'Block 3', street: 'Gulf Road' },
   ar: { tool: 'مكالمة فيديو', desc: 'دروس "مباشرة" أسبوعية', descStored: 'دروس مباشرة أسبوعية', second: 'زوم', block: 'قطعة 3', street: 'شارع الخليج' },
 } as const;
+
+/** The service-locations hub's check marks, per row. */
+async function expectMarks(page: Page, marks: { virtual: number; branches: number; visits: number }): Promise<void> {
+  const hub = page.locator('app-service-locations');
+  await expect(page).toHaveURL(/\/create-business\/service-location$/);
+  for (const [row, count] of Object.entries(marks)) {
+    await expect(hub.locator(`[data-test=location-${row}] [data-test=location-done]`)).toHaveCount(count);
+  }
+}
 
 for (const lang of ['en', 'ar'] as const) {
   const texts = TEXTS[lang];
@@ -68,6 +77,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await page.locator('app-virtual-tool [data-test=wizard-next]').click();
       await expect(page).toHaveURL(/\/create-business\/service-location$/);
+      await expectMarks(page, { virtual: 1, branches: 0, visits: 0 });
     });
 
     test('visited places: picks restricted to the picked country, typed places keep the last pick’s position, pairs kept on removal', async ({ page }) => {
@@ -111,6 +121,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(screen.locator('[data-test=visited-row]')).toHaveCount(1);
       await screen.locator('[data-test=wizard-next]').click();
       await expect(page).toHaveURL(/\/create-business\/service-location$/);
+      await expectMarks(page, { virtual: 0, branches: 0, visits: 1 });
 
       const contact = (await storedDraft(page)).bn_contact_dtls;
       const typedCountry = lang === 'ar' ? 'الكويت' : 'Kuwait';
@@ -203,6 +214,10 @@ for (const lang of ['en', 'ar'] as const) {
       });
       expect(contact[other('service_provider_location_jsn')]).toEqual([copyOf(saved)]);
       await expect(list.locator('[data-test=branch-row-title]')).toHaveText(`${saved.city} - ${t(lang, 'BUSINESS.BRANCH')}`);
+      await list.locator('[data-test=wizard-next]').click();
+      await expectMarks(page, { virtual: 0, branches: 1, visits: 0 });
+      await page.locator('app-service-locations [data-test=location-branches]').click();
+      await expect(page).toHaveURL(/\/create-business\/address-list$/);
 
       // Edit the branch at position 0: both lists replaced there.
       await slideAndTap(list.locator('[data-test=branch-row]').first(), 'end', list.locator('[data-test=row-edit]').first());
@@ -223,6 +238,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(list.locator('[data-test=branch-row]')).toHaveCount(0);
       await expect.poll(async () => (await storedDraft(page)).bn_contact_dtls[other('service_provider_location_jsn')]).toEqual([]);
       expect((await storedDraft(page)).bn_contact_dtls[own('service_provider_location_jsn')]).toEqual([]);
+      await list.locator('[data-test=wizard-next]').click();
+      await expectMarks(page, { virtual: 0, branches: 0, visits: 0 });
     });
 
     test('leaving the map page while the copy is being translated stores nothing and stays on the page the owner went to', async ({ page }) => {
