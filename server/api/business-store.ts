@@ -159,6 +159,8 @@ const COPIED = [...TEXT_COLUMNS.filter((c) => c !== 'bn_title_en'), ...LIST_COLU
 const sql = statements({
   access: 'SELECT id, user_id, bn_post_status FROM businesses WHERE id = ?',
   record: `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id WHERE b.id = @id`,
+  records: `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id
+            WHERE b.id IN (SELECT value FROM json_each(@ids))`,
   categoryExists: 'SELECT 1 FROM categories WHERE id = ?',
   duplicate: `INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, bn_title_en, ${COPIED}, bn_modified, created)
               SELECT @owner, 1, 1, @title, ${COPIED}, @now, @now FROM businesses WHERE id = @id`,
@@ -185,6 +187,14 @@ export class BusinessStore {
   /** The record row of one business for a reader (user id, or null for a guest). */
   recordById(id: number, reader: number | null): BusinessRow | undefined {
     return sql(this.db).record.get({ id, reader }) as BusinessRow | undefined;
+  }
+
+  /** The record rows of the businesses, for a reader, in the order of `ids` (ids of no business are left out). */
+  recordsByIds(ids: readonly number[], reader: number | null): BusinessRow[] {
+    if (ids.length === 0) return [];
+    const rows = sql(this.db).records.all({ ids: JSON.stringify(ids), reader }) as BusinessRow[];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
   hasCategory(id: number): boolean {
