@@ -16,7 +16,7 @@ import { generatePassword } from '../server/userpool/passwords';
 
 const root = resolve(__dirname, '..');
 const OWNER_EMAIL = 'owner@kalvora.local';
-export const SIZES = [10_000, 100] as const;
+const SIZES = [10_000, 100] as const;
 const READERS = 300;
 const GOAL_MS = 20;
 const GOAL_RATIO = 1.5;
@@ -37,7 +37,7 @@ export interface BenchResult {
   lines: string[];
 }
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
@@ -48,7 +48,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function waitUp(url: string, child: ChildProcess): Promise<void> {
+async function waitUp(url: string, child: ChildProcess): Promise<void> {
   for (let i = 0; i < 150; i++) {
     if (child.exitCode !== null) throw new Error('the stand-in stopped');
     try {
@@ -61,13 +61,13 @@ export async function waitUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error('the stand-in did not start');
 }
 
-export interface Reply {
+interface Reply {
   status: number;
   body: string;
 }
 
 /** One request over the agent's kept-alive connections. */
-export function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
+function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
   return new Promise((done, fail) => {
     const sent = body === undefined ? headers : { ...headers, 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) };
     const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: sent, agent }, (res) => {
@@ -81,10 +81,10 @@ export function send(agent: Agent, port: number, method: string, path: string, h
   });
 }
 
-export const percentile = (sorted: number[], p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!);
+const percentile = (sorted: number[], p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!);
 
 /** Runs `clients` loops of requests for `seconds` (after a short warm-up) and collects the latencies. */
-export async function load(
+async function load(
   request: (i: number) => Promise<boolean>,
   clients: number,
   seconds: number,
@@ -117,30 +117,16 @@ export async function load(
   return { latencies, errors, elapsed: (performance.now() - begun) / 1000 };
 }
 
-/** A stand-in on a fresh data folder seeded with `businesses` businesses, listening on a free port. */
-export interface BenchServer {
-  port: number;
-  origin: string;
-  dataDir: string;
-  /** The seeded owner's password (generated for this run). */
-  password: string;
-  stop(): Promise<void>;
-}
-
-export async function startBenchServer(businesses: number): Promise<BenchServer> {
+async function benchOneSize(businesses: number, clients: number, seconds: number): Promise<CaseResult[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kalvora-bench-server-'));
   const password = generatePassword();
   let server: ChildProcess | undefined;
-  const stop = async () => {
-    if (server && server.exitCode === null) {
-      const exited = new Promise((r) => server!.once('exit', r));
-      server.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
   try {
     await seedLargeDataFolder({ dataDir, logLevel: 'error', seedOwnerPassword: password }, { businesses, users: READERS });
+    const db = new Database(join(dataDir, 'kalvora.sqlite'), { readonly: true });
+    const published = (db.prepare('SELECT id FROM businesses WHERE bn_post_status = 2 ORDER BY id').all() as Array<{ id: number }>).map((r) => r.id);
+    db.close();
+
     const port = await freePort();
     const origin = `http://127.0.0.1:${port}`;
     server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -149,56 +135,6 @@ export async function startBenchServer(businesses: number): Promise<BenchServer>
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     await waitUp(`${origin}/api/master/config`, server);
-    return { port, origin, dataDir, password, stop };
-  } catch (err) {
-    await stop();
-    throw err;
-  }
-}
-
-/** Measures each scenario in turn and summarises its latencies. */
-export async function measure(
-  businesses: number,
-  scenarios: ReadonlyArray<readonly [string, (i: number) => Promise<boolean>]>,
-  clients: number,
-  seconds: number,
-): Promise<CaseResult[]> {
-  const results: CaseResult[] = [];
-  for (const [path, request] of scenarios) {
-    const { latencies, errors, elapsed } = await load(request, clients, seconds);
-    latencies.sort((a, b) => a - b);
-    results.push({
-      businesses,
-      path,
-      requests: latencies.length,
-      errors,
-      p50: percentile(latencies, 0.5),
-      p95: percentile(latencies, 0.95),
-      perSecond: latencies.length / elapsed,
-    });
-  }
-  return results;
-}
-
-/** The table of results, one line per case. */
-export function resultLines(title: string, cases: readonly CaseResult[]): string[] {
-  const lines = [title];
-  lines.push('businesses  path                                      p50     p95   requests  req/s  errors');
-  for (const c of cases) {
-    lines.push(
-      `${String(c.businesses).padStart(10)}  ${c.path.padEnd(40)} ${c.p50.toFixed(2).padStart(6)} ${c.p95.toFixed(2).padStart(7)} ${String(c.requests).padStart(10)} ${c.perSecond.toFixed(0).padStart(6)} ${String(c.errors).padStart(7)}`,
-    );
-  }
-  return lines;
-}
-
-async function benchOneSize(businesses: number, clients: number, seconds: number): Promise<CaseResult[]> {
-  const bench = await startBenchServer(businesses);
-  try {
-    const { port, origin, dataDir, password } = bench;
-    const db = new Database(join(dataDir, 'kalvora.sqlite'), { readonly: true });
-    const published = (db.prepare('SELECT id FROM businesses WHERE bn_post_status = 2 ORDER BY id').all() as Array<{ id: number }>).map((r) => r.id);
-    db.close();
 
     const signin = await fetch(`${origin}/auth/signin`, {
       method: 'POST',
@@ -231,11 +167,29 @@ async function benchOneSize(businesses: number, clients: number, seconds: number
         },
       ],
     ];
-    const results = await measure(businesses, scenarios, clients, seconds);
+    const results: CaseResult[] = [];
+    for (const [path, request] of scenarios) {
+      const { latencies, errors, elapsed } = await load(request, clients, seconds);
+      latencies.sort((a, b) => a - b);
+      results.push({
+        businesses,
+        path,
+        requests: latencies.length,
+        errors,
+        p50: percentile(latencies, 0.5),
+        p95: percentile(latencies, 0.95),
+        perSecond: latencies.length / elapsed,
+      });
+    }
     agent.destroy();
     return results;
   } finally {
-    await bench.stop();
+    if (server && server.exitCode === null) {
+      const exited = new Promise((r) => server!.once('exit', r));
+      server.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -245,7 +199,13 @@ export async function main(options: { seconds?: number; clients?: number } = {})
   const cases: CaseResult[] = [];
   for (const size of SIZES) cases.push(...(await benchOneSize(size, clients, seconds)));
 
-  const lines = resultLines(`Stand-in business reads, ${clients} concurrent clients, ${seconds} s per case (ms):`, cases);
+  const lines = [`Stand-in business reads, ${clients} concurrent clients, ${seconds} s per case (ms):`];
+  lines.push('businesses  path                                      p50     p95   requests  req/s  errors');
+  for (const c of cases) {
+    lines.push(
+      `${String(c.businesses).padStart(10)}  ${c.path.padEnd(40)} ${c.p50.toFixed(2).padStart(6)} ${c.p95.toFixed(2).padStart(7)} ${String(c.requests).padStart(10)} ${c.perSecond.toFixed(0).padStart(6)} ${String(c.errors).padStart(7)}`,
+    );
+  }
   let goalMet = true;
   for (const path of new Set(cases.map((c) => c.path))) {
     const large = cases.find((c) => c.path === path && c.businesses === SIZES[0])!;
@@ -258,7 +218,7 @@ export async function main(options: { seconds?: number; clients?: number } = {})
   return { cases, goalMet, lines };
 }
 
-export function numberArg(args: string[], name: string): number | undefined {
+function numberArg(args: string[], name: string): number | undefined {
   const i = args.indexOf(name);
   if (i < 0) return undefined;
   const value = Number(args[i + 1]);
