@@ -1,9 +1,8 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { AuthService } from '../../core/auth.service';
 import { DeviceService } from '../../core/device.service';
@@ -20,6 +19,7 @@ import { openDialog } from '../../core/dialogs';
 import { addIcons } from 'ionicons';
 import { keyOutline, personAddOutline } from 'ionicons/icons';
 import { STORE, LOCAL } from '../../core/storage-keys';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 /** Sign-in failures that show nothing beyond the closing indicator. */
 const SILENT_FAILURES: Array<(error: PoolError) => boolean> = [
@@ -62,7 +62,7 @@ export function socialLoginShown(sharedInfo: ConfigEntry[] | null, platform: str
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage implements OnInit {
   constructor() {
     addIcons({ keyOutline, personAddOutline });
   }
@@ -79,7 +79,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStoreService);
   private readonly translate = inject(TranslateService);
   private readonly device = inject(DeviceService);
-  private querySubscription?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   loginfrm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -92,7 +92,7 @@ export class LoginPage implements OnInit, OnDestroy {
   sharedInfo: ConfigEntry[] | null = null;
 
   ngOnInit(): void {
-    this.querySubscription = this.route?.queryParams.subscribe((params) => {
+    this.route?.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.pagFrm = params['pagefrm'];
       if (params['url']) {
         this.pool.completeHostedSignIn(params['url']).catch(() => undefined);
@@ -101,9 +101,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.ShutDownSocialLogin();
   }
 
-  ngOnDestroy(): void {
-    this.querySubscription?.unsubscribe();
-  }
 
   async dismiss(): Promise<void> {
     await this.modals.dismiss().catch(() => undefined);

@@ -1,8 +1,7 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { DeviceService } from '../../core/device.service';
@@ -16,6 +15,7 @@ import { briefcaseOutline, searchOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
 import { SignInDialogsService } from '../../accounts/sign-in-dialogs.service';
 import { firstScreenPainted } from '../../core/first-screen';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 export interface WelcomeSlide {
   picture: string;
@@ -79,13 +79,13 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChildren('slideSet') private slideSets!: QueryList<ElementRef<HTMLElement>>;
 
   private readonly sliders = new Map<HTMLElement, Swiper>();
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
   private exitAlertOpen = false;
   private destroyed = false;
 
   constructor() {
     addIcons({ briefcaseOutline, searchOutline });
-    this.subscriptions.add(this.translate.onLangChange.subscribe((event) => (this.language = event.lang)));
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((event) => (this.language = event.lang));
   }
 
   ngOnInit(): void {
@@ -94,7 +94,7 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.syncSliders();
-    this.subscriptions.add(this.slideSets.changes.subscribe(() => this.syncSliders()));
+    this.slideSets.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.syncSliders());
   }
 
   ionViewWillEnter(): void {
@@ -117,7 +117,6 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
     this.backButtonSubscription?.remove();
     this.sliders.forEach((slider) => slider.destroy(true, false));
     this.sliders.clear();
