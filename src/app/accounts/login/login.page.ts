@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { keyOutline, personAddOutline } from 'ionicons/icons';
 import { STORE, LOCAL } from '../../core/storage-keys';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { messageOf } from '../../core/errors';
 
 /** Sign-in failures that show nothing beyond the closing indicator. */
 const SILENT_FAILURES: Array<(error: PoolError) => boolean> = [
@@ -118,43 +119,38 @@ export class LoginPage implements OnInit {
   }
 
   async Login(): Promise<void> {
-    this.loading.present();
+    const user = await this.loading.withLoading(() => this.signInAndLookUp());
+    if (user) {
+      await this.session.signedIn(user, { location: true }).catch(() => {
+        this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
+      });
+    }
+  }
+
+  /** Signs in with the form and fetches the back-end record; null (with what the failure shows) when either fails. */
+  private async signInAndLookUp(): Promise<UserRecord | null> {
     const { email, password } = this.loginfrm.getRawValue();
     let signedIn;
     try {
       signedIn = await this.auth.signIn(email, password);
     } catch (failure) {
-      this.loading.dismiss();
       const error = failure as PoolError;
       if (!SILENT_FAILURES.some((silent) => silent(error))) {
         this.error_message = error?.message ?? '';
         this.toasts.presentToast(this.error_message);
       }
-      return;
+      return null;
     }
     if (signedIn.challengeName === 'NEW_PASSWORD_REQUIRED') {
-      this.loading.dismiss();
       this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.NEW_PASSWORD_REQUIRED'));
-      return;
+      return null;
     }
-    let user: UserRecord | undefined;
     try {
-      user = await this.users.getUserDataByParam(signedIn.signInUserSession!.idToken.payload.sub);
+      return await this.users.getUserDataByParam(signedIn.signInUserSession!.idToken.payload.sub);
     } catch (failure) {
-      this.loading.dismiss();
-      this.toasts.presentToast(typeof failure === 'string' ? failure : this.translate.instant('LOGINSIGNUP.UserNotfound'));
-      return;
+      this.toasts.presentToast(messageOf(failure, this.translate.instant('LOGINSIGNUP.UserNotfound')));
+      return null;
     }
-    if (!user) {
-      this.loading.dismiss();
-      this.loginfrm.reset();
-      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.UserNotfound'));
-      return;
-    }
-    this.loading.dismiss();
-    await this.session.signedIn(user, { location: true }).catch(() => {
-      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
-    });
   }
 
   async sociallogin(provider: 'fb' | 'google'): Promise<void> {
