@@ -37,13 +37,13 @@ export interface BenchResult {
   lines: string[];
 }
 
-interface Reply {
+export interface Reply {
   status: number;
   body: string;
 }
 
 /** One request over the agent's kept-alive connections. */
-function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
+export function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
   return new Promise((done, fail) => {
     const sent = body === undefined ? headers : { ...headers, 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) };
     const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: sent, agent }, (res) => {
@@ -59,7 +59,7 @@ function send(agent: Agent, port: number, method: string, path: string, headers:
 
 
 /** Runs `clients` loops of requests for `seconds` (after a short warm-up) and collects the latencies. */
-async function load(
+export async function load(
   request: (i: number) => Promise<boolean>,
   clients: number,
   seconds: number,

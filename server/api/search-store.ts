@@ -8,7 +8,7 @@ import { BusinessStore, SORT_COLUMNS, type BusinessRow, type SortKey, type SortO
  * - Every filter narrows the published businesses (`bn_post_status` = 2); drafts and deleted ones never come back.
  * - The page is found first, as ids, by one statement whose shape depends on which filters are set (its text is put
  *   together from the fixed fragments below and prepared once per shape; every value is bound); then the page's
- *   records are read by id with the reader's favourite mark, and put in the page's order. Lists stay cheap however large the
+ *   records are read by id with the reader's favourite mark, in the page's order. Lists stay cheap however large the
  *   directory: in id order the scan stops as soon as the page is full, so the work follows the page, not the data.
  * - What drives the scan:
  *   - a keyword of three characters or more: the full-text index, whose matches come in id order;
@@ -105,11 +105,13 @@ const INDEXED_TEXT = `(t.title_en || char(10) || t.title_ar || char(10) || t.cor
   coalesce(t.services_en, '') || char(10) || coalesce(t.services_ar, ''))`;
 
 const sql = statements({
-  // The folded names a city may be stored under: as asked, and both names of a known city that has it as a name.
-  cityKeys: `SELECT lower(trim(@city)) AS k
-             UNION SELECT lower(name_en) FROM cities WHERE lower(name_en) = lower(trim(@city)) OR lower(name_ar) = lower(trim(@city))
-             UNION SELECT lower(name_ar) FROM cities WHERE lower(name_en) = lower(trim(@city)) OR lower(name_ar) = lower(trim(@city))`,
+  cities: 'SELECT name_en, name_ar FROM cities',
 });
+
+/** A city name folded as branches' `city_key` holds it: SQL's trim (of spaces) and lower (of ASCII letters). */
+export function cityKey(name: string): string {
+  return name.replace(/^ +| +$/g, '').replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}
 
 /** SQL of a search, with its bound values. */
 interface Assembly {
@@ -166,9 +168,20 @@ export class SearchStore {
     this.records = new BusinessStore(db);
   }
 
-  /** The folded names under which branches of the city are stored. */
+  /** Both names of each known city, by either name folded; the cities are seeded once and never change. */
+  private knownCities?: Map<string, readonly string[]>;
+
+  /** The folded names under which branches of the city are stored: as asked, and both names of a known city. */
   cityKeys(city: string): string[] {
-    return (sql(this.db).cityKeys.all({ city }) as Array<{ k: string }>).map((r) => r.k);
+    if (!this.knownCities) {
+      this.knownCities = new Map();
+      for (const row of sql(this.db).cities.all() as Array<{ name_en: string; name_ar: string }>) {
+        const names = [cityKey(row.name_en), cityKey(row.name_ar)];
+        for (const name of names) this.knownCities.set(name, [...new Set([...(this.knownCities.get(name) ?? []), ...names])]);
+      }
+    }
+    const key = cityKey(city);
+    return [...new Set([key, ...(this.knownCities.get(key) ?? [])])];
   }
 
   /**
@@ -269,11 +282,5 @@ export class SearchStore {
   /** One page of the search, as record rows for the reader, in the asked order. */
   search(q: SearchQuery): BusinessRow[] {
     return this.records.recordsByIds(this.pageOf(q), q.reader);
-  }
-
-  /** The plan of the page's statement, for tuning. */
-  explain(q: SearchQuery): string[] {
-    const ids = this.pageIds(q);
-    return (this.db.prepare(`EXPLAIN QUERY PLAN ${ids.text}`).all(ids.params) as Array<{ detail: string }>).map((r) => r.detail);
   }
 }
