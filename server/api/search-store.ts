@@ -196,7 +196,7 @@ export class SearchStore {
   }
 
   /** The statement that finds the ids of one page. */
-  private pageIds(q: SearchQuery): Assembly {
+  private pageStatement(q: SearchQuery): Assembly {
     const params: Record<string, unknown> = { limit: q.limit, offset: q.offset };
     const where = ['b.bn_post_status = 2'];
     if (q.category !== undefined) {
@@ -273,14 +273,14 @@ export class SearchStore {
   }
 
   /** The ids of one page of the search, in the asked order. */
-  pageOf(q: SearchQuery): number[] {
-    const ids = this.pageIds(q);
+  pageIds(q: SearchQuery): number[] {
+    const ids = this.pageStatement(q);
     // Column and direction come from the fixed lists, never from a request.
     return (preparedText(this.db, ids.text).all(ids.params) as Array<{ id: number }>).map((r) => r.id);
   }
 
   /** One page of the search, as record rows for the reader, in the asked order. */
   search(q: SearchQuery): BusinessRow[] {
-    return this.records.recordsByIds(this.pageOf(q), q.reader);
+    return this.records.recordsByIds(this.pageIds(q), q.reader);
   }
 }
