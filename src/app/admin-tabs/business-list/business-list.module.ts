@@ -4,8 +4,8 @@ import { AdminGuard } from '../../core/admin.guard';
 import { pickerRoutes } from '../../shared/picker-routes';
 import { SharedPickersModule } from '../../shared/shared-pickers.module';
 import { UiModule } from '../../shared/ui.module';
+import { WidgetsModule } from '../../shared/widgets.module';
 import { AdminBusinessListPage } from './business-list.page';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -13,7 +13,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 // Reached as /admin-tabs/admin-business-list and as /business-list; the child guard covers the picker routes too.
 const routes: Routes = [
@@ -28,7 +27,6 @@ const routes: Routes = [
 @NgModule({
   declarations: [AdminBusinessListPage],
   imports: [
-    IonCard,
     IonChip,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -36,8 +34,8 @@ const routes: Routes = [
     IonRefresherContent,
     IonSegment,
     IonSegmentButton,
-    IonThumbnail,
     UiModule,
+    WidgetsModule,
     SharedPickersModule,
     RouterModule.forChild(routes),
   ],

@@ -5,15 +5,16 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, closeCircle, ellipsisVertical } from 'ionicons/icons';
+import { checkmark, closeCircle } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
-import { BranchAddress, BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
+import { placeLine } from '../../shared/business-card/business-card';
 import { ListPeriod, periodRange, shownDate } from '../admin-dates';
 
 /** The event of an infinite-scroll trigger or a pull-to-refresh control: told when the load is over. */
@@ -83,7 +84,7 @@ export class AdminBusinessListPage {
   private generation = 0;
 
   constructor() {
-    addIcons({ checkmark, closeCircle, ellipsisVertical });
+    addIcons({ checkmark, closeCircle });
     this.translate.onLangChange.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((change) => (this.language = change.lang));
   }
 
@@ -173,20 +174,15 @@ export class AdminBusinessListPage {
     return String((this.language === 'ar' ? row.bn_title_ar : row.bn_title_en) ?? '');
   }
 
-  /** "state , country." of the first branch in the shown language, or null when there is no state to show. */
-  place(row: BusinessRecord): string | null {
-    const list = this.language === 'ar' ? row.bn_service_provider_location_jsn_ar : row.bn_service_provider_location_jsn_en;
-    const first: BranchAddress | undefined = Array.isArray(list) ? list[0] : undefined;
-    if (!first || !first.state) {
-      return null;
-    }
-    return `${first.state} , ${first.country ?? ''}.`;
+  /** "state , country." of the first branch in the shown language; no line without a state. */
+  place(row: BusinessRecord): string {
+    const branches = this.language === 'ar' ? row.bn_service_provider_location_jsn_ar : row.bn_service_provider_location_jsn_en;
+    return placeLine(branches, { needsState: true, end: '.' });
   }
 
-  categoryLine(row: BusinessRecord): string {
-    return this.language === 'ar'
-      ? `${row.category_name_ar ?? ''} | ${row.bn_core_txt_ar ?? ''}`
-      : `${row.category_name_en ?? ''} | ${row.bn_core_txt_en ?? ''}`;
+  /** The verification state as its code text ("1", "2", "3"), whichever form the row gives it in. */
+  verifyState(row: BusinessRecord): string {
+    return row.bn_verify_status === null || row.bn_verify_status === undefined ? '' : String(row.bn_verify_status);
   }
 
   shownDate(value: unknown): string {
@@ -201,8 +197,7 @@ export class AdminBusinessListPage {
     }
   }
 
-  async presentActionSheet(i: number, event?: Event): Promise<void> {
-    event?.stopPropagation();
+  async presentActionSheet(i: number): Promise<void> {
     const row = this.bUiList[i];
     if (!row) {
       return;
