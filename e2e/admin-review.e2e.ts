@@ -1,0 +1,184 @@
+import { Page, expect, test } from '@playwright/test';
+import { STORE } from '../src/app/core/storage-keys';
+import { ownerWithBusiness, uniqueTitle } from './support/admin';
+import { readStore } from './support/app';
+import { E2E_ADMIN } from './support/run-info';
+import { signedInAt } from './support/session';
+import { toastText } from './support/shell';
+
+const TEXTS = {
+  en: {
+    english: 'English',
+    arabic: 'العربية',
+    reset: 'Reset to original',
+    again: 'Translate Again',
+    mandatory: 'All English and Arabic fields are mandatory',
+    male: 'Male',
+    in: 'In',
+  },
+  ar: {
+    english: 'English',
+    arabic: 'العربية',
+    reset: 'إعادة التعيين إلى الأصل',
+    again: 'ترجم مرة أخرى',
+    mandatory: 'جميع الحقول الإنجليزية والعربية إلزامية',
+    male: 'الذكور',
+    in: 'في',
+  },
+};
+
+/** An edit field of the panel shown: its inner input or text area. */
+function field(page: Page, name: string) {
+  return page.locator(`app-business-verification [data-test=field-${name}]`).locator('input, textarea');
+}
+
+async function typeInto(page: Page, name: string, value: string): Promise<void> {
+  await field(page, name).fill(value);
+}
+
+/** The CSS transform the viewer's zoom has put on its picture ("" at the normal size). */
+function zoomOf(page: Page): Promise<string> {
+  return page.locator('app-image-model [data-test=viewer-image]').evaluate((img: HTMLElement) => img.style.transform);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`an administrator's review (${lang})`, () => {
+    test('an English-only business gets its Arabic by machine translation, is corrected, and its owner checked', async ({ page }) => {
+      const title = uniqueTitle('Maths tutor');
+      const business = await ownerWithBusiness(page, `review${lang}`, {
+        title_en: title,
+        description_en: 'Lessons at home',
+        core_en: 'Mathematics',
+        services_en: ['Mathematics', 'Science'],
+        client_en: 'Welcome',
+        management_en: 'Please verify me',
+        lang: 'en',
+      });
+      const translations: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/translate/')) translations.push(new URL(request.url()).searchParams.get('q') ?? '');
+      });
+
+      await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, `/admin-tabs/business-verification?id=${business.id}`, lang);
+      if (lang === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+      // The owner's own language: English panel, marked, offers the reset; the owner's texts unchanged.
+      await expect(field(page, 'title')).toHaveValue(title);
+      await expect(page.locator('[data-test=review-english] [data-test=owner-mark]')).toHaveCount(1);
+      await expect(page.locator('[data-test=review-arabic] [data-test=owner-mark]')).toHaveCount(0);
+      await expect(page.locator('[data-test=panel-en] [data-test=panel-reset]')).toHaveText(TEXTS[lang].reset);
+      await expect(field(page, 'description')).toHaveValue('Lessons at home');
+      await expect(field(page, 'services')).toHaveValue('Mathematics,Science');
+      expect(translations).toEqual([title, 'Lessons at home', 'Mathematics', 'Mathematics,Science', 'Please verify me', 'Welcome']);
+
+      // The Arabic panel holds the stand-in's translations, laid out right to left.
+      await page.locator('[data-test=review-arabic]').click();
+      const arabic = page.locator('[data-test=panel-ar]');
+      await expect(arabic).toHaveAttribute('dir', 'rtl');
+      await expect(arabic.locator('[data-test=panel-translate]')).toHaveText(TEXTS[lang].again);
+      await expect(field(page, 'title')).toHaveValue(`[ar] ${title}`);
+      await expect(field(page, 'core')).toHaveValue('الرياضيات');
+      await expect(field(page, 'client-message')).toHaveValue('أهلا وسهلا');
+      await expect(field(page, 'management-message')).toHaveValue('[ar] Please verify me');
+      await expect(arabic.locator('[data-test=field-category] input')).toHaveValue('الدروس الخصوصية');
+
+      // Corrections: a title, services typed with the Arabic comma, a cleared message.
+      await typeInto(page, 'title', 'مدرس رياضيات');
+      await typeInto(page, 'services', 'الرياضيات، العلوم');
+      await arabic.locator('[data-test=clear-management-message]').click();
+      await expect(field(page, 'management-message')).toHaveValue('');
+      await page.locator('[data-test=review-next]').click();
+
+      // The owner's details, with the identity photo from a signed address.
+      await expect(page).toHaveURL(/\/admin-tabs\/user-verification$/);
+      const owner = page.locator('app-user-verification');
+      await expect(owner.locator('[data-test=owner-name]')).toHaveText(`Test review${lang}`);
+      await expect(owner.locator('[data-test=owner-gender]')).toHaveText(TEXTS[lang].male);
+      await expect(owner.locator('[data-test=owner-dob]')).toHaveText('17/05/1990');
+      await expect(owner.locator('[data-test=owner-phone]')).toHaveText('965-1234-56');
+      await expect(owner.locator('[data-test=owner-phone-link] a')).toHaveAttribute('href', 'tel:965-1234-56');
+      await expect(owner.locator('[data-test=owner-city]')).toHaveText('Salmiya - Kuwait');
+      await expect(owner.locator('[data-test=owner-proof]')).toHaveText('Passport : P778899');
+      await expect(owner.locator('[data-test=owner-expiry]')).toContainText('03/11/2031');
+      await expect(owner.locator('[data-test=owner-photo]')).toHaveAttribute('src', 'assets/images/profile-pic.svg');
+      const photo = owner.locator('[data-test=owner-document-image]');
+      await expect(photo).toHaveCount(1);
+      await expect(photo).toHaveAttribute('src', /\/storage\/signed\/business\/.+\/proof_\d+\.jpeg\?expires=\d+&sig=/);
+      await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40);
+
+      // The image viewer zooms to three times and back.
+      await photo.click();
+      const viewer = page.locator('ion-modal app-image-model');
+      await expect(viewer.locator('[data-test=viewer-image]')).toHaveAttribute('src', /\/storage\/signed\//);
+      await expect(viewer.locator('[data-test=viewer-in]')).toContainText(TEXTS[lang].in);
+      await viewer.locator('[data-test=viewer-in]').click();
+      await expect.poll(() => zoomOf(page)).toContain('scale(3)');
+      await viewer.locator('[data-test=viewer-in]').click();
+      await expect.poll(() => zoomOf(page)).toContain('scale(3)');
+      await viewer.locator('[data-test=viewer-out]').click();
+      await expect.poll(() => zoomOf(page)).toContain('scale(1)');
+      await viewer.locator('[data-test=viewer-back]').click();
+      await expect(page.locator('ion-modal app-image-model')).toHaveCount(0);
+
+      // Back to the texts: the corrections are still there.
+      await owner.locator('[data-test=owner-back]').click();
+      await expect(page).toHaveURL(/\/admin-tabs\/business-verification$/);
+      await page.locator('[data-test=review-arabic]').click();
+      await expect(field(page, 'title')).toHaveValue('مدرس رياضيات');
+      await expect(field(page, 'services')).toHaveValue('الرياضيات, العلوم');
+      const stored = await readStore<any>(page, STORE.draft);
+      expect(stored.bn_details.bn_title_ar).toBe('مدرس رياضيات');
+      expect(stored.bn_listing_dtls.bn_services_offer_ar).toEqual(['الرياضيات', ' العلوم']);
+      expect(stored.bn_listing_dtls.bn_kalvora_mesage_ar).toBe('');
+      expect(stored.bn_listing_dtls.bn_services_offer_en).toEqual(['Mathematics', 'Science']);
+      expect(stored).toMatchObject({ id: business.id, current_lang: 'en', bn_post_status: 2 });
+      expect(await readStore(page, STORE.isUpdate)).toBe('yes');
+    });
+  });
+}
+
+test.describe('a failed translation while a business loads', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`shows the general message, never the raw error, and the page stays usable (${lang})`, async ({ page }) => {
+      const title = uniqueTitle('Failing');
+      const business = await ownerWithBusiness(page, `fail${lang}`, {
+        title_en: title,
+        description_en: 'Lessons',
+        core_en: 'Core',
+        lang: 'en',
+      });
+      let asked = 0;
+      await page.route('**/translate/**', async (route) => {
+        asked += 1;
+        await route.fulfill({
+          status: 403,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: { code: 403, message: `API key not valid: ${route.request().url()}` } }),
+        });
+      });
+      await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, `/admin-tabs/business-verification?id=${business.id}`, lang);
+      await expect(field(page, 'title')).toHaveValue(title);
+      expect(asked).toBe(3);
+      const toasts = page.locator('ion-toast');
+      await expect(toasts.first()).toBeAttached();
+      const messages = await toasts.evaluateAll((all) => all.map((t: any) => String(t.message)));
+      for (const message of messages) {
+        expect(message).toBe('Server Connection Problem. Please contact Admin');
+      }
+
+      await page.locator('[data-test=review-arabic]').click();
+      await expect(field(page, 'title')).toHaveValue('');
+      await page.locator('[data-test=review-next]').click();
+      expect(await toastText(page)).toBe(TEXTS[lang].mandatory);
+      await expect(page).toHaveURL(/business-verification/);
+
+      await page.unroute('**/translate/**');
+      await page.locator('[data-test=panel-ar] [data-test=panel-translate]').click();
+      await expect(field(page, 'title')).toHaveValue(`[ar] ${title}`);
+      await expect(field(page, 'description')).toHaveValue('[ar] Lessons');
+      await expect(field(page, 'core')).toHaveValue('[ar] Core');
+      await page.locator('[data-test=review-next]').click();
+      await expect(page).toHaveURL(/\/admin-tabs\/user-verification$/);
+    });
+  }
+});
