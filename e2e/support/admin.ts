@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { database } from './app';
 import { DetailedUser, accessToken, detailedUser } from './profile';
 import { E2E_ADMIN } from './run-info';
@@ -150,9 +150,27 @@ export async function businessRecord(id: number): Promise<Record<string, any> | 
   return row;
 }
 
-/** Waits until the administrator's list shows the card of a business, loading further pages as needed. */
-export async function adminCard(page: Page, id: number) {
-  const card = page.locator(`app-business-list [data-test=admin-card][data-id="${id}"]`);
-  await expect(card).toBeVisible();
+/**
+ * The card of a business in the administrator's list, once shown. Other tests' businesses share the list, so while
+ * the card is not there yet the list is scrolled to its end, which loads the next page.
+ */
+export async function adminCard(page: Page, id: number): Promise<Locator> {
+  const list = page.locator('app-business-list').last();
+  const card = list.locator(`[data-test=admin-card][data-id="${id}"]`);
+  await expect
+    .poll(
+      async () => {
+        if (await card.isVisible()) return true;
+        await list.locator('ion-content').evaluate((content: any) => content.scrollToBottom(0));
+        return false;
+      },
+      { timeout: 15_000, intervals: [300, 500, 1000] },
+    )
+    .toBe(true);
   return card;
+}
+
+/** Whether the administrator's list, as loaded now, holds a card of the business (no further page is loaded). */
+export function cardCount(page: Page, id: number): Promise<number> {
+  return page.locator(`app-business-list [data-test=admin-card][data-id="${id}"]`).count();
 }

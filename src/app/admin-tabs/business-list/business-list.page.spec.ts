@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -27,6 +28,7 @@ describe('AdminBusinessListPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let store: MemoryStore;
   let page: AdminBusinessListPage;
+  let routerEvents: Subject<unknown>;
 
   const complete = () => ({ target: { complete: vi.fn() } });
   const rows = (...ids: Array<[number, number | string]>) => ({ res: ids.map(([id, status]) => ({ id, bn_verify_status: status })) });
@@ -41,6 +43,7 @@ describe('AdminBusinessListPage', () => {
     store.data.set(STORE.userInfo, { id: 41, user_type: '3' });
     changeStatus = vi.fn();
     navigate = vi.fn().mockResolvedValue(true);
+    routerEvents = new Subject();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -53,7 +56,8 @@ describe('AdminBusinessListPage', () => {
           },
         },
         { provide: KeyValueStoreService, useValue: store },
-        { provide: Router, useValue: { navigate } },
+        { provide: Router, useValue: { navigate, events: routerEvents, serializeUrl: () => '/admin-tabs/admin-business-list', createUrlTree: () => ({}) } },
+        { provide: ActivatedRoute, useValue: {} },
         { provide: AlertService, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }), dismiss: async () => true } },
         { provide: ActionSheetController, useValue: {} },
@@ -73,7 +77,7 @@ describe('AdminBusinessListPage', () => {
   });
 
   it('asks for the first 50 published businesses changed since today, oldest change first', async () => {
-    page.ionViewWillEnter();
+    page.enter();
     expect(requests.map((r) => r.query)).toEqual([
       {
         _id: 0,
@@ -96,7 +100,7 @@ describe('AdminBusinessListPage', () => {
     ['thismonth', '2026-04-15'],
     ['thisyear', '2025-05-15'],
   ])('choosing %s empties the list at once and asks again from page 1 since %s', async (period, from) => {
-    page.ionViewWillEnter();
+    page.enter();
     requests[0]!.resolve(rows([1, 1]));
     await settle();
     page.changeForVerification({ detail: { value: '2' } });
@@ -107,7 +111,7 @@ describe('AdminBusinessListPage', () => {
   });
 
   it('the verification state only filters the loaded rows, numbers and texts alike', async () => {
-    page.ionViewWillEnter();
+    page.enter();
     requests[0]!.resolve(rows([1, 2], [2, '2'], [3, 1], [4, '3']));
     await settle();
     page.changeForVerification({ detail: { value: '2' } });
@@ -118,7 +122,7 @@ describe('AdminBusinessListPage', () => {
   });
 
   it('appends the next page and replaces everything on a pull to refresh', async () => {
-    page.ionViewWillEnter();
+    page.enter();
     requests[0]!.resolve(rows([1, 1]));
     await settle();
     vi.useRealTimers();
@@ -141,7 +145,7 @@ describe('AdminBusinessListPage', () => {
   });
 
   it('drops a reply to a list that was asked for anew meanwhile', async () => {
-    page.ionViewWillEnter();
+    page.enter();
     page.changeSegment({ detail: { value: 'thisweek' } });
     requests[1]!.resolve(rows([7, 1]));
     await settle();
@@ -161,7 +165,7 @@ describe('AdminBusinessListPage', () => {
   });
 
   it('a page that failed is asked for again by the next scroll; the rows stay', async () => {
-    page.ionViewWillEnter();
+    page.enter();
     requests[0]!.resolve(rows([1, 1]));
     await settle();
     vi.useRealTimers();
@@ -180,7 +184,7 @@ describe('AdminBusinessListPage', () => {
 
   describe('deleting', () => {
     beforeEach(async () => {
-      page.ionViewWillEnter();
+      page.enter();
       requests[0]!.resolve(rows([5, 1], [6, 1]));
       await settle();
     });
@@ -216,8 +220,22 @@ describe('AdminBusinessListPage', () => {
     });
   });
 
+  it('every arrival at the page starts the list anew; a navigation that stays on it does not', async () => {
+    const arrive = (id: number, url: string) => routerEvents.next(new NavigationEnd(id, url, url));
+    arrive(1, '/admin-tabs/admin-business-list');
+    expect(requests).toHaveLength(1);
+    arrive(2, '/admin-tabs/admin-business-list?x=1');
+    expect(requests).toHaveLength(1);
+    arrive(3, '/admin-tabs/business-verification?id=4');
+    arrive(4, '/business-tabs/business-detail?admin=yes');
+    expect(requests).toHaveLength(1);
+    arrive(5, '/admin-tabs/admin-business-list');
+    expect(requests).toHaveLength(2);
+    expect(requests[1]!.query._page).toBe(1);
+  });
+
   it('a card opens the review of its own row, whatever the filter hides before it', async () => {
-    page.ionViewWillEnter();
+    page.enter();
     requests[0]!.resolve(rows([1, 2], [2, 1], [3, 2]));
     await settle();
     page.changeForVerification({ detail: { value: '2' } });

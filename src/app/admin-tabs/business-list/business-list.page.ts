@@ -1,6 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs/operators';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -50,6 +51,7 @@ export class AdminBusinessListPage {
   private readonly businesses = inject(BusinessService);
   private readonly store = inject(KeyValueStoreService);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
@@ -83,17 +85,36 @@ export class AdminBusinessListPage {
    */
   private generation = 0;
 
+  /** The path of the latest navigation, to tell an arrival at this page from a navigation that stays on it. */
+  private lastPath: string | null = null;
+
   constructor() {
     addIcons({ checkmark, closeCircle });
-    this.translate.onLangChange.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((change) => (this.language = change.lang));
+    const destroyRef = inject(DestroyRef);
+    this.translate.onLangChange.pipe(takeUntilDestroyed(destroyRef)).subscribe((change) => (this.language = change.lang));
+    // The page sits inside the tab page, and the kit tells a tab's page nothing when the tab page itself is shown
+    // again (the return from the review and the detail page's verdict). Every arrival at the page is a navigation
+    // that ends at its path, whichever page is shown around it.
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((end) => {
+        const path = end.urlAfterRedirects.split(/[?#]/)[0] ?? '';
+        if (path !== this.lastPath && path === this.ownPath()) {
+          this.enter();
+        }
+        this.lastPath = path;
+      });
   }
 
-  ionViewWillEnter(): void {
-    this.enter();
+  private ownPath(): string {
+    return this.router.serializeUrl(this.router.createUrlTree(['.'], { relativeTo: this.route }));
   }
 
   /** Every entry (also a return from the review, or a new period) starts the list anew from page 1. */
-  private enter(): void {
+  enter(): void {
     this.language = storedLanguage();
     this.refresh = 1;
     this.bUiList = [];
