@@ -164,7 +164,7 @@ describe('AdminBusinessListPage', () => {
     expect(ids()).toEqual([8]);
   });
 
-  it('a page that failed is asked for again by the next scroll; the rows stay', async () => {
+  it('a further page that failed keeps the rows and stops the scrolling until the list starts anew', async () => {
     page.enter();
     requests[0]!.resolve(rows([1, 1]));
     await settle();
@@ -174,12 +174,34 @@ describe('AdminBusinessListPage', () => {
     requests[1]!.reject('Server error');
     await failing;
     expect(ids()).toEqual([1]);
-    const again = page.loadData(complete());
+    expect(page.moreToLoad).toBe(false);
+    const refreshing = page.doRefresh(complete());
+    expect(requests[2]!.query._page).toBe(1);
+    requests[2]!.resolve(rows([1, 1], [2, 1]));
+    await refreshing;
+    expect(ids()).toEqual([1, 2]);
+    expect(page.moreToLoad).toBe(true);
+  });
+
+  it('an empty further page ends the scrolling until the list starts anew', async () => {
+    page.enter();
+    requests[0]!.resolve(rows([1, 1]));
+    await settle();
+    vi.useRealTimers();
+    const more = page.loadData(complete());
     await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(requests[2]!.query._page).toBe(2);
-    requests[2]!.resolve({});
-    await again;
-    expect(ids()).toEqual([1]);
+    requests[1]!.resolve(rows([2, 1]));
+    await more;
+    expect(page.moreToLoad).toBe(true);
+    const end = page.loadData(complete());
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    requests[2]!.resolve({ res: [] });
+    await end;
+    expect(page.moreToLoad).toBe(false);
+    const refreshing = page.doRefresh(complete());
+    requests[3]!.resolve(rows([1, 1]));
+    await refreshing;
+    expect(page.moreToLoad).toBe(true);
   });
 
   describe('deleting', () => {

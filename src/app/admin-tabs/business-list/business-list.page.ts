@@ -85,6 +85,13 @@ export class AdminBusinessListPage {
    */
   private generation = 0;
 
+  /**
+   * False once a further page came back empty (the end of the list) or failed. The trigger is then switched off until
+   * the list starts anew, or the kit, which fires it again whenever the list's end moves back into view (as it does
+   * when its spinner goes), would ask for empty pages without end, each under the loading indicator.
+   */
+  moreToLoad = true;
+
   /** The path of the latest navigation, to tell an arrival at this page from a navigation that stays on it. */
   private lastPath: string | null = null;
 
@@ -141,11 +148,12 @@ export class AdminBusinessListPage {
       }
       const rows = rowsOf(reply);
       this.bUiList = replace ? rows : [...this.bUiList, ...rows];
+      this.moreToLoad = replace || rows.length > 0;
     } catch {
-      // The back-end client has said what there is to say; the rows stay. A page that failed is asked for again
-      // by the next scroll rather than skipped.
-      if (!replace && generation === this.generation && this.reqbody._page === query._page) {
-        this.reqbody._page -= 1;
+      // The back-end client has said what there is to say; the rows stay. A further page that failed also stops the
+      // scrolling (else the kit would ask again and again, each time under the indicator) until the list starts anew.
+      if (!replace && generation === this.generation) {
+        this.moreToLoad = false;
       }
     }
   }
