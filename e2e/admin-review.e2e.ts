@@ -80,6 +80,16 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(field(page, 'management-message')).toHaveValue('[ar] Please verify me');
       await expect(arabic.locator('[data-test=field-category] input')).toHaveValue('الدروس الخصوصية');
 
+      // The category picker offers no catch-all category; the choice names both panels.
+      await arabic.locator('[data-test=field-category]').click();
+      const picker = page.locator('ion-modal app-category-list');
+      const rows = picker.locator('[data-test=category-row]');
+      await expect(rows.first()).toBeVisible();
+      await expect(rows.filter({ hasText: lang === 'ar' ? 'جميع الخدمات' : 'All Services' })).toHaveCount(0);
+      await rows.filter({ hasText: lang === 'ar' ? 'الترجمة' : 'Translation' }).click();
+      await expect(page.locator('ion-modal app-category-list')).toHaveCount(0);
+      await expect(arabic.locator('[data-test=field-category] input')).toHaveValue('الترجمة');
+
       // Corrections: a title, services typed with the Arabic comma, a cleared message.
       await typeInto(page, 'title', 'مدرس رياضيات');
       await typeInto(page, 'services', 'الرياضيات، العلوم');
@@ -121,6 +131,8 @@ for (const lang of ['en', 'ar'] as const) {
       // Back to the texts: the corrections are still there.
       await owner.locator('[data-test=owner-back]').click();
       await expect(page).toHaveURL(/\/admin-tabs\/business-verification$/);
+      await page.locator('[data-test=review-english]').click();
+      await expect(page.locator('[data-test=panel-en] [data-test=field-category] input')).toHaveValue('Translation');
       await page.locator('[data-test=review-arabic]').click();
       await expect(field(page, 'title')).toHaveValue('مدرس رياضيات');
       await expect(field(page, 'services')).toHaveValue('الرياضيات, العلوم');
@@ -156,6 +168,7 @@ for (const lang of ['en', 'ar'] as const) {
         bn_kalvora_mesage_ar: '',
         bn_client_mesage_ar: 'أهلا وسهلا',
         bn_user_current_lang: 'en',
+        category_id: 4,
       });
       expect(await readStore(page, STORE.draft)).toBeNull();
       expect(await readStore(page, STORE.isUpdate)).toBeNull();
