@@ -88,9 +88,13 @@ for (const lang of ['en', 'ar'] as const) {
       await openSheet(page, names[0]!);
       const sheet = page.locator('ion-action-sheet');
       await expect(sheet).toContainText(tx('COMMON.MOREOPTION'));
+      const reloaded = page.waitForResponse((reply) => reply.url().endsWith('/api/business') && reply.request().postDataJSON()._page === 1);
       await sheet.getByRole('button', { name: tx('COMMON.PUBLISH'), exact: true }).click();
       await expectToast(page, tx('BUSINESS.STATUSCHANGEDSUCCESSFULLY'));
-      await expect(cards(page)).toHaveCount(5);
+      await reloaded;
+      // Page 1 again (the end of the shorter list may be reached at once, which asks for page 2 again).
+      await expect.poll(async () => (await titles(page)).slice(0, 5)).toEqual(newestFirst.slice(0, 5));
+      expect(new Set(await titles(page)).size).toBe(await cards(page).count());
       const all = await ownerList(owner, 1, 20);
       expect(all.find((row) => row.bn_title_en?.startsWith('B01'))).toMatchObject({ bn_post_status: 2 });
 

@@ -129,8 +129,13 @@ describe('MyBusinessPage list building', () => {
       expect(ids(page)).toEqual([10, 9, 8, 7, 6]);
       expect(page.reqbody._page).toBe(1);
 
+      // A scroll to the end just before a new entry asks for nothing once its wait is over.
+      const trigger = { complete: vi.fn() };
+      page.loadData({ target: trigger } as unknown as Event);
       page.enter();
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1]);
+      expect(trigger.complete).toHaveBeenCalled();
       expect(ids(page)).toEqual([]);
       page.reqbody._page = 2;
       page.prepareblist();
@@ -138,6 +143,7 @@ describe('MyBusinessPage list building', () => {
       await vi.advanceTimersByTimeAsync(0);
       await asked[4]!.answer([4, 3]);
       await asked[5]!.answer([10, 9]);
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1, 2, 1]);
       expect(ids(page)).toEqual([10, 9]);
     } finally {
       vi.useRealTimers();

@@ -151,9 +151,13 @@ export class MyBusinessPage {
 
   /** The end of the list was reached: the next page, without the loading indicator. */
   async loadData(event: Event): Promise<void> {
+    const generation = this.generation;
     await settle();
-    this.reqbody._page += 1;
-    this.prepareblist();
+    // A scroll made before the list was rebuilt asks for nothing: the rebuilt list starts at page 1 again.
+    if (generation === this.generation) {
+      this.reqbody._page += 1;
+      this.prepareblist();
+    }
     (event.target as unknown as Completable).complete();
   }
 
