@@ -3,18 +3,18 @@
 // owner, each at 50 concurrent clients (keep-alive) for 20 s. Prints p50, p95, requests and errors per case and
 // whether p95 on 10 000 stays within 1.5 times p95 on 100 and under 20 ms. The clients use node:http with a
 // keep-alive agent rather than fetch, whose own cost in this process would be counted as the server's.
-//   npm run bench:server [-- --seconds 20 --clients 50]
+//   npm run bench -- --only server [--seconds 20 --clients 50]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import { seedLargeDataFolder } from '../server/seed-large';
-import { generatePassword } from '../server/userpool/passwords';
+import { freePort, numberOption, percentile, waitUp } from './support';
+import { seedLargeDataFolder } from '../../server/seed-large';
+import { generatePassword } from '../../server/userpool/passwords';
 
-const root = resolve(__dirname, '..');
+const root = resolve(__dirname, '..', '..');
 const OWNER_EMAIL = 'owner@kalvora.local';
 const SIZES = [10_000, 100] as const;
 const READERS = 300;
@@ -37,37 +37,13 @@ export interface BenchResult {
   lines: string[];
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitUp(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error('the stand-in stopped');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the stand-in did not start');
-}
-
-interface Reply {
+export interface Reply {
   status: number;
   body: string;
 }
 
 /** One request over the agent's kept-alive connections. */
-function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
+export function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
   return new Promise((done, fail) => {
     const sent = body === undefined ? headers : { ...headers, 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) };
     const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: sent, agent }, (res) => {
@@ -81,10 +57,9 @@ function send(agent: Agent, port: number, method: string, path: string, headers:
   });
 }
 
-const percentile = (sorted: number[], p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!);
 
 /** Runs `clients` loops of requests for `seconds` (after a short warm-up) and collects the latencies. */
-async function load(
+export async function load(
   request: (i: number) => Promise<boolean>,
   clients: number,
   seconds: number,
@@ -218,24 +193,7 @@ export async function main(options: { seconds?: number; clients?: number } = {})
   return { cases, goalMet, lines };
 }
 
-function numberArg(args: string[], name: string): number | undefined {
-  const i = args.indexOf(name);
-  if (i < 0) return undefined;
-  const value = Number(args[i + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
-  return value;
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
-  const args = process.argv.slice(2);
-  main({ seconds: numberArg(args, '--seconds'), clients: numberArg(args, '--clients') }).then(
-    (result) => {
-      console.log(result.lines.join('\n'));
-      process.exit(result.goalMet ? 0 : 1);
-    },
-    (err: unknown) => {
-      console.error(err);
-      process.exit(1);
-    },
-  );
+/** The bench section: the figures as report lines (the goal's verdict among them). */
+export async function run(args: string[]): Promise<string[]> {
+  return (await main({ seconds: numberOption(args, '--seconds', 20), clients: numberOption(args, '--clients', 50) })).lines;
 }
