@@ -3,13 +3,26 @@ import { RouterModule, Routes } from '@angular/router';
 import { pickerRoutes } from '../shared/picker-routes';
 import { SharedPickersModule } from '../shared/shared-pickers.module';
 import { UiModule } from '../shared/ui.module';
+import { WidgetsModule } from '../shared/widgets.module';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ImageCropperComponent } from 'ngx-image-cropper';
+import { PhotoCropperComponent } from './photo/photo-cropper.component';
+import { WizardButtonsComponent } from './frame/wizard-buttons.component';
 import { AddressListPage } from './address-list/address-list.page';
 import { AddressMapPage } from './address-map/address-map.page';
 import { BusinessAddressPage } from './business-address/business-address.page';
 import { BusinessContactPage } from './business-contact/business-contact.page';
 import { BusinessPhotoPage } from './business-photo/business-photo.page';
-import { CategoryServicePage } from './category-service/category-service.page';
-import { NewPage } from './new/new.page';
+import { CategoryServicesPage } from './category-service/category-service.page';
+import { NewBusinessPage } from './new/new.page';
 import { ProfileBasicPage } from './profile-basic/profile-basic.page';
 import { ProfileContactPage } from './profile-contact/profile-contact.page';
 import { ProfileProofPage } from './profile-proof/profile-proof.page';
@@ -21,7 +34,7 @@ import { TitleDiscriptionPage } from './title-discription/title-discription.page
 import { VirtualToolsListPage } from './virtual-tools-list/virtual-tools-list.page';
 
 const pages = [
-  NewPage,
+  NewBusinessPage,
   StepsPage,
   ProfileBasicPage,
   ProfileContactPage,
@@ -34,7 +47,7 @@ const pages = [
   AddressListPage,
   AddressMapPage,
   BusinessAddressPage,
-  CategoryServicePage,
+  CategoryServicesPage,
   TargetAudiencePage,
   RequesterLocationPage,
 ];
@@ -43,7 +56,7 @@ const routes: Routes = [
   {
     path: '',
     children: [
-      { path: 'new', component: NewPage },
+      { path: 'new', component: NewBusinessPage },
       { path: 'steps', component: StepsPage },
       { path: 'profile-basic', component: ProfileBasicPage },
       { path: 'profile-contact', component: ProfileContactPage },
@@ -56,7 +69,7 @@ const routes: Routes = [
       { path: 'address-list', component: AddressListPage },
       { path: 'address-map', component: AddressMapPage },
       { path: 'business-address', component: BusinessAddressPage },
-      { path: 'category-service', component: CategoryServicePage },
+      { path: 'category-service', component: CategoryServicesPage },
       { path: 'target-audience', component: TargetAudiencePage },
       { path: 'requester-location', component: RequesterLocationPage },
       ...pickerRoutes,
@@ -64,9 +77,27 @@ const routes: Routes = [
   },
 ];
 
-/** The business profile wizard. */
+/**
+ * The business profile wizard. Its pages share `<app-photo-cropper>` (with `PhotoCrop`, photo/) for every cropped
+ * picture and `PhotoUploadService` for the uncropped ones.
+ */
 @NgModule({
-  declarations: pages,
-  imports: [UiModule, SharedPickersModule, RouterModule.forChild(routes)],
+  declarations: [...pages, PhotoCropperComponent, WizardButtonsComponent],
+  imports: [
+    IonCard,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonRange,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTextarea,
+    ImageCropperComponent,
+    UiModule,
+    WidgetsModule,
+    SharedPickersModule,
+    RouterModule.forChild(routes),
+  ],
 })
 export class CreateBusinessModule {}
