@@ -478,6 +478,25 @@ const MIGRATIONS: readonly string[] = [
   DROP TABLE businesses_v1;
   `,
   `
+  -- Published businesses in id order, for searches over every category (the rowid follows the status in the index).
+  CREATE INDEX businesses_by_status_id ON businesses (bn_post_status);
+
+  -- Quote requests of clients to a business, with exactly the fields the client sent (service_id as JSON: a list of
+  -- service names, "" or null).
+  CREATE TABLE quote_requests (
+    id            INTEGER PRIMARY KEY,
+    business_id   INTEGER NOT NULL REFERENCES businesses(id) ON DELETE CASCADE,
+    c_name        TEXT NOT NULL,
+    mobile_number TEXT NOT NULL,
+    email         TEXT NOT NULL,
+    comments      TEXT,
+    service_id    TEXT NOT NULL CHECK (json_valid(service_id)),
+    phone_number  TEXT NOT NULL,
+    created       TEXT NOT NULL
+  );
+  CREATE INDEX quote_requests_by_business ON quote_requests (business_id, id);
+  `,
+  `
   -- The geocoder's gazetteer: countries, their first-level areas ("state"), cities and districts ("area"), each
   -- with the ids of the places that contain it. name_key is the English name in lower case, for searches.
   CREATE TABLE places (

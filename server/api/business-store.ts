@@ -4,14 +4,15 @@ import { preparedText, statements, type DB } from '../db';
 /**
  * The businesses' records, ratings and favourites.
  *
- * Storage (schema step 3 in db.ts):
+ * Storage (schema steps 3 and 4 in db.ts):
  * - `businesses`: one column per field of the flat record. Statuses, owner, category, titles, descriptions, core
  *   texts and `bn_modified` are plain columns; the services and the six location lists are JSON arrays, validated
  *   before they are written and returned as they are. Indexes: (user_id, id) for the owner's list,
- *   (bn_post_status, category_id, id) for searches by category, (bn_post_status, bn_modified) for the administrator's
- *   list by period. The rating count and sum live on the row (kept by triggers on `business_ratings`), so no list
- *   aggregates ratings per row. `record_json`, a stored generated column, holds the record's fields that are the
- *   same for every reader as JSON; replies add the reader's part to it (recordJson), so a list row costs one column.
+ *   (bn_post_status, category_id, id) for searches by category, (bn_post_status) for searches over every category
+ *   in id order, (bn_post_status, bn_modified) for the administrator's list by period. The rating count and sum
+ *   live on the row (kept by triggers on `business_ratings`), so no list aggregates ratings per row. `record_json`,
+ *   a stored generated column, holds the record's fields that are the same for every reader as JSON; replies add the
+ *   reader's part to it (recordJson), so a list row costs one column.
  * - Search tables, kept by triggers on every insert and update of `businesses`, so no search reads JSON:
  *   `business_branches` (one row per branch of either language: city as typed, `city_key` = lower(trim(city)) with
  *   an index (city_key, business_id), state, country, lat, lag); `business_branch_points`, an R*Tree over the branch
@@ -23,8 +24,8 @@ import { preparedText, statements, type DB } from '../db';
  * - `business_ratings`: random ids (see newRatingId), NULL `user_id` for guests, one rating per signed-in user and
  *   business. `business_favourites`: (user_id, business_id).
  *
- * A search selects READER_COLUMNS from `businesses b JOIN categories c` filtered on b.bn_post_status = 2, joined to
- * the search tables, and replies with recordsJson(rows, …, 'res').
+ * The client search (search-store.ts) finds a page of ids over `businesses` and the search tables, then selects
+ * READER_COLUMNS for them, and replies with recordsJson(rows, …, 'res').
  */
 
 export const POST_STATUS = { draft: 1, published: 2, deleted: 3 } as const;
@@ -103,6 +104,11 @@ export interface BusinessRow {
   record_json: Buffer;
 }
 
+/** A row of the favourites list, which carries the rating count under a name of its own. */
+export interface FavouriteRow extends BusinessRow {
+  rating_stars: number;
+}
+
 /** What access checks need of a business. */
 export interface BusinessAccess {
   id: number;
@@ -154,6 +160,8 @@ const COPIED = [...TEXT_COLUMNS.filter((c) => c !== 'bn_title_en'), ...LIST_COLU
 const sql = statements({
   access: 'SELECT id, user_id, bn_post_status FROM businesses WHERE id = ?',
   record: `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id WHERE b.id = @id`,
+  records: `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id
+            WHERE b.id IN (SELECT value FROM json_each(@ids))`,
   categoryExists: 'SELECT 1 FROM categories WHERE id = ?',
   duplicate: `INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, bn_title_en, ${COPIED}, bn_modified, created)
               SELECT @owner, 1, 1, @title, ${COPIED}, @now, @now FROM businesses WHERE id = @id`,
@@ -182,6 +190,14 @@ export class BusinessStore {
     return sql(this.db).record.get({ id, reader }) as BusinessRow | undefined;
   }
 
+  /** The record rows of the businesses, for a reader, in the order of `ids` (ids of no business are left out). */
+  recordsByIds(ids: readonly number[], reader: number | null): BusinessRow[] {
+    if (ids.length === 0) return [];
+    const rows = sql(this.db).records.all({ ids: JSON.stringify(ids), reader }) as BusinessRow[];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  }
+
   hasCategory(id: number): boolean {
     return sql(this.db).categoryExists.get(id) !== undefined;
   }
@@ -195,6 +211,44 @@ export class BusinessStore {
        WHERE b.user_id = @owner AND b.bn_post_status != 3
        ORDER BY ${SORT_COLUMNS[sort]} ${order}, b.id ${order} LIMIT @limit OFFSET @offset`,
     ).all({ owner, reader, limit, offset }) as BusinessRow[];
+  }
+
+  /**
+   * One page of the user's favourites that are published (a favourite whose business went back to a draft or was
+   * deleted is kept, and shows again if it is published again), with the rating count for the favourites' rows.
+   */
+  favouritesPage(user: number, sort: SortKey, order: SortOrder, limit: number, offset: number): FavouriteRow[] {
+    // The user's favourites come first, in business order (their key), so the work follows their number.
+    const key = sort === 'id' ? `mine.business_id ${order}` : `${SORT_COLUMNS[sort]} ${order}, b.id ${order}`;
+    return preparedText(
+      this.db,
+      `SELECT ${READER_COLUMNS}, b.bn_rating_num AS rating_stars
+       FROM business_favourites mine CROSS JOIN businesses b ON b.id = mine.business_id
+       JOIN categories c ON c.id = b.category_id
+       WHERE mine.user_id = @reader AND b.bn_post_status = 2
+       ORDER BY ${key} LIMIT @limit OFFSET @offset`,
+    ).all({ reader: user, limit, offset }) as FavouriteRow[];
+  }
+
+  /**
+   * One page of the published businesses whose last change lies in [from, to) (ISO instants; undefined: no bound),
+   * in every verification state, as record rows for the reader.
+   */
+  modifiedPage(
+    period: { from?: string; to?: string },
+    reader: number,
+    sort: SortKey,
+    order: SortOrder,
+    limit: number,
+    offset: number,
+  ): BusinessRow[] {
+    // Every stored instant is an ISO text ("2025-01-31T21:00:00.000Z"): "" sorts before all of them, "~" after.
+    return preparedText(
+      this.db,
+      `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id
+       WHERE b.bn_post_status = 2 AND b.bn_modified >= @from AND b.bn_modified < @to
+       ORDER BY ${SORT_COLUMNS[sort]} ${order}, b.id ${order} LIMIT @limit OFFSET @offset`,
+    ).all({ from: period.from ?? '', to: period.to ?? '~', reader, limit, offset }) as BusinessRow[];
   }
 
   /** A new business of the owner with the given fields (the rest take their defaults); returns its id. */
@@ -294,12 +348,20 @@ const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']');
 
-/** A JSON list of records, as bytes; `wrap` puts it under that field of an object ({"res":[...]}). */
-export function recordsJson(rows: readonly BusinessRow[], manages: (row: BusinessRow) => boolean, wrap?: string): Buffer {
+/**
+ * A JSON list of records, as bytes; `wrap` puts it under that field of an object ({"res":[...]}), `extra` adds a
+ * list's own fields to each row.
+ */
+export function recordsJson<R extends BusinessRow>(
+  rows: readonly R[],
+  manages: (row: R) => boolean,
+  wrap?: string,
+  extra?: (row: R) => Record<string, unknown>,
+): Buffer {
   const parts: Buffer[] = wrap === undefined ? [OPEN] : [Buffer.from(`{${JSON.stringify(wrap)}:[`)];
   rows.forEach((row, i) => {
     if (i > 0) parts.push(COMMA);
-    parts.push(...recordJson(row, manages(row)));
+    parts.push(...recordJson(row, manages(row), extra?.(row)));
   });
   parts.push(wrap === undefined ? CLOSE : Buffer.from(']}'));
   return Buffer.concat(parts);
