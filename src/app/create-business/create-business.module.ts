@@ -19,6 +19,7 @@ import { MapsModule } from '../shared/maps/maps.module';
 import { ImageCropperComponent } from 'ngx-image-cropper';
 import { PhotoCropperComponent } from './photo/photo-cropper.component';
 import { WizardButtonsComponent } from './frame/wizard-buttons.component';
+import { WizardHeaderComponent } from './frame/wizard-header.component';
 import { BusinessAddressListPage } from './address-list/address-list.page';
 import { BusinessAddressMapPage } from './address-map/address-map.page';
 import { BusinessAddressPage } from './business-address/business-address.page';
@@ -85,7 +86,7 @@ const routes: Routes = [
  * picture and `PhotoUploadService` for the uncropped ones.
  */
 @NgModule({
-  declarations: [...pages, PhotoCropperComponent, WizardButtonsComponent],
+  declarations: [...pages, PhotoCropperComponent, WizardButtonsComponent, WizardHeaderComponent],
   imports: [
     IonCard,
     IonItemOption,

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { list, mapOutline } from 'ionicons/icons';
+import { mapOutline } from 'ionicons/icons';
 import { BranchAddress, BusinessDraft, initCreateObj } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { PairedLists, pairedLists, removePair, writePairedLists } from '../locations/location-entries';
@@ -34,7 +34,7 @@ export class BusinessAddressListPage implements ViewWillEnter {
   private entry = 0;
 
   constructor() {
-    addIcons({ list, mapOutline });
+    addIcons({ mapOutline });
   }
 
   ionViewWillEnter(): void {

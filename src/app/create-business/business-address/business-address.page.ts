@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { BranchAddress, BusinessDraft, draftSide } from '../../core/business-draft';
@@ -56,7 +56,7 @@ export function addressData(form: AddressForm, showonline: boolean, lat: number 
   templateUrl: './business-address.page.html',
   styleUrl: '../locations/location-pages.scss',
 })
-export class BusinessAddressPage implements ViewWillEnter, ViewDidLeave, OnDestroy {
+export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   private readonly drafts = inject(DraftService);
   private readonly router = inject(Router);
   private readonly loading = inject(LoadingService);
@@ -110,19 +110,13 @@ export class BusinessAddressPage implements ViewWillEnter, ViewDidLeave, OnDestr
   }
 
   ionViewWillEnter(): void {
-    this.keyboard.watch();
     this.getCountryAutocomplete();
     this.getStateAutocomplete();
     this.getCityAutocomplete();
   }
 
-  ionViewDidLeave(): void {
-    this.keyboard.unwatch();
-  }
-
   ngOnDestroy(): void {
     clearTimeout(this.cityTimer);
-    this.keyboard.unwatch();
   }
 
   async initCreate(): Promise<void> {

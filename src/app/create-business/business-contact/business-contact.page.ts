@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { globeOutline, link, list, logoInstagram, logoSnapchat, logoTwitter, mailOutline, person, phonePortraitOutline } from 'ionicons/icons';
+import { globeOutline, link, logoInstagram, logoSnapchat, logoTwitter, mailOutline, person, phonePortraitOutline } from 'ionicons/icons';
 import { BusinessDraft } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
@@ -27,7 +26,7 @@ import { ContactFormValue, phoneFieldValue, writeContact } from './contact-form'
   templateUrl: './business-contact.page.html',
   styleUrl: './business-contact.page.scss',
 })
-export class BusinessContactPage implements ViewWillEnter, ViewDidLeave {
+export class BusinessContactPage {
   private readonly drafts = inject(DraftService);
   private readonly store = inject(KeyValueStoreService);
   private readonly modals = inject(ModalController);
@@ -50,16 +49,8 @@ export class BusinessContactPage implements ViewWillEnter, ViewDidLeave {
   curUser: UserRecord | null = null;
 
   constructor() {
-    addIcons({ globeOutline, link, list, logoInstagram, logoSnapchat, logoTwitter, mailOutline, person, phonePortraitOutline });
+    addIcons({ globeOutline, link, logoInstagram, logoSnapchat, logoTwitter, mailOutline, person, phonePortraitOutline });
     void this.initCreate();
-  }
-
-  ionViewWillEnter(): void {
-    this.keyboard.watch();
-  }
-
-  ionViewDidLeave(): void {
-    this.keyboard.unwatch();
   }
 
   /** Reads the owner and the draft once, and fills the form when both are there (the contact person's default). */

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { camera, image, list } from 'ionicons/icons';
+import { camera, image } from 'ionicons/icons';
 import { BusinessDraft, initCreateObj } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
@@ -33,7 +33,7 @@ export class BusinessPhotoPage {
   bnPhotos: string[] = [];
 
   constructor() {
-    addIcons({ camera, image, list });
+    addIcons({ camera, image });
     void this.initCreate();
   }
 

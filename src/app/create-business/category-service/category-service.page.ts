@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronForward, list } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { BusinessDraft, draftSide, withoutQuotes } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
@@ -22,7 +21,7 @@ import { KeyboardWatch } from '../frame/keyboard-watch';
   templateUrl: './category-service.page.html',
   styleUrl: './category-service.page.scss',
 })
-export class CategoryServicesPage implements ViewWillEnter, ViewDidLeave {
+export class CategoryServicesPage {
   private readonly drafts = inject(DraftService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
@@ -39,16 +38,8 @@ export class CategoryServicesPage implements ViewWillEnter, ViewDidLeave {
   coreBusErr = false;
 
   constructor() {
-    addIcons({ chevronForward, list });
+    addIcons({ chevronForward });
     void this.initCreate();
-  }
-
-  ionViewWillEnter(): void {
-    this.keyboard.watch();
-  }
-
-  ionViewDidLeave(): void {
-    this.keyboard.unwatch();
   }
 
   /** Reads the draft once, when the page is created. */

@@ -66,12 +66,10 @@ export class ProfileBasicPage implements ViewWillEnter, ViewDidLeave {
 
   ionViewWillEnter(): void {
     this.pageFrom = this.queryFrom;
-    this.keyboard.watch();
     void this.initCreate();
   }
 
   ionViewDidLeave(): void {
-    this.keyboard.unwatch();
     this.photo.cancel();
   }
 

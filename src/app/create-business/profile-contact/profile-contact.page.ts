@@ -1,7 +1,7 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -49,7 +49,7 @@ const ADDRESS: readonly ContactField[] = [
   templateUrl: './profile-contact.page.html',
   styleUrl: '../owner/owner-pages.scss',
 })
-export class ProfileContactPage implements ViewWillEnter, ViewDidLeave {
+export class ProfileContactPage implements ViewWillEnter {
   private readonly store = inject(KeyValueStoreService);
   private readonly loading = inject(LoadingService);
   private readonly modals = inject(ModalController);
@@ -101,12 +101,7 @@ export class ProfileContactPage implements ViewWillEnter, ViewDidLeave {
 
   ionViewWillEnter(): void {
     this.pageFrom = this.queryFrom;
-    this.keyboard.watch();
     void this.initCreate();
-  }
-
-  ionViewDidLeave(): void {
-    this.keyboard.unwatch();
   }
 
   /** Reads the stored record, attaches the suggestions, then shows the record's values. */

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -48,7 +48,7 @@ export interface ProofPicture {
   templateUrl: './profile-proof.page.html',
   styleUrl: '../owner/owner-pages.scss',
 })
-export class ProfileProofPage implements ViewWillEnter, ViewDidLeave {
+export class ProfileProofPage implements ViewWillEnter {
   private readonly store = inject(KeyValueStoreService);
   private readonly users = inject(UserService);
   private readonly uploads = inject(PhotoUploadService);
@@ -94,12 +94,7 @@ export class ProfileProofPage implements ViewWillEnter, ViewDidLeave {
     this.pageFrom = this.queryFrom;
     this.expDateMin = todayPicker(-10);
     this.expDateMax = todayPicker(10);
-    this.keyboard.watch();
     void this.initCreate();
-  }
-
-  ionViewDidLeave(): void {
-    this.keyboard.unwatch();
   }
 
   private async initCreate(): Promise<void> {

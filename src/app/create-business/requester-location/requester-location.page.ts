@@ -1,10 +1,10 @@
 import { Component, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { list, locationOutline } from 'ionicons/icons';
+import { locationOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDraft, RequesterLocation, draftSide, initCreateObj } from '../../core/business-draft';
@@ -28,7 +28,7 @@ import { componentOf, firstShortName, pickedName } from '../locations/place-pick
   standalone: false,
   templateUrl: './requester-location.page.html',
 })
-export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
+export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly drafts = inject(DraftService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -59,13 +59,12 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
   saving = false;
 
   constructor() {
-    addIcons({ list, locationOutline });
+    addIcons({ locationOutline });
   }
 
   ionViewWillEnter(): void {
     this.visit.enter();
     this.saving = false;
-    this.keyboard.watch();
     void this.initCreate(this.visit.mark());
     this.getCountryAutocomplete();
     this.getCityAutocomplete();
@@ -76,13 +75,8 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
     this.visit.leave();
   }
 
-  ionViewDidLeave(): void {
-    this.keyboard.unwatch();
-  }
-
   ngOnDestroy(): void {
     this.visit.leave();
-    this.keyboard.unwatch();
   }
 
   private async initCreate(mark: number): Promise<void> {

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, desktopOutline, list, location, map } from 'ionicons/icons';
+import { checkmarkCircle, desktopOutline, location, map } from 'ionicons/icons';
 import { BusinessDraft } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
@@ -27,7 +27,7 @@ export function locationMarks(draft: BusinessDraft | null | undefined): { step1:
   standalone: false,
   templateUrl: './service-location.page.html',
 })
-export class ServiceLocationPage implements ViewWillEnter, ViewDidLeave {
+export class ServiceLocationPage implements ViewWillEnter {
   private readonly drafts = inject(DraftService);
   private readonly router = inject(Router);
   readonly keyboard = new KeyboardWatch();
@@ -37,16 +37,11 @@ export class ServiceLocationPage implements ViewWillEnter, ViewDidLeave {
   private entry = 0;
 
   constructor() {
-    addIcons({ checkmarkCircle, desktopOutline, list, location, map });
+    addIcons({ checkmarkCircle, desktopOutline, location, map });
   }
 
   ionViewWillEnter(): void {
-    this.keyboard.watch();
     void this.checkStored();
-  }
-
-  ionViewDidLeave(): void {
-    this.keyboard.unwatch();
   }
 
   private async checkStored(): Promise<void> {

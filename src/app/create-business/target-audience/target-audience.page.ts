@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { list, person, personOutline } from 'ionicons/icons';
+import { person, personOutline } from 'ionicons/icons';
 import { BusinessDraft, draftSide, withoutQuotes } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
@@ -34,7 +33,7 @@ export const GENDER_BOXES = [
   templateUrl: './target-audience.page.html',
   styleUrl: './target-audience.page.scss',
 })
-export class TargetAudiencePage implements ViewWillEnter, ViewDidLeave {
+export class TargetAudiencePage {
   private readonly drafts = inject(DraftService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
@@ -56,16 +55,8 @@ export class TargetAudiencePage implements ViewWillEnter, ViewDidLeave {
   bntargetErr = false;
 
   constructor() {
-    addIcons({ list, person, personOutline });
+    addIcons({ person, personOutline });
     void this.initCreate();
-  }
-
-  ionViewWillEnter(): void {
-    this.keyboard.watch();
-  }
-
-  ionViewDidLeave(): void {
-    this.keyboard.unwatch();
   }
 
   /** Reads the draft once; the age type, bounds and levels stay in it until the owner changes them. */

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { camera, image, list } from 'ionicons/icons';
+import { camera, image } from 'ionicons/icons';
 import { BusinessDraft, draftSide, initCreateObj, withoutQuotes } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
@@ -41,16 +41,14 @@ export class TitleDiscriptionPage implements ViewWillEnter, ViewDidLeave {
   private entry = 0;
 
   constructor() {
-    addIcons({ camera, image, list });
+    addIcons({ camera, image });
   }
 
   ionViewWillEnter(): void {
-    this.keyboard.watch();
     void this.load();
   }
 
   ionViewDidLeave(): void {
-    this.keyboard.unwatch();
     this.titleErr = this.descErr = false;
     this.photo.cancel();
   }

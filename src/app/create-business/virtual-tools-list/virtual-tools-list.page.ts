@@ -1,10 +1,10 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { desktopOutline, list } from 'ionicons/icons';
+import { desktopOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDraft, VirtualTool, initCreateObj, withoutQuotes } from '../../core/business-draft';
@@ -25,7 +25,7 @@ import { PageVisit } from '../locations/page-visit';
   standalone: false,
   templateUrl: './virtual-tools-list.page.html',
 })
-export class VirtualToolPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
+export class VirtualToolPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly drafts = inject(DraftService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -46,13 +46,12 @@ export class VirtualToolPage implements ViewWillEnter, ViewWillLeave, ViewDidLea
   private createObj: BusinessDraft | null = null;
 
   constructor() {
-    addIcons({ desktopOutline, list });
+    addIcons({ desktopOutline });
   }
 
   ionViewWillEnter(): void {
     this.visit.enter();
     this.saving = false;
-    this.keyboard.watch();
     void this.initCreate(this.visit.mark());
   }
 
@@ -60,13 +59,8 @@ export class VirtualToolPage implements ViewWillEnter, ViewWillLeave, ViewDidLea
     this.visit.leave();
   }
 
-  ionViewDidLeave(): void {
-    this.keyboard.unwatch();
-  }
-
   ngOnDestroy(): void {
     this.visit.leave();
-    this.keyboard.unwatch();
   }
 
   private async initCreate(mark: number): Promise<void> {
