@@ -8,6 +8,7 @@ import { DraftService } from '../../core/draft.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
+import { CroppingPage } from '../photo/cropping-page';
 import { PhotoCrop } from '../photo/photo-crop';
 
 /**
@@ -20,7 +21,7 @@ import { PhotoCrop } from '../photo/photo-crop';
   templateUrl: './business-photo.page.html',
   styleUrl: './business-photo.page.scss',
 })
-export class BusinessPhotoPage {
+export class BusinessPhotoPage extends CroppingPage {
   private readonly drafts = inject(DraftService);
   private readonly store = inject(KeyValueStoreService);
   private readonly router = inject(Router);
@@ -33,6 +34,7 @@ export class BusinessPhotoPage {
   bnPhotos: string[] = [];
 
   constructor() {
+    super();
     addIcons({ camera, image });
     void this.initCreate();
   }
@@ -46,18 +48,6 @@ export class BusinessPhotoPage {
     this.bnPhotos = this.createObj.bn_details.bn_photos_json;
   }
 
-  get cropMode(): boolean {
-    return this.photo.cropMode;
-  }
-
-  capturePhoto(): void {
-    void this.photo.capturePhoto();
-  }
-
-  browsePhoto(): void {
-    void this.photo.browsePhoto();
-  }
-
   /** Crop & Save: one more key at the end of the list, stored at once. */
   async corpImage(): Promise<void> {
     const key = await this.photo.save(this.curUser?.user_sub);
@@ -65,10 +55,6 @@ export class BusinessPhotoPage {
       this.bnPhotos.push(key);
       this.setStorage();
     }
-  }
-
-  cancel(): void {
-    this.photo.cancel();
   }
 
   deletePic(index: number): void {

@@ -1,5 +1,5 @@
 import { BranchAddress, initCreateObj } from '../../core/business-draft';
-import { copyLanguage, entryIndex, pairedLists, placePair, removePair, translatedCopy, writePairedLists } from './location-entries';
+import { addWithCopy, copyLanguage, entryIndex, pairedLists, placePair, removePair, translatedCopy, writePairedLists } from './location-entries';
 import { PageVisit } from './page-visit';
 
 const branch = (city: string, more: Partial<BranchAddress> = {}): BranchAddress => ({
@@ -88,6 +88,27 @@ describe('location entries and their copies', () => {
     expect(lists).toEqual({ own: ['x', 'c', 'd'], copies: ['X', 'C', 'D'] });
     removePair(lists, 7);
     expect(lists.own.length).toBe(3);
+  });
+
+  it.each([
+    ['still on the page', false, true, [{ tool_name: '<Zoom>', tool_desc: '' }]],
+    ['left while the copy was made', true, false, []],
+  ])('an addition shows its entry at once and adds the copy only %s', async (_name, leave, added, copies) => {
+    const visit = new PageVisit();
+    visit.enter();
+    const lists = { own: [] as { tool_name: string; tool_desc: string }[], copies: [] as { tool_name: string; tool_desc: string }[] };
+    let answer!: () => void;
+    const translate = (_target: string, text: string | null | undefined) =>
+      text ? new Promise<string>((resolve) => (answer = () => resolve(`<${text}>`))) : Promise.resolve('');
+    const adding = addWithCopy('tool', lists, { tool_name: 'Zoom', tool_desc: '' }, 'ar', translate, visit);
+    expect(lists.own).toEqual([{ tool_name: 'Zoom', tool_desc: '' }]);
+    if (leave) {
+      visit.leave();
+      visit.enter();
+    }
+    answer();
+    expect(await adding).toBe(added);
+    expect(lists.copies).toEqual(copies);
   });
 
   it('writes both lists back into the fields of their languages', () => {

@@ -1,4 +1,5 @@
 import { BranchAddress, BusinessContactDetails, BusinessDraft, RequesterLocation, VirtualTool, draftSide } from '../../core/business-draft';
+import { PageVisit } from './page-visit';
 
 /**
  * The three kinds of location entry of a draft, each held twice: the owner's entries in the list of the draft's
@@ -85,6 +86,29 @@ export async function translatedCopy<K extends LocationKind>(
     copy[field] = await translate(target, typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
   }
   return copy as unknown as LocationEntry[K];
+}
+
+/**
+ * Adds an entry at the end of the owner's list at once (so that the page shows it) and, once made, its copy at the end
+ * of the copies. Resolves true when the copy stands; false when the page was left (or left and entered again) while
+ * the copy was being made: the copy is not added then, and the page must store nothing of the addition.
+ */
+export async function addWithCopy<K extends LocationKind>(
+  kind: K,
+  lists: PairedLists<LocationEntry[K]>,
+  entry: LocationEntry[K],
+  target: 'en' | 'ar',
+  translate: Translate,
+  visit: PageVisit,
+): Promise<boolean> {
+  lists.own.push(entry);
+  const mark = visit.mark();
+  const copy = await translatedCopy(kind, entry, target, translate);
+  if (!visit.stillHere(mark)) {
+    return false;
+  }
+  lists.copies.push(copy);
+  return true;
 }
 
 /** Whether a position given as text ("0", "2") names an entry of the list; anything else means a new entry. */

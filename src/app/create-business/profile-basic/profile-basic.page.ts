@@ -15,6 +15,7 @@ import { STORE } from '../../core/storage-keys';
 import { UserService } from '../../core/user.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { fromQuery, personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
+import { CroppingPage } from '../photo/cropping-page';
 import { PhotoCrop } from '../photo/photo-crop';
 
 /**
@@ -28,7 +29,7 @@ import { PhotoCrop } from '../photo/photo-crop';
   templateUrl: './profile-basic.page.html',
   styleUrl: '../owner/owner-pages.scss',
 })
-export class ProfileBasicPage implements ViewWillEnter, ViewDidLeave {
+export class ProfileBasicPage extends CroppingPage implements ViewWillEnter, ViewDidLeave {
   private readonly store = inject(KeyValueStoreService);
   private readonly users = inject(UserService);
   private readonly loading = inject(LoadingService);
@@ -58,6 +59,7 @@ export class ProfileBasicPage implements ViewWillEnter, ViewDidLeave {
   private entry = 0;
 
   constructor() {
+    super();
     addIcons({ camera, image, personOutline });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
@@ -92,18 +94,6 @@ export class ProfileBasicPage implements ViewWillEnter, ViewDidLeave {
     this.dob = pickerDate(user?.dob) ?? todayPicker();
   }
 
-  get cropMode(): boolean {
-    return this.photo.cropMode;
-  }
-
-  capturePhoto(): void {
-    void this.photo.capturePhoto();
-  }
-
-  browsePhoto(): void {
-    void this.photo.browsePhoto();
-  }
-
   /**
    * Crop & Save: the photo is stored, shown at once and sent to the back end. `user_info` takes the new key only
    * with Next, which the identity page's Submit then sends again with the whole record.
@@ -118,10 +108,6 @@ export class ProfileBasicPage implements ViewWillEnter, ViewDidLeave {
     if (outcome === 'failed') {
       await this.toasts.presentToast(SERVER_CONNECTION_PROBLEM);
     }
-  }
-
-  cancel(): void {
-    this.photo.cancel();
   }
 
   chooseGender(value: '1' | '2'): void {

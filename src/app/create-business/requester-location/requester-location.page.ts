@@ -13,7 +13,7 @@ import { GeocodeResult } from '../../core/geocoder-client';
 import { pageTranslateContent } from '../../core/translate-content';
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { copyLanguage, pairedLists, removePair, translatedCopy, writePairedLists } from '../locations/location-entries';
+import { addWithCopy, copyLanguage, pairedLists, removePair, writePairedLists } from '../locations/location-entries';
 import { PageVisit } from '../locations/page-visit';
 import { componentOf, firstShortName, pickedName } from '../locations/place-picks';
 
@@ -157,14 +157,11 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
       place.lat = this.currentGeoLat;
       place.lng = this.currentGeoLng;
     }
-    this.requesterLocList.push(place);
-    const mark = this.visit.mark();
     this.saving = true;
-    const copy = await translatedCopy('visited', place, copyLanguage(draft), this.translateContent);
-    if (!this.visit.stillHere(mark)) {
+    const lists = { own: this.requesterLocList, copies: this.requesterLocList_lang };
+    if (!(await addWithCopy('visited', lists, place, copyLanguage(draft), this.translateContent, this.visit))) {
       return;
     }
-    this.requesterLocList_lang.push(copy);
     this.country = this.city = this.area = '';
     this.saving = false;
   }

@@ -10,6 +10,7 @@ import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
 import { KeyboardWatch } from '../frame/keyboard-watch';
+import { CroppingPage } from '../photo/cropping-page';
 import { PhotoCrop } from '../photo/photo-crop';
 
 /**
@@ -23,7 +24,7 @@ import { PhotoCrop } from '../photo/photo-crop';
   templateUrl: './title-discription.page.html',
   styleUrl: './title-discription.page.scss',
 })
-export class TitleDiscriptionPage implements ViewWillEnter, ViewDidLeave {
+export class TitleDiscriptionPage extends CroppingPage implements ViewWillEnter, ViewDidLeave {
   private readonly drafts = inject(DraftService);
   private readonly store = inject(KeyValueStoreService);
   private readonly router = inject(Router);
@@ -41,6 +42,7 @@ export class TitleDiscriptionPage implements ViewWillEnter, ViewDidLeave {
   private entry = 0;
 
   constructor() {
+    super();
     addIcons({ camera, image });
   }
 
@@ -69,18 +71,6 @@ export class TitleDiscriptionPage implements ViewWillEnter, ViewDidLeave {
     this.bnDesc = details[`bn_description_${side}`] ?? '';
   }
 
-  get cropMode(): boolean {
-    return this.photo.cropMode;
-  }
-
-  capturePhoto(): void {
-    void this.photo.capturePhoto();
-  }
-
-  browsePhoto(): void {
-    void this.photo.browsePhoto();
-  }
-
   /** Crop & Save: the logo's key goes into the draft, which is stored at once (name and description stay as typed). */
   async corpImage(): Promise<void> {
     const key = await this.photo.save(this.user?.user_sub);
@@ -90,10 +80,6 @@ export class TitleDiscriptionPage implements ViewWillEnter, ViewDidLeave {
     this.bnLogo = key;
     this.draft.bn_details.bn_logo = key;
     void this.drafts.save(this.draft);
-  }
-
-  cancel(): void {
-    this.photo.cancel();
   }
 
   clearDescription(): void {

@@ -11,7 +11,7 @@ import { BusinessDraft, VirtualTool, initCreateObj, withoutQuotes } from '../../
 import { DraftService } from '../../core/draft.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { copyLanguage, pairedLists, removePair, writePairedLists } from '../locations/location-entries';
+import { addWithCopy, copyLanguage, pairedLists, removePair, writePairedLists } from '../locations/location-entries';
 import { PageVisit } from '../locations/page-visit';
 
 /**
@@ -84,24 +84,15 @@ export class VirtualToolPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
       await this.toasts.presentToast(await firstValueFrom(this.translate.get('COMMON.TOOLERR')));
       return;
     }
-    const typedDesc = !!this.virtualToolDesc;
     const tool: VirtualTool = {
       tool_name: withoutQuotes(this.virtualToolName),
-      tool_desc: typedDesc ? withoutQuotes(this.virtualToolDesc) : '',
+      tool_desc: this.virtualToolDesc ? withoutQuotes(this.virtualToolDesc) : '',
     };
-    const lists = { own: this.virtualToolList, copies: this.virtualToolList_lang };
-    lists.own.push(tool);
-    const mark = this.visit.mark();
     this.saving = true;
-    const target = copyLanguage(draft);
-    const copy: VirtualTool = {
-      tool_name: await this.translateContent(target, tool.tool_name),
-      tool_desc: typedDesc ? await this.translateContent(target, tool.tool_desc) : '',
-    };
-    if (!this.visit.stillHere(mark)) {
+    const lists = { own: this.virtualToolList, copies: this.virtualToolList_lang };
+    if (!(await addWithCopy('tool', lists, tool, copyLanguage(draft), this.translateContent, this.visit))) {
       return; // left meanwhile: the entry's visit is over, and the draft keeps what it held
     }
-    lists.copies.push(copy);
     this.virtualToolName = '';
     this.virtualToolDesc = '';
     this.saving = false;
