@@ -8,18 +8,16 @@
 //   first screen and the map-less wizard pages do without them), and the maps module's own code in the wizard chunk.
 //   npm run bench -- --only maps [--runs 5]
 import { execFileSync } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { openDatabase } from '../../server/db';
 import { GAZETTEER, type CityRow, type CountryEntry, type StateRow } from '../../server/gazetteer-data';
 import { insertGazetteer } from '../../server/geocode';
 import { initCreateObj } from '../../src/app/core/business-draft';
-import { STORE } from '../../src/app/core/storage-keys';
-import { freePort, launchChromium, median, numberOption, percentile, root, startStandIn, throttle, type StandIn } from './support';
+import { freePort, launchChromium, median, newOwner, numberOption, ownerPage, percentile, root, startStandIn, throttle } from './support';
 
 const SYLLABLES = ['al', 'ba', 'dar', 'fa', 'ha', 'ja', 'ka', 'lu', 'ma', 'na', 'qa', 'ra', 'sa', 'ta', 'wa', 'za', 'mir', 'sul', 'riq', 'bah'];
 const ARABIC = 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي';
@@ -75,93 +73,6 @@ function buildWithStats(port: number): { appDir: string; stats: Metafile } {
 
 interface Metafile {
   outputs: Record<string, { bytes: number; inputs: Record<string, { bytesInOutput: number }> }>;
-}
-
-interface Owner {
-  tokens: { idToken: string; accessToken: string; refreshToken: string };
-  user: Record<string, unknown>;
-}
-
-async function call(origin: string, path: string, body?: unknown, token?: string): Promise<any> {
-  const reply = await fetch(origin + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${text}`);
-  return text ? JSON.parse(text) : null;
-}
-
-async function mailedCode(dataDir: string, to: string): Promise<string> {
-  const folder = join(dataDir, 'outbox');
-  for (let i = 0; i < 100; i++) {
-    for (const name of readdirSync(folder).filter((n) => n.endsWith('.json'))) {
-      const mail = JSON.parse(readFileSync(join(folder, name), 'utf8'));
-      if (String(mail.to).toLowerCase() === to.toLowerCase()) return /\b(\d{6})\b/.exec(mail.text)![1]!;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code was mailed to ${to}`);
-}
-
-async function newOwner(standIn: StandIn): Promise<Owner> {
-  const email = `maps.${Date.now()}@bench.test`;
-  const password = `Pw1!${randomUUID()}`;
-  const signUp = await call(standIn.origin, '/auth/signup', { username: email, password, attributes: { email } });
-  await call(standIn.origin, '/auth/confirm-signup', { username: email, code: await mailedCode(standIn.dataDir, email) });
-  await call(standIn.origin, '/api/user/create', {
-    first_name: 'Bench',
-    last_name: 'Maps',
-    email,
-    user_type: 1,
-    user_sub: signUp.userSub,
-    user_name: signUp.user.username,
-    singnup_sorce: 'EM',
-  });
-  const tokens = await call(standIn.origin, '/auth/signin', { username: email, password });
-  const [user] = await call(standIn.origin, `/api/user/details/${encodeURIComponent(signUp.userSub)}`, undefined, tokens.accessToken);
-  return { tokens, user };
-}
-
-/** A fresh browser context signed in as the owner with an empty draft, showing `path`. */
-async function ownerPage(browser: Browser, standIn: StandIn, owner: Owner, path: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // The bench runs under tsx, which names functions through a helper that the page must have too.
-  await context.addInitScript('window.__name = (f) => f;');
-  await context.addInitScript(
-    ({ tokens, id }) => {
-      localStorage.setItem('lang', 'en');
-      localStorage.setItem('userpool.localclient.session', JSON.stringify(tokens));
-      localStorage.setItem('id', JSON.stringify(id));
-    },
-    { tokens: owner.tokens, id: owner.user['id'] },
-  );
-  const page = await context.newPage();
-  await page.goto(`${standIn.origin}/help`);
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'));
-  for (const [key, value] of [
-    [STORE.userInfo, owner.user],
-    [STORE.draft, initCreateObj('en')],
-  ] as const) {
-    await page.evaluate(
-      ({ key, value }) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            tx.objectStore('_ionickv').put(value, key);
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-          open.onerror = () => reject(open.error);
-        }),
-      { key, value },
-    );
-  }
-  await page.goto(`${standIn.origin}${path}`);
-  await page.waitForFunction(() => !!document.querySelector('ion-app.hydrated'));
-  return page;
 }
 
 /** Milliseconds from each keystroke until the next frame after its suggestion list was rendered. */
@@ -238,10 +149,10 @@ export async function run(args: string[]): Promise<string[]> {
   const browser = await launchChromium();
   const lines: string[] = [];
   try {
-    const owner = await newOwner(standIn);
+    const owner = await newOwner(standIn, 'maps', 'Maps');
 
     // Place suggestions.
-    const typing = await ownerPage(browser, standIn, owner, '/create-business/requester-location');
+    const typing = await ownerPage(browser, standIn, owner, '/create-business/requester-location', { draft: initCreateObj('en') });
     await typing.locator('app-requester-location-list [data-test=visited-country] input').waitFor();
     const times = await keystrokes(typing, ['Riffa West', 'Kuwait Cit', 'Albadar 12']);
     await typing.context().close();
@@ -256,7 +167,7 @@ export async function run(args: string[]): Promise<string[]> {
     let leafletBytes = 0;
     let leafletFiles: string[] = [];
     for (let i = 0; i < runs; i++) {
-      const page = await ownerPage(browser, standIn, owner, '/create-business/business-address');
+      const page = await ownerPage(browser, standIn, owner, '/create-business/business-address', { draft: initCreateObj('en') });
       await fillBranchForm(page);
       const fetched: Array<Promise<{ url: string; gzip: number }>> = [];
       page.on('response', (response) => {

@@ -11,8 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CITIES } from '../../server/seed-data';
 import { seedLargeDataFolder } from '../../server/seed-large';
-import { load, send, type CaseResult } from './server';
-import { freePort, numberOption, percentile, startStandIn } from './support';
+import { type CaseResult, freePort, load, numberOption, send, startStandIn } from './support';
 
 const SIZES = [10_000, 100] as const;
 const READERS = 300;
@@ -80,7 +79,9 @@ async function benchOneSize(businesses: number, clients: number, seconds: number
       for (const [path, bodies] of cases()) {
         let rows = 0;
         let replies = 0;
-        const { latencies, errors, elapsed } = await load(
+        const result = await load(
+          businesses,
+          path,
           async (i) => {
             const res = await send(agent, standIn.port, 'POST', '/api/business/search', {}, bodies[i % bodies.length]);
             const page = res.status === 200 ? (JSON.parse(res.body) as { res?: unknown }).res : undefined;
@@ -92,16 +93,7 @@ async function benchOneSize(businesses: number, clients: number, seconds: number
           clients,
           seconds,
         );
-        results.push({
-          businesses,
-          path,
-          requests: latencies.length,
-          errors,
-          p50: percentile(latencies, 0.5),
-          p95: percentile(latencies, 0.95),
-          perSecond: latencies.length / elapsed,
-          rows: replies === 0 ? 0 : rows / replies,
-        });
+        results.push({ ...result, rows: replies === 0 ? 0 : rows / replies });
       }
       return results;
     } finally {

@@ -4,32 +4,20 @@
 // whether p95 on 10 000 stays within 1.5 times p95 on 100 and under 20 ms. The clients use node:http with a
 // keep-alive agent rather than fetch, whose own cost in this process would be counted as the server's.
 //   npm run bench -- --only server [--seconds 20 --clients 50]
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request as httpRequest } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { freePort, numberOption, percentile, waitUp } from './support';
+import { type CaseResult, type StandIn, freePort, load, numberOption, send, startStandIn } from './support';
 import { seedLargeDataFolder } from '../../server/seed-large';
 import { generatePassword } from '../../server/userpool/passwords';
 
-const root = resolve(__dirname, '..', '..');
 const OWNER_EMAIL = 'owner@kalvora.local';
 const SIZES = [10_000, 100] as const;
 const READERS = 300;
 const GOAL_MS = 20;
 const GOAL_RATIO = 1.5;
-
-export interface CaseResult {
-  businesses: number;
-  path: string;
-  requests: number;
-  errors: number;
-  p50: number;
-  p95: number;
-  perSecond: number;
-}
 
 export interface BenchResult {
   cases: CaseResult[];
@@ -37,79 +25,18 @@ export interface BenchResult {
   lines: string[];
 }
 
-export interface Reply {
-  status: number;
-  body: string;
-}
-
-/** One request over the agent's kept-alive connections. */
-export function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
-  return new Promise((done, fail) => {
-    const sent = body === undefined ? headers : { ...headers, 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) };
-    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: sent, agent }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', fail);
-    });
-    req.on('error', fail);
-    req.end(body);
-  });
-}
-
-
-/** Runs `clients` loops of requests for `seconds` (after a short warm-up) and collects the latencies. */
-export async function load(
-  request: (i: number) => Promise<boolean>,
-  clients: number,
-  seconds: number,
-): Promise<{ latencies: number[]; errors: number; elapsed: number }> {
-  const latencies: number[] = [];
-  let errors = 0;
-  let counter = 0;
-  let measuring = false;
-  let stopAt = 0;
-  const worker = async () => {
-    while (performance.now() < stopAt) {
-      const started = performance.now();
-      let ok = false;
-      try {
-        ok = await request(counter++);
-      } catch {
-        ok = false;
-      }
-      if (!measuring) continue;
-      latencies.push(performance.now() - started);
-      if (!ok) errors++;
-    }
-  };
-  stopAt = performance.now() + 2000;
-  await Promise.all(Array.from({ length: clients }, worker));
-  measuring = true;
-  const begun = performance.now();
-  stopAt = begun + seconds * 1000;
-  await Promise.all(Array.from({ length: clients }, worker));
-  return { latencies, errors, elapsed: (performance.now() - begun) / 1000 };
-}
-
 async function benchOneSize(businesses: number, clients: number, seconds: number): Promise<CaseResult[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kalvora-bench-server-'));
   const password = generatePassword();
-  let server: ChildProcess | undefined;
+  let standIn: StandIn | undefined;
   try {
     await seedLargeDataFolder({ dataDir, logLevel: 'error', seedOwnerPassword: password }, { businesses, users: READERS });
     const db = new Database(join(dataDir, 'kalvora.sqlite'), { readonly: true });
     const published = (db.prepare('SELECT id FROM businesses WHERE bn_post_status = 2 ORDER BY id').all() as Array<{ id: number }>).map((r) => r.id);
     db.close();
 
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: join(dataDir, 'no-app'), LOG_LEVEL: 'error' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    await waitUp(`${origin}/api/master/config`, server);
+    standIn = await startStandIn(await freePort(), join(dataDir, 'no-app'), { dataDir });
+    const { origin, port } = standIn;
 
     const signin = await fetch(`${origin}/auth/signin`, {
       method: 'POST',
@@ -144,26 +71,12 @@ async function benchOneSize(businesses: number, clients: number, seconds: number
     ];
     const results: CaseResult[] = [];
     for (const [path, request] of scenarios) {
-      const { latencies, errors, elapsed } = await load(request, clients, seconds);
-      latencies.sort((a, b) => a - b);
-      results.push({
-        businesses,
-        path,
-        requests: latencies.length,
-        errors,
-        p50: percentile(latencies, 0.5),
-        p95: percentile(latencies, 0.95),
-        perSecond: latencies.length / elapsed,
-      });
+      results.push(await load(businesses, path, request, clients, seconds));
     }
     agent.destroy();
     return results;
   } finally {
-    if (server && server.exitCode === null) {
-      const exited = new Promise((r) => server!.once('exit', r));
-      server.kill('SIGTERM');
-      await exited;
-    }
+    await standIn?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,11 +1,15 @@
 // Shared pieces of the bench sections: ports, building the production app for a port, the stand-in on a fresh data
-// folder, Chromium, CPU throttling and percentiles.
+// folder, a signed-in owner and the app's page for them, Chromium, CPU throttling, load of many clients and
+// percentiles.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { type Agent, request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, type Page, chromium } from '@playwright/test';
+import { STORE } from '../../src/app/core/storage-keys';
 
 export const root = resolve(__dirname, '..', '..');
 
@@ -144,4 +148,186 @@ export function numberOption(args: string[], name: string, fallback: number): nu
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
   return value;
+}
+
+/** A JSON call to the stand-in (POST when there is a body); rejects on any status but 2xx. */
+export async function call(origin: string, path: string, body?: unknown, token?: string): Promise<any> {
+  const reply = await fetch(origin + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/** The confirmation code the stand-in mailed to the address (its outbox is a folder of the data folder). */
+export async function mailedCode(dataDir: string, to: string): Promise<string> {
+  const folder = join(dataDir, 'outbox');
+  for (let i = 0; i < 100; i++) {
+    for (const name of readdirSync(folder).filter((n) => n.endsWith('.json'))) {
+      const mail = JSON.parse(readFileSync(join(folder, name), 'utf8'));
+      if (String(mail.to).toLowerCase() === to.toLowerCase()) return /\b(\d{6})\b/.exec(mail.text)![1]!;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code was mailed to ${to}`);
+}
+
+export interface Owner {
+  email: string;
+  password: string;
+  tokens: { idToken: string; accessToken: string; refreshToken: string };
+  user: Record<string, unknown>;
+}
+
+/** A confirmed owner with a back-end record and personal details ("Bench" and the last name), signed in. */
+export async function newOwner(standIn: StandIn, tag: string, lastName = tag): Promise<Owner> {
+  const { origin, dataDir } = standIn;
+  const email = `${tag}.${Date.now()}@bench.test`;
+  const password = `Pw1!${randomUUID()}`;
+  const signUp = await call(origin, '/auth/signup', { username: email, password, attributes: { email } });
+  await call(origin, '/auth/confirm-signup', { username: email, code: await mailedCode(dataDir, email) });
+  await call(origin, '/api/user/create', {
+    first_name: 'Bench',
+    last_name: lastName,
+    email,
+    user_type: 1,
+    user_sub: signUp.userSub,
+    user_name: signUp.user.username,
+    singnup_sorce: 'EM',
+  });
+  const tokens = await call(origin, '/auth/signin', { username: email, password });
+  const [user] = await call(origin, `/api/user/details/${encodeURIComponent(signUp.userSub)}`, undefined, tokens.accessToken);
+  return { email, password, tokens, user };
+}
+
+/** Writes a key of the app's key-value store, once the app has made it. */
+export async function writeStore(page: Page, key: string, value: unknown): Promise<void> {
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'));
+  await page.evaluate(
+    ({ key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    { key, value },
+  );
+}
+
+/**
+ * A fresh phone-sized browser context signed in as the owner, showing `path`, with `user_info` stored and the draft
+ * too when one is given. `initScript` runs before the app's first script.
+ */
+export async function ownerPage(
+  browser: Browser,
+  standIn: StandIn,
+  owner: Owner,
+  path: string,
+  options: { draft?: unknown; initScript?: string } = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The bench runs under tsx, which names functions through a helper that the page must have too.
+  await context.addInitScript('window.__name = (f) => f;');
+  if (options.initScript) await context.addInitScript(options.initScript);
+  await context.addInitScript(
+    ({ tokens, id }) => {
+      localStorage.setItem('lang', 'en');
+      localStorage.setItem('userpool.localclient.session', JSON.stringify(tokens));
+      localStorage.setItem('id', JSON.stringify(id));
+    },
+    { tokens: owner.tokens, id: owner.user['id'] },
+  );
+  const page = await context.newPage();
+  await page.goto(`${standIn.origin}/help`);
+  await writeStore(page, STORE.userInfo, owner.user);
+  if (options.draft) await writeStore(page, STORE.draft, options.draft);
+  await page.goto(`${standIn.origin}${path}`);
+  await page.waitForFunction(() => !!document.querySelector('ion-app.hydrated'));
+  return page;
+}
+
+export interface CaseResult {
+  businesses: number;
+  path: string;
+  requests: number;
+  errors: number;
+  p50: number;
+  p95: number;
+  perSecond: number;
+}
+
+export interface Reply {
+  status: number;
+  body: string;
+}
+
+/** One request over the agent's kept-alive connections. */
+export function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
+  return new Promise((done, fail) => {
+    const sent = body === undefined ? headers : { ...headers, 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) };
+    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: sent, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+/**
+ * Runs `clients` loops of requests for `seconds` (after a short warm-up) and sums them up as the case's result:
+ * requests, errors (a request that failed or answered wrong), p50, p95 and requests per second.
+ */
+export async function load(
+  businesses: number,
+  path: string,
+  request: (i: number) => Promise<boolean>,
+  clients: number,
+  seconds: number,
+): Promise<CaseResult> {
+  const latencies: number[] = [];
+  let errors = 0;
+  let counter = 0;
+  let measuring = false;
+  let stopAt = 0;
+  const worker = async () => {
+    while (performance.now() < stopAt) {
+      const started = performance.now();
+      let ok = false;
+      try {
+        ok = await request(counter++);
+      } catch {
+        ok = false;
+      }
+      if (!measuring) continue;
+      latencies.push(performance.now() - started);
+      if (!ok) errors++;
+    }
+  };
+  stopAt = performance.now() + 2000;
+  await Promise.all(Array.from({ length: clients }, worker));
+  measuring = true;
+  const begun = performance.now();
+  stopAt = begun + seconds * 1000;
+  await Promise.all(Array.from({ length: clients }, worker));
+  const elapsed = (performance.now() - begun) / 1000;
+  return {
+    businesses,
+    path,
+    requests: latencies.length,
+    errors,
+    p50: percentile(latencies, 0.5),
+    p95: percentile(latencies, 0.95),
+    perSecond: latencies.length / elapsed,
+  };
 }

@@ -4,114 +4,16 @@
 // - step-to-step navigation at 4x CPU: time from a Next tap until the next screen is first painted, median and
 //   worst of 10 for each of three steps, and the long tasks (PerformanceObserver "longtask") seen on that road.
 //   npm run bench -- --only wizard [--runs 10] [--crops 3]
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { randomUUID } from 'node:crypto';
-import { type Browser, type Page } from '@playwright/test';
-import { STORE } from '../../src/app/core/storage-keys';
-import { buildApp, freePort, launchChromium, median, numberOption, startStandIn, throttle, type StandIn } from './support';
-
-interface Owner {
-  email: string;
-  password: string;
-  tokens: { idToken: string; accessToken: string; refreshToken: string };
-  user: Record<string, unknown>;
-}
-
-async function call(origin: string, path: string, body?: unknown, token?: string): Promise<any> {
-  const reply = await fetch(origin + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${text}`);
-  return text ? JSON.parse(text) : null;
-}
-
-/** The confirmation code the stand-in mailed to the address (its outbox is a folder of the data folder). */
-async function mailedCode(dataDir: string, to: string): Promise<string> {
-  const folder = join(dataDir, 'outbox');
-  for (let i = 0; i < 100; i++) {
-    for (const name of readdirSync(folder).filter((n) => n.endsWith('.json'))) {
-      const mail = JSON.parse(readFileSync(join(folder, name), 'utf8'));
-      if (String(mail.to).toLowerCase() === to.toLowerCase()) return /\b(\d{6})\b/.exec(mail.text)![1]!;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code was mailed to ${to}`);
-}
-
-/** A confirmed owner with a back-end record and personal details, signed in. */
-async function newOwner(standIn: StandIn, tag: string): Promise<Owner> {
-  const { origin, dataDir } = standIn;
-  const email = `${tag}.${Date.now()}@bench.test`;
-  const password = `Pw1!${randomUUID()}`;
-  const signUp = await call(origin, '/auth/signup', { username: email, password, attributes: { email } });
-  await call(origin, '/auth/confirm-signup', { username: email, code: await mailedCode(dataDir, email) });
-  await call(origin, '/api/user/create', {
-    first_name: 'Bench',
-    last_name: tag,
-    email,
-    user_type: 1,
-    user_sub: signUp.userSub,
-    user_name: signUp.user.username,
-    singnup_sorce: 'EM',
-  });
-  const tokens = await call(origin, '/auth/signin', { username: email, password });
-  const [user] = await call(origin, `/api/user/details/${encodeURIComponent(signUp.userSub)}`, undefined, tokens.accessToken);
-  return { email, password, tokens, user };
-}
-
-/** Writes a key of the app's key-value store, once the app has made it. */
-async function writeStore(page: Page, key: string, value: unknown): Promise<void> {
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'));
-  await page.evaluate(
-    ({ key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    { key, value },
-  );
-}
+import { type Page } from '@playwright/test';
+import { buildApp, freePort, launchChromium, median, newOwner, numberOption, ownerPage, startStandIn, throttle } from './support';
 
 // Collects long tasks from the first script on; `__longTasks` is read by the bench.
-// (The bench runs under tsx, which names functions through a helper that the page must have too.)
 const WATCH_LONG_TASKS = `
-  window.__name = (f) => f;
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 `;
-
-/** A page signed in as the owner, showing `path`, with a draft stored (when given). */
-async function ownerPage(browser: Browser, standIn: StandIn, owner: Owner, path: string, draft?: unknown): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(WATCH_LONG_TASKS);
-  await context.addInitScript(
-    ({ tokens, id }) => {
-      localStorage.setItem('lang', 'en');
-      localStorage.setItem('userpool.localclient.session', JSON.stringify(tokens));
-      localStorage.setItem('id', JSON.stringify(id));
-    },
-    { tokens: owner.tokens, id: owner.user['id'] },
-  );
-  const page = await context.newPage();
-  await page.goto(`${standIn.origin}/help`);
-  await writeStore(page, STORE.userInfo, owner.user);
-  if (draft) await writeStore(page, STORE.draft, draft);
-  await page.goto(`${standIn.origin}${path}`);
-  await page.waitForFunction(() => !!document.querySelector('ion-app.hydrated'));
-  return page;
-}
 
 /** A library photo: a 4032×3024 JPEG with detail in it, as the browser encodes one. */
 async function libraryPhoto(page: Page): Promise<Buffer> {
@@ -270,7 +172,10 @@ export async function run(args: string[]): Promise<string[]> {
     const owner = await newOwner(standIn, 'wizard');
     lines.push(`Crop & Save of a 4032×3024 library photo as the logo (median of ${crops}; tap to key stored in the draft):`);
     for (const cpu of [1, 4]) {
-      const page = await ownerPage(browser, standIn, owner, '/create-business/title-discription', completeDraft(owner.user['id']));
+      const page = await ownerPage(browser, standIn, owner, '/create-business/title-discription', {
+        draft: completeDraft(owner.user['id']),
+        initScript: WATCH_LONG_TASKS,
+      });
       const photo = await libraryPhoto(page);
       await throttle(page, cpu);
       const times: number[] = [];
@@ -293,7 +198,7 @@ export async function run(args: string[]): Promise<string[]> {
     }
 
     lines.push(`Next tap to the next screen's first paint at 4x CPU (${runs} each, entered from the steps page, so both screens are made anew):`);
-    const page = await ownerPage(browser, standIn, owner, '/create-business/steps', completeDraft(owner.user['id']));
+    const page = await ownerPage(browser, standIn, owner, '/create-business/steps', { draft: completeDraft(owner.user['id']), initScript: WATCH_LONG_TASKS });
     await waitShown(page, 'app-steps');
     await throttle(page, 4);
     const roadStart = await page.evaluate(() => performance.now());
