@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDetailsService } from '../../core/business-details.service';
-import { BusinessRecord, draftForSending, numberOf } from '../../core/business-draft';
+import { BusinessDraft, BusinessRecord, draftForSending, numberOf } from '../../core/business-draft';
 import { BusinessService, isSuccess } from '../../core/business.service';
 import { DeviceService } from '../../core/device.service';
 import { openDialog } from '../../core/dialogs';
@@ -222,22 +222,13 @@ export class BusinessDetailPage {
 
   /** Publishes the stored draft: "1" later (as a draft), "2" now. */
   async submitBusiness(status: '1' | '2'): Promise<void> {
-    const failure = this.text('BUSINESS.PROBLEMSUBMITBUSINESS');
-    const reply = await this.send(async () => {
-      const draft = await this.drafts.read();
-      if (!draft) {
-        throw failure;
-      }
-      return this.businesses.create({ ...draftForSending(draft), bn_post_status: status });
-    }, failure);
-    if (reply === undefined) {
+    const sent = await this.sendDraft(
+      (draft) => this.businesses.create({ ...draft, bn_post_status: status }),
+      this.text('BUSINESS.PROBLEMSUBMITBUSINESS'),
+    );
+    if (!sent) {
       return;
     }
-    if (!isSuccess(reply)) {
-      this.toast(failure);
-      return;
-    }
-    await this.drafts.drop();
     if (status === '1') {
       this.toast(this.text('BUSINESS.UPDATEMSG'));
       await this.router.navigateByUrl(MY_BUSINESS);
@@ -251,22 +242,10 @@ export class BusinessDetailPage {
   /** Sends the owner's edited draft. */
   async UpdateBusiness(): Promise<void> {
     await this.userRead;
-    const failure = SERVER_CONNECTION_PROBLEM;
-    const reply = await this.send(async () => {
-      const draft = await this.drafts.read();
-      if (!draft) {
-        throw failure;
-      }
-      return this.businesses.update({ ...draftForSending(draft), user_type: this.curUser.user_type });
-    }, failure);
-    if (reply === undefined) {
+    const sent = await this.sendDraft((draft) => this.businesses.update({ ...draft, user_type: this.curUser.user_type }), SERVER_CONNECTION_PROBLEM);
+    if (!sent) {
       return;
     }
-    if (!isSuccess(reply)) {
-      this.toast(failure);
-      return;
-    }
-    await this.drafts.drop();
     this.toast(this.text('BUSINESS.UPDATEMSG'));
     await this.router.navigateByUrl(MY_BUSINESS);
   }
@@ -288,22 +267,13 @@ export class BusinessDetailPage {
   /** Sends the administrator's corrected draft with the verdict. */
   async UpdateAdminBusiness(status: '2' | '3'): Promise<void> {
     await this.userRead;
-    const failure = SERVER_CONNECTION_PROBLEM;
-    const reply = await this.send(async () => {
-      const draft = await this.drafts.read();
-      if (!draft) {
-        throw failure;
-      }
-      return this.businesses.adminUpdate({ ...draftForSending(draft), user_type: this.curUser.user_type, bn_verify_status: status });
-    }, failure);
-    if (reply === undefined) {
+    const sent = await this.sendDraft(
+      (draft) => this.businesses.adminUpdate({ ...draft, user_type: this.curUser.user_type, bn_verify_status: status }),
+      SERVER_CONNECTION_PROBLEM,
+    );
+    if (!sent) {
       return;
     }
-    if (!isSuccess(reply)) {
-      this.toast(failure);
-      return;
-    }
-    await this.drafts.drop();
     this.toast(this.text('BUSINESS.YOURBUSINESSDATAUPDATEDSUCESSFULLY'));
     await this.router.navigateByUrl(ADMIN_LIST);
   }
@@ -325,22 +295,37 @@ export class BusinessDetailPage {
   }
 
   /**
-   * Runs one write under the loading indicator, one at a time. A failure shows its message (the server's own, else
-   * the given one) and yields undefined; the draft stays stored and the page stays.
+   * Sends the stored draft, its phone joined, through the request: one write at a time, under the loading indicator.
+   * Resolves true, with the draft dropped, once the reply says it was stored. Otherwise the failure shows (the
+   * server's own message, else the given one, which a reply that is not a success shows too), the draft stays stored
+   * and the page stays.
    */
-  private async send(work: () => Promise<unknown>, failure: string): Promise<unknown> {
+  private async sendDraft(request: (draft: BusinessDraft) => Promise<unknown>, failure: string): Promise<boolean> {
     if (this.sending) {
-      return undefined;
+      return false;
     }
     this.sending = true;
+    let reply: unknown;
     try {
-      return await this.loading.withLoading(work);
+      reply = await this.loading.withLoading(async () => {
+        const draft = await this.drafts.read();
+        if (!draft) {
+          throw failure;
+        }
+        return request(draftForSending(draft));
+      });
     } catch (problem) {
       this.toast(messageOf(problem, failure));
-      return undefined;
+      return false;
     } finally {
       this.sending = false;
     }
+    if (!isSuccess(reply)) {
+      this.toast(failure);
+      return false;
+    }
+    await this.drafts.drop();
+    return true;
   }
 
   // ----- the reader's actions -----

@@ -62,6 +62,15 @@ describe('display conversion', () => {
     expect('user_id' in shown || 'current_lang' in shown || 'bn_post_status' in shown).toBe(false);
     expect(prepareDisplay({ id: 4 }, [], '4').is_myfav).toBe(false);
   });
+
+  it('shows the category, the target gender and the virtual mark as the record holds them, unlike an edit', () => {
+    const bare = prepareDisplay({ id: 4 }, [], '4');
+    expect(bare.bn_listing_dtls!.bn_target_gender).toBe('');
+    expect(bare.bn_listing_dtls!.category_id).toBeUndefined();
+    expect(bare.bn_contact_dtls!.bn_loc_is_virtual).toBeUndefined();
+    const shown = prepareDisplay({ id: 4, bn_target_gender: '3', category_id: '9', bn_loc_is_virtual: '2' }, [], '4');
+    expect([shown.bn_listing_dtls!.bn_target_gender, shown.bn_listing_dtls!.category_id, shown.bn_contact_dtls!.bn_loc_is_virtual]).toEqual(['3', '9', '2']);
+  });
 });
 
 describe('academic levels', () => {

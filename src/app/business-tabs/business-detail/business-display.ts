@@ -5,9 +5,7 @@ import {
   BusinessListingDetails,
   BusinessRecord,
   RequesterLocation,
-  VirtualTool,
-  photoKeys,
-  splitPhone,
+  draftFromRecord,
 } from '../../core/business-draft';
 import { AcademicLevelRecord, isAdministrator, UserRecord } from '../../core/records';
 
@@ -43,10 +41,6 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /** Two ids name the same business when they are the same text or the same number ("7" and 7). */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) {
@@ -73,63 +67,23 @@ export function roundedAverage(average: unknown): number {
 
 /**
  * A fetched record in the shape the page shows. The stars are the reader's own rating of this business when one is
- * stored, else the rounded average; the photos become their list of keys; the phone is split at its first "-" into
- * calling code and number. Owner, language and publication state are left out: the public view sends nothing.
+ * stored, else the rounded average. The groups are those of the edit conversion (`draftFromRecord`: the photos as
+ * their list of keys, the phone split at its first "-" into calling code and number), except that the category,
+ * the target gender and the virtual mark stay as the record holds them: a record without a target gender shows
+ * none. Owner, language and publication state are left out: the public view sends nothing.
  */
 export function prepareDisplay(record: BusinessRecord, ratings: readonly RatingEntry[], businessId: unknown): ShownBusiness {
   const own = ownRating(ratings, businessId);
-  const { callingCode, number } = splitPhone(record.bn_contact_phone);
+  const { bn_details, bn_listing_dtls, bn_contact_dtls } = draftFromRecord(record);
   return {
     id: record.id,
     bn_verify_status: record.bn_verify_status,
     ratingstar: own ? Number(own.rating_num) || 0 : roundedAverage(record.bn_average_rating),
     is_myfav: 'is_myfav' in record ? record.is_myfav : false,
     bn_rating_num: record.bn_rating_num,
-    bn_details: {
-      bn_logo: text(record.bn_logo),
-      bn_title_en: text(record.bn_title_en),
-      bn_title_ar: text(record.bn_title_ar),
-      bn_description_en: text(record.bn_description_en),
-      bn_description_ar: text(record.bn_description_ar),
-      bn_photos_json: photoKeys(record.bn_photos_json),
-    },
-    bn_listing_dtls: {
-      category_id: record.category_id as number,
-      category_name_en: text(record.category_name_en),
-      category_name_ar: text(record.category_name_ar),
-      bn_core_txt_en: text(record.bn_core_txt_en),
-      bn_core_txt_ar: text(record.bn_core_txt_ar),
-      bn_services_offer_en: list<string>(record.bn_services_offer_en),
-      bn_services_offer_ar: list<string>(record.bn_services_offer_ar),
-      bn_target_age_type: text(record.bn_target_age_type),
-      bn_target_age_from: record.bn_target_age_from ?? '',
-      bn_target_age_to: record.bn_target_age_to ?? '',
-      bn_target_gender: record.bn_target_gender ?? '',
-      bn_target_academic_type: text(record.bn_target_academic_type),
-      bn_target_academic_level: text(record.bn_target_academic_level),
-      bn_kalvora_mesage_en: text(record.bn_kalvora_mesage_en),
-      bn_kalvora_mesage_ar: text(record.bn_kalvora_mesage_ar),
-      bn_client_mesage_en: text(record.bn_client_mesage_en),
-      bn_client_mesage_ar: text(record.bn_client_mesage_ar),
-    },
-    bn_contact_dtls: {
-      bn_contact_name: text(record.bn_contact_name),
-      bn_contact_email: text(record.bn_contact_email),
-      bn_contact_phone: number,
-      bn_contact_calling_code: callingCode,
-      bn_web_url: text(record.bn_web_url),
-      bn_ins_url: text(record.bn_ins_url),
-      bn_twt_url: text(record.bn_twt_url),
-      bn_snp_url: text(record.bn_snp_url),
-      bn_other_link: text(record.bn_other_link),
-      bn_loc_is_virtual: record.bn_loc_is_virtual as number,
-      bn_virtual_tools_jsn_ar: list<VirtualTool>(record.bn_virtual_tools_jsn_ar),
-      bn_virtual_tools_jsn_en: list<VirtualTool>(record.bn_virtual_tools_jsn_en),
-      bn_service_provider_location_jsn_ar: list<BranchAddress>(record.bn_service_provider_location_jsn_ar),
-      bn_service_provider_location_jsn_en: list<BranchAddress>(record.bn_service_provider_location_jsn_en),
-      bn_requester_location_jsn_ar: list<RequesterLocation>(record.bn_requester_location_jsn_ar),
-      bn_requester_location_jsn_en: list<RequesterLocation>(record.bn_requester_location_jsn_en),
-    },
+    bn_details,
+    bn_listing_dtls: { ...bn_listing_dtls, category_id: record.category_id as number, bn_target_gender: record.bn_target_gender ?? '' },
+    bn_contact_dtls: { ...bn_contact_dtls, bn_loc_is_virtual: record.bn_loc_is_virtual as number },
   };
 }
 
