@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { STORE } from '../src/app/core/storage-keys';
-import { adminToken, businessRecord, ownerWithBusiness, uniqueTitle } from './support/admin';
+import { adminQuery, adminToken, businessRecord, ownerWithBusiness, uniqueTitle } from './support/admin';
 import { openApp, registeredUser, url } from './support/app';
 import { E2E_ADMIN } from './support/run-info';
 import { apiStatus, signedInAt, writeStore } from './support/session';
@@ -91,19 +91,7 @@ test('an owner’s token is refused on the administrators’ paths and changes n
   const title = uniqueTitle('Refused');
   const business = await ownerWithBusiness(page, 'refused', { title_en: title, title_ar: 'مرفوض', description_en: 'd', description_ar: 'د', core_en: 'c', core_ar: 'ج' });
   const before = await businessRecord(business.id);
-  const list = await apiStatus('admin/verify', business.token, {
-    _id: 0,
-    _sort: 'bn_modified',
-    _order: 'ASC',
-    _page: 1,
-    _limit: 50,
-    _query: '',
-    _user_id: '',
-    _category_id: '',
-    _bn_post_status: '2',
-    _datefrom: '2000-01-01',
-    _dateto: '2100-01-01',
-  });
+  const list = await apiStatus('admin/verify', business.token, adminQuery('2000-01-01', '2100-01-01'));
   expect(list.status).toBe(403);
   const details = await apiStatus(`user/publicdetails/${before!['user_id']}`, business.token);
   expect(details.status).toBe(403);

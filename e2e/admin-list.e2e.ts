@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import dayjs from 'dayjs';
-import { adminCard, adminToken, cardCount, ownerWithBusiness, publishBusiness, setModified, uniqueTitle } from './support/admin';
+import { adminCard, adminQuery, adminToken, cardCount, ownerWithBusiness, publishBusiness, setModified, uniqueTitle } from './support/admin';
 import { expectToast, t } from './support/business';
 import { E2E_ADMIN } from './support/run-info';
 import { api, signedInAt } from './support/session';
@@ -56,22 +56,6 @@ async function adminListIds(token: string, from: string, to: string): Promise<nu
     if (!rows.length) return ids;
     ids.push(...rows.map((row) => row.id));
   }
-}
-
-function adminQuery(from: string, to: string, page = 1) {
-  return {
-    _id: 0,
-    _sort: 'bn_modified',
-    _order: 'ASC',
-    _page: page,
-    _limit: 50,
-    _query: '',
-    _user_id: '',
-    _category_id: '',
-    _bn_post_status: '2',
-    _datefrom: from,
-    _dateto: to,
-  };
 }
 
 for (const lang of ['en', 'ar'] as const) {

@@ -174,3 +174,20 @@ export async function adminCard(page: Page, id: number): Promise<Locator> {
 export function cardCount(page: Page, id: number): Promise<number> {
   return page.locator(`app-business-list [data-test=admin-card][data-id="${id}"]`).count();
 }
+
+/** A page of the administrator's list as the app asks for it: published businesses changed within the dates. */
+export function adminQuery(from: string, to: string, page = 1) {
+  return {
+    _id: 0,
+    _sort: 'bn_modified',
+    _order: 'ASC',
+    _page: page,
+    _limit: 50,
+    _query: '',
+    _user_id: '',
+    _category_id: '',
+    _bn_post_status: '2',
+    _datefrom: from,
+    _dateto: to,
+  };
+}
