@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { DeviceService } from './device.service';
+import { paintOnWhite } from './jpeg-canvas';
 
 export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
 
@@ -79,15 +80,7 @@ async function toJpeg(source: string, options: ImageOptions): Promise<string> {
   width = Math.max(1, Math.round(width * scale));
   height = Math.max(1, Math.round(height * scale));
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) {
-    throw new Error('No drawing context');
-  }
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.drawImage(image, 0, 0, width, height);
+  paintOnWhite(canvas, image, width, height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', (options.quality ?? 100) / 100));
   if (!blob) {
     throw new Error('The picture could not be encoded');

@@ -39,9 +39,17 @@ export function countryCodeOf(result: Pick<GeocodeResult, 'address_components'> 
   return result?.address_components?.find((component) => component?.types?.includes('country'))?.short_name;
 }
 
-/** The address of a result for the position that was asked for. */
-export function geocodedAddress(result: GeocodeResult, lat: number, lng: number): GeocodedAddress {
-  const slots = getAddressComponents(result);
+/** The parts of an address that the wizard's address screens take over. */
+export type AddressParts = Pick<GeocodedAddress, 'house' | 'street' | 'block' | 'city' | 'state' | 'country'>;
+
+const ADDRESS_PARTS = ['house', 'street', 'block', 'city', 'state', 'country'] as const;
+
+/**
+ * The address parts of a result's components by kind (`getAddressComponents`): the block is the first of the
+ * political area, the sublocality and the first-level sublocality that has a name. A part the result lacks is
+ * absent; the block is then the empty text.
+ */
+export function addressParts(slots: Record<string, string>): AddressParts {
   return {
     house: slots['premise'],
     street: slots['route'],
@@ -49,10 +57,39 @@ export function geocodedAddress(result: GeocodeResult, lat: number, lng: number)
     city: slots['locality'],
     state: slots['administrative_area_level_1'],
     country: slots['country'],
-    lat,
-    lng,
-    formatted_address: result.formatted_address,
   };
+}
+
+/** The parts with each absent one as the empty text. */
+export function filledParts(parts: AddressParts): Required<AddressParts> {
+  return {
+    house: parts.house ?? '',
+    street: parts.street ?? '',
+    block: parts.block,
+    city: parts.city ?? '',
+    state: parts.state ?? '',
+    country: parts.country ?? '',
+  };
+}
+
+/**
+ * The address with each part translated into Arabic (the geocoder answers in English), one request after the
+ * other; a part without text, or whose translation failed, is the empty text.
+ */
+export async function partsInArabic<T extends AddressParts>(
+  address: T,
+  translate: (target: string, text: string | null | undefined) => Promise<string>,
+): Promise<T> {
+  const translated: T = { ...address };
+  for (const part of ADDRESS_PARTS) {
+    translated[part] = await translate('ar', address[part]);
+  }
+  return translated;
+}
+
+/** The address of a result for the position that was asked for. */
+export function geocodedAddress(result: GeocodeResult, lat: number, lng: number): GeocodedAddress {
+  return { ...addressParts(getAddressComponents(result)), lat, lng, formatted_address: result.formatted_address };
 }
 
 /** A coordinate given as a number or as a decimal text (read up to its first character that is not part of it). */

@@ -8,7 +8,7 @@ import { GeocodeResult } from '../../core/geocoder-client';
 import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { LatLng, MapMarker, MarkerMoved } from '../../shared/maps/map-types';
-import { GeocoderService, getAddressComponents } from '../geocoder.service';
+import { AddressParts, GeocoderService, addressParts, filledParts, getAddressComponents, partsInArabic } from '../geocoder.service';
 import { copyLanguage, entryIndex, pairedLists, placePair, translatedCopy } from '../locations/location-entries';
 import { PageVisit } from '../locations/page-visit';
 
@@ -18,14 +18,7 @@ export const MAP_START_ZOOM = 12;
 export const BRANCH_ZOOM = 18;
 
 /** The address found where the pin was dropped, as the page takes it over. */
-export interface PinAddress {
-  house: string;
-  street: string;
-  block: string;
-  city: string;
-  state: string;
-  country: string;
-}
+export type PinAddress = Required<AddressParts>;
 
 /** The branch handed over by the form, or null when there is none (or it is not a JSON object). */
 export function parseBranch(text: string | null): BranchAddress | null {
@@ -146,21 +139,9 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
     await this.loading
       .withLoading(async () => {
         const result = await this.geocoder.geocodeLatLng(latitude, longitude);
-        const slots = this.getAddressComponents(result);
-        let found: PinAddress = {
-          house: slots['premise'] ?? '',
-          street: slots['route'] ?? '',
-          block: slots['political'] || slots['sublocality'] || slots['sublocality_level_1'] || '',
-          city: slots['locality'] ?? '',
-          state: slots['administrative_area_level_1'] ?? '',
-          country: slots['country'] ?? '',
-        };
+        let found: PinAddress = filledParts(addressParts(this.getAddressComponents(result)));
         if (draftSide(this.createObj) === 'ar') {
-          const translated = { ...found };
-          for (const field of ['house', 'street', 'block', 'city', 'state', 'country'] as const) {
-            translated[field] = await this.translateContent('ar', found[field]);
-          }
-          found = translated;
+          found = await partsInArabic(found, this.translateContent);
         }
         this.pendingAddress = found;
         this.newFormatedAddress = [found.block, found.city, found.state, found.country].join(', ');

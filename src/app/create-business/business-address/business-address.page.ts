@@ -13,7 +13,7 @@ import { pageTranslateContent } from '../../core/translate-content';
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { DevicePositionService } from '../device-position.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAddressComponents } from '../geocoder.service';
+import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAddressComponents, partsInArabic } from '../geocoder.service';
 import { entryIndex, pairedLists } from '../locations/location-entries';
 import { componentOf, firstShortName, pickedName } from '../locations/place-picks';
 import { INPUT_RETRY_MS } from '../../shared/maps/place-suggest.directive';
@@ -224,7 +224,7 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
         this.cityTimer = setTimeout(() => this.getCityAutocomplete(), INPUT_RETRY_MS);
         let address = geocodedAddress(result, latitude, longitude);
         if (draftSide(this.createObj) === 'ar') {
-          address = await this.inArabic(address);
+          address = await partsInArabic(address, this.translateContent);
         }
         this.setValues(address);
       })
@@ -233,14 +233,6 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
 
   getAddressComponents(result: GeocodeResult): Record<string, string> {
     return getAddressComponents(result);
-  }
-
-  private async inArabic(address: GeocodedAddress): Promise<GeocodedAddress> {
-    const translated = { ...address };
-    for (const field of ['house', 'street', 'block', 'city', 'state', 'country'] as const) {
-      translated[field] = await this.translateContent('ar', address[field]);
-    }
-    return translated;
   }
 
   /** Replaces the form by the address; the fields start untouched, so no error shows until the owner acts. */

@@ -1,3 +1,5 @@
+import { paintOnWhite } from '../../core/jpeg-canvas';
+
 /**
  * Keeps a JPEG within the size the object storage accepts. A crop is exported at the picture's own resolution and
  * the highest quality; a large library photo cropped that way can pass the storage's bound, and an upload that is
@@ -39,25 +41,11 @@ export async function fitJpeg(picture: Blob, maxBytes: number): Promise<Blob> {
 async function encode(bitmap: ImageBitmap, width: number, height: number, quality: number): Promise<Blob> {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    if (!context) {
-      throw new Error('No drawing context');
-    }
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
-    context.drawImage(bitmap, 0, 0, width, height);
+    paintOnWhite(canvas, bitmap, width, height);
     return canvas.convertToBlob({ type: 'image/jpeg', quality });
   }
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) {
-    throw new Error('No drawing context');
-  }
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.drawImage(bitmap, 0, 0, width, height);
+  paintOnWhite(canvas, bitmap, width, height);
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))), 'image/jpeg', quality),
   );

@@ -16,7 +16,7 @@ import { CountryChoice, CountryListComponent } from '../../shared/country-list/c
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { DevicePositionService } from '../device-position.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { GeocoderService, countryCodeOf, getAddressComponents } from '../geocoder.service';
+import { GeocoderService, addressParts, countryCodeOf, filledParts, getAddressComponents } from '../geocoder.service';
 import { componentOf, firstShortName } from '../locations/place-picks';
 import { fromQuery, personalPagesExit } from '../owner/owner-record';
 
@@ -206,13 +206,13 @@ export class ProfileContactPage implements ViewWillEnter {
         }
         // The state and city suggestions keep their restriction until the next country pick or entry.
         this.currentCountry = code;
-        const slots = this.getAddressComponents(result);
-        this.contact_house_no = slots['premise'] ?? '';
-        this.contact_street = slots['route'] ?? '';
-        this.contact_block = slots['political'] || slots['sublocality'] || slots['sublocality_level_1'] || '';
-        this.contact_city = slots['locality'] ?? '';
-        this.contact_state = slots['administrative_area_level_1'] ?? '';
-        this.contact_country = slots['country'] ?? '';
+        const found = filledParts(addressParts(this.getAddressComponents(result)));
+        this.contact_house_no = found.house;
+        this.contact_street = found.street;
+        this.contact_block = found.block;
+        this.contact_city = found.city;
+        this.contact_state = found.state;
+        this.contact_country = found.country;
         this.contact_building_no = '';
       })
       .catch(() => undefined); // refused, no fix, or no address there (the geocoder has said so)
