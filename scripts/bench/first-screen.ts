@@ -4,7 +4,7 @@
 // the loads of the two alternate, so that both see the same machine.
 //   npm run bench -- --only first-screen [--against <rev>] [--runs 9]
 import { type Browser } from '@playwright/test';
-import { buildApp, checkoutOf, freePort, launchChromium, median, numberOption, option, startStandIn, throttle, type StandIn } from './support';
+import { buildApp, checkoutOf, freePort, launchChromium, median, numberOption, option, runWhenStarted, startStandIn, throttle, type StandIn } from './support';
 
 interface Load {
   painted: number;
@@ -99,13 +99,5 @@ export async function run(args: string[]): Promise<string[]> {
   }
 }
 
-if (process.argv[1] && process.argv[1].endsWith('first-screen.ts')) {
-  run(process.argv.slice(2)).then(
-    (lines) => console.log(lines.join('\n')),
-    (err: unknown) => {
-      console.error(err);
-      process.exit(1);
-    },
-  );
-}
+runWhenStarted('first-screen.ts', run);
 

@@ -136,6 +136,19 @@ export async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** Runs a section by itself, printing its report, when its file is the one started (`tsx scripts/bench/<file>`). */
+export function runWhenStarted(file: string, run: (args: string[]) => Promise<string[]>): void {
+  if (process.argv[1] && process.argv[1].endsWith(file)) {
+    run(process.argv.slice(2)).then(
+      (lines) => console.log(lines.join('\n')),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  }
+}
+
 /** The value of `--name value` in the arguments, else the fallback. */
 export function option(args: string[], name: string, fallback?: string): string | undefined {
   const i = args.indexOf(name);

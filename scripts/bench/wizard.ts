@@ -5,7 +5,7 @@
 //   worst of 10 for each of three steps, and the long tasks (PerformanceObserver "longtask") seen on that road.
 //   npm run bench -- --only wizard [--runs 10] [--crops 3]
 import { type Page } from '@playwright/test';
-import { buildApp, freePort, launchChromium, median, newOwner, numberOption, ownerPage, startStandIn, throttle } from './support';
+import { buildApp, freePort, launchChromium, median, newOwner, numberOption, ownerPage, runWhenStarted, startStandIn, throttle } from './support';
 
 // Collects long tasks from the first script on; `__longTasks` is read by the bench.
 const WATCH_LONG_TASKS = `
@@ -247,12 +247,4 @@ export async function run(args: string[]): Promise<string[]> {
   }
 }
 
-if (process.argv[1] && process.argv[1].endsWith('wizard.ts')) {
-  run(process.argv.slice(2)).then(
-    (lines) => console.log(lines.join('\n')),
-    (err: unknown) => {
-      console.error(err);
-      process.exit(1);
-    },
-  );
-}
+runWhenStarted('wizard.ts', run);
