@@ -1,5 +1,16 @@
 import { nowIso, preparedText, statements, type DB } from '../db';
 
+/** The postal address among a back-end user's personal fields. */
+export const ADDRESS_FIELDS = [
+  'contact_country',
+  'contact_state',
+  'contact_city',
+  'contact_block',
+  'contact_street',
+  'contact_building_no',
+  'contact_house_no',
+] as const;
+
 /** Personal text fields of a back-end user, in the order the user record lists them. */
 export const PERSONAL_FIELDS = [
   'first_name',
@@ -14,13 +25,7 @@ export const PERSONAL_FIELDS = [
   'proof_number',
   'proof_expiry_date',
   'passport_image_url',
-  'contact_country',
-  'contact_state',
-  'contact_city',
-  'contact_block',
-  'contact_street',
-  'contact_building_no',
-  'contact_house_no',
+  ...ADDRESS_FIELDS,
   'countrycode',
   'currentCountry',
 ] as const;

@@ -6,6 +6,7 @@ import { EMAIL_PATTERN } from '../userpool/routes';
 import type { PoolUser } from '../userpool/store';
 import { callerOf, requireAdmin, requireSignedIn, type Caller } from './caller';
 import {
+  ADDRESS_FIELDS,
   insertUser,
   PERSONAL_FIELDS,
   toUserRecord,
@@ -41,16 +42,6 @@ const IDENTITY = {
   id: { type: ['integer', 'string', 'null'], pattern: '^\\s*\\d*\\s*$', errorMessage: { pattern: 'id must be a whole number', type: 'id must be a whole number' } },
   user_sub: text(128),
 };
-
-const ADDRESS_FIELDS = [
-  'contact_country',
-  'contact_state',
-  'contact_city',
-  'contact_block',
-  'contact_street',
-  'contact_building_no',
-  'contact_house_no',
-] as const;
 
 /** The editable personal fields of an update; a number sent for any of them is taken as its text. */
 const UPDATE_BODY = objectOf({
