@@ -31,25 +31,19 @@ import { preparedText, statements, type DB } from '../db';
 export const POST_STATUS = { draft: 1, published: 2, deleted: 3 } as const;
 export const VERIFY_STATUS = { unverified: 1, verified: 2, rejected: 3 } as const;
 
-/** Text columns written from a draft, in record order. */
-export const TEXT_COLUMNS = [
-  'bn_user_current_lang',
-  'bn_logo',
-  'bn_title_en',
-  'bn_title_ar',
-  'bn_description_en',
-  'bn_description_ar',
-  'bn_photos_json',
+/** The texts of a draft's groups that are stored as the draft gives them, by group. */
+export const DETAIL_TEXTS = ['bn_logo', 'bn_title_en', 'bn_title_ar', 'bn_description_en', 'bn_description_ar'] as const;
+export const LISTING_TEXTS = [
   'bn_core_txt_en',
   'bn_core_txt_ar',
-  'bn_target_age_type',
-  'bn_target_gender',
   'bn_target_academic_type',
   'bn_target_academic_level',
   'bn_kalvora_mesage_en',
   'bn_kalvora_mesage_ar',
   'bn_client_mesage_en',
   'bn_client_mesage_ar',
+] as const;
+export const CONTACT_TEXTS = [
   'bn_contact_name',
   'bn_contact_email',
   'bn_contact_phone',
@@ -58,6 +52,17 @@ export const TEXT_COLUMNS = [
   'bn_twt_url',
   'bn_snp_url',
   'bn_other_link',
+] as const;
+
+/** Text columns written from a draft: those texts, and the ones a draft gives in another form or place. */
+export const TEXT_COLUMNS = [
+  'bn_user_current_lang',
+  ...DETAIL_TEXTS,
+  'bn_photos_json',
+  ...LISTING_TEXTS,
+  'bn_target_age_type',
+  'bn_target_gender',
+  ...CONTACT_TEXTS,
   'bn_loc_is_request',
   'bn_loc_is_serviceprov',
 ] as const;

@@ -15,6 +15,9 @@ import {
 } from './business-schemas';
 import {
   BusinessStore,
+  CONTACT_TEXTS,
+  DETAIL_TEXTS,
+  LISTING_TEXTS,
   POST_STATUS,
   recordsJson,
   type BusinessAccess,
@@ -118,7 +121,7 @@ function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): D
 
   const details = body['bn_details'] as Group;
   if (details) {
-    for (const key of ['bn_logo', 'bn_title_en', 'bn_title_ar', 'bn_description_en', 'bn_description_ar'] as const) {
+    for (const key of DETAIL_TEXTS) {
       set(key, details[key] as string | undefined);
     }
     if (details['bn_photos_json'] !== undefined) set('bn_photos_json', (details['bn_photos_json'] as string[]).join(','));
@@ -126,16 +129,7 @@ function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): D
 
   const contact = body['bn_contact_dtls'] as Group;
   if (contact) {
-    for (const key of [
-      'bn_contact_name',
-      'bn_contact_email',
-      'bn_contact_phone',
-      'bn_web_url',
-      'bn_ins_url',
-      'bn_twt_url',
-      'bn_snp_url',
-      'bn_other_link',
-    ] as const) {
+    for (const key of CONTACT_TEXTS) {
       set(key, contact[key] as string | undefined);
     }
     set('bn_loc_is_request', asText(contact['bn_loc_is_request']));
@@ -158,16 +152,7 @@ function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): D
       if (!store.hasCategory(category)) throw badRequest('bn_listing_dtls.category_id is not a known category');
       set('category_id', category);
     }
-    for (const key of [
-      'bn_core_txt_en',
-      'bn_core_txt_ar',
-      'bn_target_academic_type',
-      'bn_target_academic_level',
-      'bn_kalvora_mesage_en',
-      'bn_kalvora_mesage_ar',
-      'bn_client_mesage_en',
-      'bn_client_mesage_ar',
-    ] as const) {
+    for (const key of LISTING_TEXTS) {
       set(key, listing[key] as string | undefined);
     }
     set('bn_services_offer_en', listing['bn_services_offer_en'] as string[] | undefined);
