@@ -76,6 +76,8 @@ export class ClientBusinessListPage implements OnInit {
   private generation = 0;
   /** The pages of the current search, applied one after the other in the order they were asked for. */
   private applied: Promise<void> = Promise.resolve();
+  /** True until the current search's first request has gone out: its reply replaces the rows. */
+  private firstPage = true;
 
   @ViewChild('searchBar', { read: ElementRef }) private searchBar?: ElementRef<HTMLIonSearchbarElement>;
 
@@ -128,20 +130,31 @@ export class ClientBusinessListPage implements OnInit {
   private reload(withIndicator: boolean): Promise<void> {
     this.generation += 1;
     this.applied = Promise.resolve();
+    this.firstPage = true;
     this.refresh = 1;
     this.reqbody._page = 1;
     if (withIndicator) {
       this.loading.present();
     }
-    return this.prepareblist();
+    return this.send(withIndicator);
   }
 
   /**
    * Sends the search as it now stands and applies its reply when it comes. Settles once the request is sent. In the
    * device-position mode the position is asked for again before every request; without one nothing is sent.
    */
-  async prepareblist(): Promise<void> {
+  prepareblist(): Promise<void> {
+    return this.send(false);
+  }
+
+  /** `indicator`: the request's reload showed the loading indicator, which closes however the request ends. */
+  private async send(indicator: boolean): Promise<void> {
     const generation = this.generation;
+    const done = () => {
+      if (indicator) {
+        this.loading.dismiss();
+      }
+    };
     const query = this.reqbody;
     if (!query._city && this.city !== ALL_CITIES) {
       try {
@@ -149,12 +162,11 @@ export class ClientBusinessListPage implements OnInit {
         query._lat = String(position.lat);
         query._long = String(position.lng);
       } catch {
-        if (generation === this.generation) {
-          this.loading.dismiss();
-        }
+        done();
         return;
       }
       if (generation !== this.generation) {
+        done();
         return;
       }
       this.shared.setCurrentlocation('');
@@ -170,22 +182,20 @@ export class ClientBusinessListPage implements OnInit {
     }
     // The body as it is now: later pages change the page's own record before this request has gone out.
     const reply = this.business.search({ ...query });
-    const replace = this.refresh === 1;
+    const replace = this.firstPage;
+    this.firstPage = false;
     this.applied = this.applied.then(async () => {
-      let rows: BusinessRecord[];
+      let rows: BusinessRecord[] | null = null;
       try {
         rows = rowsOf(await reply);
       } catch {
-        if (generation === this.generation) {
-          this.loading.dismiss();
-        }
-        return;
+        // No message: the rows stay as they were.
       }
-      if (generation !== this.generation) {
+      done();
+      if (rows === null || generation !== this.generation) {
         return;
       }
       this.bUiList = replace ? rows : [...this.bUiList, ...rows];
-      this.loading.dismiss();
       this.refresh = 0;
     });
   }
