@@ -1,5 +1,5 @@
-import { Request, expect, test } from '@playwright/test';
-import { database, openApp, registeredUser } from './support/app';
+import { Page, Request, expect, test } from '@playwright/test';
+import { fakeConfig, openApp, registeredUser } from './support/app';
 import { E2E_OWNER } from './support/run-info';
 import { fillLogin, signInByLoginPage, toastText } from './support/shell';
 
@@ -56,12 +56,10 @@ test.describe('back-end failures on a real screen (the login lookup)', () => {
 });
 
 test.describe('store version check', () => {
-  const setVersion = (version: string) =>
-    database().prepare("UPDATE config SET app_value = ? WHERE app_key IN ('android_version', 'ios_version')").run(version);
-  test.afterEach(() => setVersion('1.6'));
+  const setVersion = (page: Page, version: string) => fakeConfig(page, { android_version: version, ios_version: version });
 
   test('a newer store version prompts for the update, in both languages', async ({ page }) => {
-    setVersion('1.7');
+    await setVersion(page, '1.7');
     await openApp(page, '/slide', 'en');
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible();
@@ -75,7 +73,7 @@ test.describe('store version check', () => {
   });
 
   test('an equal store version shows no prompt', async ({ page }) => {
-    setVersion('1.6');
+    await setVersion(page, '1.6');
     const configLoaded = page.waitForResponse('**/api/master/config');
     await openApp(page, '/slide', 'en');
     await configLoaded;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { database, openApp, readStore } from './support/app';
+import { fakeConfig, openApp, readStore } from './support/app';
 import { E2E_OWNER } from './support/run-info';
 import { fillLogin, openMenu } from './support/shell';
 
@@ -35,15 +35,13 @@ test.describe('login page', () => {
   });
 
   test.describe('social buttons follow ios_issue on this platform', () => {
-    const setIssue = (value: string) => database().prepare("UPDATE config SET app_value = ? WHERE app_key = 'ios_issue'").run(value);
-    test.afterEach(() => setIssue('0'));
 
     for (const [value, shown] of [
       ['1', false],
       ['0', true],
     ] as const) {
       test(`ios_issue "${value}" ${shown ? 'shows' : 'hides'} them`, async ({ page }) => {
-        setIssue(value);
+        await fakeConfig(page, { ios_issue: value });
         await openApp(page, '/slide', 'en');
         await expect.poll(() => readStore(page, 'sharedInfo')).not.toBeNull();
         await openMenu(page);

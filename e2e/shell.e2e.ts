@@ -47,14 +47,26 @@ test.describe('routes and guards for a guest', () => {
     });
   }
 
-  test('paths are case-sensitive: /profile-details matches nothing', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await openApp(page, '/profile-details', 'en');
-    await page.waitForTimeout(500);
-    await expect(page.locator('app-profile')).toHaveCount(0);
-    expect(errors.join('\n')).toMatch(/Cannot match any routes|NG04002/);
-  });
+  for (const path of ['/profile-details', '/shared', '/no-such-screen']) {
+    test(`${path} matches no route: opened directly, the start screen shows`, async ({ page }) => {
+      await openApp(page, path, 'en');
+      await expect(page).toHaveURL(/\/slide$/);
+      await expect(page.locator('app-slide')).toBeVisible();
+      await expect(page.locator('app-profile')).toHaveCount(0);
+    });
+
+    test(`${path} matches no route: reached inside the app, the current screen and address stay`, async ({ page }) => {
+      await openApp(page, '/help', 'en');
+      await expect(page.locator('app-help')).toBeVisible();
+      await page.evaluate((target) => {
+        history.pushState({}, '', target);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, path);
+      await expect(page).toHaveURL(/\/help$/);
+      await expect(page.locator('app-help')).toBeVisible();
+      await expect(page.locator('app-profile, app-country-list')).toHaveCount(0);
+    });
+  }
 
   test('/profile-Details opens the profile page', async ({ page }) => {
     await openApp(page, '/profile-Details', 'en');
@@ -63,6 +75,26 @@ test.describe('routes and guards for a guest', () => {
 });
 
 test.describe('e-mail sign-in and sign-out', () => {
+  test('a sign-in from the routed login page goes straight to its landing page, never by the slides', async ({ page }) => {
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && visited.push(new URL(frame.url()).pathname));
+    await openApp(page, '/login?pagefrm=auth', 'en');
+    visited.length = 0;
+    await fillLogin(page, E2E_OWNER.email, E2E_OWNER.password);
+    await expect(page).toHaveURL(/\/business-tabs\/my-business$/, { timeout: 15_000 });
+    await page.waitForTimeout(500);
+    expect(visited.filter((path) => path !== '/login')).toEqual(['/business-tabs/my-business']);
+  });
+
+  test('a returning signed-in user who opens the app lands on the client home; one opened elsewhere stays there', async ({ page }) => {
+    await signInByLoginPage(page, E2E_OWNER.email, E2E_OWNER.password);
+    await page.goto(url('/'));
+    await expect(page).toHaveURL(/\/client-tabs\/search$/);
+    await page.goto(url('/settings'));
+    await page.waitForTimeout(800);
+    await expect(page).toHaveURL(/\/settings$/);
+  });
+
   test('the seeded owner with a business lands on the owner list; the menu changes without a reload', async ({ page }) => {
     await signInByLoginPage(page, E2E_OWNER.email, E2E_OWNER.password);
     await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
@@ -83,11 +115,13 @@ test.describe('e-mail sign-in and sign-out', () => {
   });
 
   test('a wrong password shows the user pool message and keeps the form', async ({ page }) => {
+    // A user of its own: wrong passwords count towards a lockout, which must not reach the shared accounts.
+    const user = await registeredUser('wrongpass');
     await openApp(page, '/login', 'en');
-    await fillLogin(page, E2E_OWNER.email, 'not-the-password');
+    await fillLogin(page, user.email, 'not-the-password');
     expect(await toastText(page)).toBe('Incorrect username or password.');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-input[formcontrolname=email] input')).toHaveValue(E2E_OWNER.email);
+    await expect(page.locator('ion-input[formcontrolname=email] input')).toHaveValue(user.email);
     expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
   });
 

@@ -136,3 +136,18 @@ test('a failed registration keeps the pending record; Submit again registers wit
   expect(await readStore(page, 'user_info')).toMatchObject({ email });
   expect(await readStore(page, 'user_temp_data')).toBeNull();
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`on a 390×844 screen the floating login button leaves the "Already have an account" line free (${lang})`, async ({ page }) => {
+    await openSignupFromSlides(page, lang);
+    const fab = page.locator('app-signup [data-test=signup-fab-login]');
+    const line = page.locator('app-signup [data-test=signup-login] .login');
+    await expect(fab).toBeVisible();
+    await page.waitForTimeout(400);
+    const [a, b] = [await fab.boundingBox(), await line.boundingBox()];
+    const overlap = a!.y < b!.y + b!.height && b!.y < a!.y + a!.height && a!.x < b!.x + b!.width && b!.x < a!.x + a!.width;
+    expect(overlap).toBe(false);
+    await line.click();
+    await expect(page.locator('ion-modal app-login')).toBeVisible();
+  });
+}

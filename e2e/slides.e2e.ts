@@ -109,18 +109,26 @@ test.describe('welcome slides', () => {
   });
 
   test('the slides advance every 5.5 s by themselves, and keep doing so after a swipe', async ({ page }) => {
-    test.setTimeout(60_000);
+    await page.clock.install();
     await openApp(page, '/slide', 'en');
     const set = page.locator('[data-test=slides-en]');
     await expect(set.locator('.swiper-slide').first()).toHaveClass(/swiper-slide-active/);
     await watchActiveSlide(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const indices = async () => (await slideLog(page)).map((entry) => entry.index);
+    // A move's transition runs in real time; the next advance is timed from its end.
+    const settled = () =>
+      expect.poll(() => page.evaluate(() => (document.querySelector('[data-test=slides-en] .swiper') as any)?.swiper?.animating)).toBe(false);
 
-    // Two automatic moves: to the second slide, then back to the first.
-    await expect.poll(async () => (await slideLog(page)).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
-    const [first, second] = await slideLog(page);
-    expect([first.index, second.index]).toEqual([1, 0]);
-    expect(second.at - first.at).toBeGreaterThan(5000);
-    expect(second.at - first.at).toBeLessThan(7000);
+    // Not before 5.5 s, then to the second slide; 5.5 s later back to the first.
+    await page.clock.runFor(5_300);
+    expect(await indices()).toEqual([]);
+    await page.clock.runFor(400);
+    await expect.poll(indices).toEqual([1]);
+    await settled();
+    await page.clock.runFor(5_500);
+    await expect.poll(indices).toEqual([1, 0]);
+    await settled();
 
     // A swipe by hand to the second slide; the automatic advance carries on afterwards.
     const box = (await set.locator('.swiper').boundingBox())!;
@@ -130,9 +138,9 @@ test.describe('welcome slides', () => {
     await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
     await page.mouse.up();
     await expect(set.locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
+    await settled();
     const swipedAt = (await slideLog(page)).length;
-    await expect
-      .poll(async () => (await slideLog(page)).slice(swipedAt).map((entry) => entry.index), { timeout: 9_000 })
-      .toEqual([0]);
+    await page.clock.runFor(5_600);
+    await expect.poll(async () => (await indices()).slice(swipedAt)).toEqual([0]);
   });
 });

@@ -46,6 +46,20 @@ test.describe('hosted social sign-in through the stand-in provider page', () => 
     await expect(page).toHaveURL(/\/business-tabs\/my-business$/, { timeout: 15_000 });
   });
 
+  test('cancelling on the provider page leaves the login page usable at once', async ({ page }) => {
+    await openApp(page, '/login', 'en');
+    await page.locator('[data-test=social-google]').click();
+    await expect(page).toHaveURL(/\/auth\/oauth2\/authorize\?/);
+    const started = Date.now();
+    await page.locator('a.cancel').click();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 3_000 });
+    expect(Date.now() - started).toBeLessThan(6_000);
+    await page.locator('app-login ion-input[formcontrolname=email] input').fill('someone@e2e.test');
+    await expect(page.locator('app-login ion-input[formcontrolname=email] input')).toHaveValue('someone@e2e.test');
+    expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
+  });
+
   test('a return address with a wrong state signs nobody in', async ({ page }) => {
     await openApp(page, '/login', 'en');
     await page.locator('[data-test=social-google]').click();

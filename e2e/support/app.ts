@@ -126,3 +126,13 @@ export async function registeredUser(tag: string): Promise<{ email: string; pass
   });
   return { email, password, sub: signUp.userSub };
 }
+
+/**
+ * Answers the app's configuration read with the stand-in's list changed as given (per `app_key`), for this page
+ * only, so that tests running at the same time keep the real configuration.
+ */
+export async function fakeConfig(page: Page, changes: Record<string, string>): Promise<void> {
+  const real = (await (await fetch(url('/api/master/config'))).json()) as Array<{ app_key: string; app_value: string }>;
+  const list = real.map((entry) => (entry.app_key in changes ? { ...entry, app_value: changes[entry.app_key]! } : entry));
+  await page.route('**/api/master/config', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list) }));
+}

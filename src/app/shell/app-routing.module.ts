@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { CanMatchFn, RouterModule, Routes } from '@angular/router';
 import { AdminGuard } from '../core/admin.guard';
 import { AuthGuard } from '../core/auth.guard';
 import { AboutKalvoraPage } from './aboutkalvora/aboutkalvora.page';
@@ -8,6 +8,9 @@ import { PreloadAllAfterFirstScreen } from './preloading';
 import { SlidePage } from './slide/slide.page';
 import { SocialLoginPage } from './social-login/social-login.page';
 import { TermsAndConditionPage } from './terms-and-condition/terms-and-condition.page';
+
+/** Admits a feature path only with a page below it. */
+export const hasChildPath: CanMatchFn = (_route, segments) => segments.length > 1;
 
 // Paths are case-sensitive and nothing catches a path the tables do not list.
 export const routes: Routes = [
@@ -41,7 +44,12 @@ export const routes: Routes = [
     loadChildren: () => import('../create-business/create-business.module').then((m) => m.CreateBusinessModule),
     canActivate: [AuthGuard],
   },
-  { path: 'shared', loadChildren: () => import('../shared/shared.module').then((m) => m.SharedModule) },
+  {
+    path: 'shared',
+    loadChildren: () => import('../shared/shared.module').then((m) => m.SharedModule),
+    // "/shared" alone would match the module's empty-path entry with no page under it.
+    canMatch: [hasChildPath],
+  },
   { path: 'slide', component: SlidePage },
   { path: 'social-login', component: SocialLoginPage },
   {

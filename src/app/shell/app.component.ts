@@ -1,5 +1,5 @@
 import { Component, NgZone, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -91,6 +91,13 @@ export class AppComponent {
     this.sharedConfig.isAdmin.subscribe((flag) => (this.isAdmin = flag));
     this.pool.authState$.subscribe((authState) => this.zone.run(() => this.onAuthState(authState)));
     this.pool.listen('auth', (capsule) => this.zone.run(() => this.onAuthEvent(capsule)));
+    // An address that matches no route leaves the current screen as it is; opened directly it would leave nothing
+    // on screen, so the app starts on its start screen instead.
+    this.router.events.pipe(filter((event) => event instanceof NavigationError)).subscribe(() => {
+      if (!this.router.navigated) {
+        this.router.navigate(['/slide'], { replaceUrl: true });
+      }
+    });
   }
 
   initializeApp(): void {
@@ -139,8 +146,9 @@ export class AppComponent {
         if (this.device.isNative()) {
           this.device.closeInAppBrowser().catch(() => undefined);
         }
-        this.pool.completeHostedSignIn(address).catch(() => undefined);
+        // The indicator comes first: a refused return is reported at once, and its handler closes it.
         this.loading.present();
+        this.pool.completeHostedSignIn(address).catch(() => undefined);
         this.router.navigate(['login']);
       });
     };

@@ -3,7 +3,7 @@
 // owner, each at 50 concurrent clients (keep-alive) for 20 s. Prints p50, p95, requests and errors per case and
 // whether p95 on 10 000 stays within 1.5 times p95 on 100 and under 20 ms. The clients use node:http with a
 // keep-alive agent rather than fetch, whose own cost in this process would be counted as the server's.
-//   npm run bench:server [-- --seconds 20 --clients 50]
+//   npm run bench -- --only server [--seconds 20 --clients 50]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
@@ -11,10 +11,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import { seedLargeDataFolder } from '../server/seed-large';
-import { generatePassword } from '../server/userpool/passwords';
+import { numberOption } from './support';
+import { seedLargeDataFolder } from '../../server/seed-large';
+import { generatePassword } from '../../server/userpool/passwords';
 
-const root = resolve(__dirname, '..');
+const root = resolve(__dirname, '..', '..');
 const OWNER_EMAIL = 'owner@kalvora.local';
 const SIZES = [10_000, 100] as const;
 const READERS = 300;
@@ -218,24 +219,7 @@ export async function main(options: { seconds?: number; clients?: number } = {})
   return { cases, goalMet, lines };
 }
 
-function numberArg(args: string[], name: string): number | undefined {
-  const i = args.indexOf(name);
-  if (i < 0) return undefined;
-  const value = Number(args[i + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
-  return value;
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
-  const args = process.argv.slice(2);
-  main({ seconds: numberArg(args, '--seconds'), clients: numberArg(args, '--clients') }).then(
-    (result) => {
-      console.log(result.lines.join('\n'));
-      process.exit(result.goalMet ? 0 : 1);
-    },
-    (err: unknown) => {
-      console.error(err);
-      process.exit(1);
-    },
-  );
+/** The bench section: the figures as report lines (the goal's verdict among them). */
+export async function run(args: string[]): Promise<string[]> {
+  return (await main({ seconds: numberOption(args, '--seconds', 20), clients: numberOption(args, '--clients', 50) })).lines;
 }
