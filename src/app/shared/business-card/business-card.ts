@@ -1,0 +1,68 @@
+import { numberOf } from '../../core/business-draft';
+
+/**
+ * How a list writes the first branch of a business on its cards. The lists differ in small ways: whether a branch
+ * without a state still gives a line, whether the comma stands set off by spaces or only after a state, and how the
+ * line ends.
+ */
+export interface PlaceLineForm {
+  /** A first branch whose `state` is empty gives no line. */
+  needsState?: boolean;
+  /** "spaced": "state , country"; "afterState": "state,country", or the country alone without a state. */
+  comma?: 'spaced' | 'afterState';
+  /** What follows the country. */
+  end?: string;
+}
+
+interface BranchPlace {
+  state?: unknown;
+  country?: unknown;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * The place line of a card from the branch list of the interface language: "" (no line) when the list is empty, as
+ * the owner's list writes it unless told otherwise ("Muscat , Oman..").
+ */
+export function placeLine(branches: unknown, form: PlaceLineForm = {}): string {
+  const first = Array.isArray(branches) ? (branches[0] as BranchPlace | undefined) : undefined;
+  if (!first || typeof first !== 'object') {
+    return '';
+  }
+  const state = text(first.state);
+  const country = text(first.country);
+  if (form.needsState && state === '') {
+    return '';
+  }
+  const comma = form.comma ?? 'spaced';
+  const joined = comma === 'spaced' ? `${state} , ${country}` : state === '' ? country : `${state},${country}`;
+  return joined + (form.end ?? '..');
+}
+
+/** The number shown before "Ratings": the count when there is one, else 0. */
+export function ratingCount(value: unknown): number {
+  return numberOf(value, 0);
+}
+
+/** The verification badge a card shows for a state (as number or text); rejected only where the list shows it. */
+export function verifyBadge(status: unknown, showRejected: boolean): 'verified' | 'unverified' | 'rejected' | null {
+  switch (numberOf(status, 0)) {
+    case 2:
+      return 'verified';
+    case 1:
+      return 'unverified';
+    case 3:
+      return showRejected ? 'rejected' : null;
+    default:
+      return null;
+  }
+}
+
+/** The publication flag for a state (as number or text): Online, Draft, or none. */
+export function postFlag(status: unknown): 'online' | 'draft' | null {
+  const value = numberOf(status, 0);
+  return value === 2 ? 'online' : value === 1 ? 'draft' : null;
+}
