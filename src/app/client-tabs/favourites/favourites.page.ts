@@ -9,6 +9,7 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
+import { placeLine } from '../../shared/business-card/business-card';
 import { BusinessCardActions, signedInId } from '../business-card-actions.service';
 
 /** A favourites row: the business id comes as `bn_id` and the number of ratings as `rating_stars`. */
@@ -97,6 +98,14 @@ export class FavouritesPage {
     if (generation === this.generation) {
       this.bUiList = [...this.bUiList, ...rows];
     }
+  }
+
+  /** The card's place line: the first branch of the interface language, the comma only after a state. */
+  place(entry: FavouriteEntry): string {
+    return placeLine(
+      this.language === 'ar' ? entry.bn_service_provider_location_jsn_ar : entry.bn_service_provider_location_jsn_en,
+      { comma: 'afterState' },
+    );
   }
 
   view(index: number): void {
