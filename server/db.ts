@@ -477,6 +477,25 @@ const MIGRATIONS: readonly string[] = [
   FROM businesses_v1 ORDER BY id;
   DROP TABLE businesses_v1;
   `,
+  `
+  -- Published businesses in id order, for searches over every category (the rowid follows the status in the index).
+  CREATE INDEX businesses_by_status_id ON businesses (bn_post_status);
+
+  -- Quote requests of clients to a business, with exactly the fields the client sent (service_id as JSON: a list of
+  -- service names, "" or null).
+  CREATE TABLE quote_requests (
+    id            INTEGER PRIMARY KEY,
+    business_id   INTEGER NOT NULL REFERENCES businesses(id) ON DELETE CASCADE,
+    c_name        TEXT NOT NULL,
+    mobile_number TEXT NOT NULL,
+    email         TEXT NOT NULL,
+    comments      TEXT,
+    service_id    TEXT NOT NULL CHECK (json_valid(service_id)),
+    phone_number  TEXT NOT NULL,
+    created       TEXT NOT NULL
+  );
+  CREATE INDEX quote_requests_by_business ON quote_requests (business_id, id);
+  `,
 ];
 
 const assembled = new WeakMap<DB, Map<string, Statement>>();

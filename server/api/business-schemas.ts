@@ -200,3 +200,64 @@ export const statusBody = objectOf({ id: wholeNumber(1), user_id: wholeNumber(1)
 ]);
 
 export const idParams = ID_PARAMS;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Client search, favourites and the administrator's list
+
+/** A decimal number of degrees as the app sends coordinates (text or number), or "" / null for none. */
+const DEGREES_TEXT = text(30, {
+  pattern: '^\\s*$|^\\s*[-+]?(\\d+(\\.\\d*)?|\\.\\d+)([eE][-+]?\\d+)?\\s*$',
+  errorMessage: { pattern: '{field} must be a number of degrees, or ""' },
+});
+
+/**
+ * A corner of the visible map, or "" before the map has computed one. Longitudes may run past ±180 on a map that was
+ * panned around the world; they are bounded to one and a half turns and read modulo 360.
+ */
+const corner: Schema = {
+  type: ['object', 'string'],
+  properties: {
+    lat: latitude,
+    lon: { type: 'number', minimum: -540, maximum: 540, errorMessage: '{field} must be a longitude in degrees' },
+  },
+  required: ['lat', 'lon'],
+  maxLength: 0,
+  errorMessage: { type: '{field} must be a corner {lat, lon}, or ""', maxLength: '{field} must be a corner {lat, lon}, or ""' },
+};
+
+const sortField = oneOfTexts(['', ...Object.keys(SORT_COLUMNS)]);
+const sortOrder = oneOfTexts(['', 'ASC', 'DESC', 'asc', 'desc']);
+const pageNumber = wholeNumber(1, 1_000_000);
+const pageSize: Schema = { ...wholeNumber(1, LIMITS.pageSize), errorMessage: `{field} must be a whole number from 1 to ${LIMITS.pageSize}` };
+const categoryText = text(10, { pattern: '^[0-9]*$', errorMessage: { pattern: '{field} must be a category id' } });
+
+export const searchBody = objectOf({
+  _bid: text(20),
+  _sort: sortField,
+  _order: sortOrder,
+  _page: pageNumber,
+  _limit: pageSize,
+  _country: text(LIMITS.place),
+  _state: text(LIMITS.place),
+  _city: text(LIMITS.place),
+  _area: text(LIMITS.place),
+  _category_id: categoryText,
+  _virtual_tool_name: text(LIMITS.place),
+  _query: text(LIMITS.title),
+  _lat: DEGREES_TEXT,
+  _long: DEGREES_TEXT,
+  _georange: text(20, {
+    pattern: '^\\s*$|^\\s*(\\d+(\\.\\d*)?|\\.\\d+)\\s*$',
+    errorMessage: { pattern: '{field} must be a distance in kilometres, or ""' },
+  }),
+  top_left: corner,
+  bottom_right: corner,
+});
+
+export const adminListBody = objectOf({
+  ...(listQueryBody['properties'] as Record<string, Schema>),
+  _user_id: text(20, { pattern: '^[0-9]*$', errorMessage: { pattern: '{field} must be a user id, or ""' } }),
+  _bn_post_status: { type: 'string', enum: ['', '2'], errorMessage: '{field} must be "2" (published businesses)' },
+  _datefrom: text(10, { pattern: '^$|^\\d{4}-\\d{2}-\\d{2}$', errorMessage: { pattern: '{field} must be a date "YYYY-MM-DD"' } }),
+  _dateto: text(10, { pattern: '^$|^\\d{4}-\\d{2}-\\d{2}$', errorMessage: { pattern: '{field} must be a date "YYYY-MM-DD"' } }),
+});

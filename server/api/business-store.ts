@@ -4,12 +4,12 @@ import { preparedText, statements, type DB } from '../db';
 /**
  * The businesses' records, ratings and favourites.
  *
- * Storage (schema step 3 in db.ts):
+ * Storage (schema steps 3 and 4 in db.ts):
  * - `businesses`: one column per field of the flat record. Statuses, owner, category, titles, descriptions, core
  *   texts and `bn_modified` are plain columns; the services and the six location lists are JSON arrays, validated
  *   before they are written and returned as they are. Indexes: (user_id, id) for the owner's list,
- *   (bn_post_status, category_id, id) for searches by category, (bn_post_status, bn_modified) for the administrator's
- *   list by period. The rating count and sum live on the row (kept by triggers on `business_ratings`), so no list
+ *   (bn_post_status, category_id, id) for searches by category, (bn_post_status) for searches over every category
+ *   in id order, (bn_post_status, bn_modified) for the administrator's list by period. The rating count and sum live on the row (kept by triggers on `business_ratings`), so no list
  *   aggregates ratings per row. `record_json`, a stored generated column, holds the record's fields that are the
  *   same for every reader as JSON; replies add the reader's part to it (recordJson), so a list row costs one column.
  * - Search tables, kept by triggers on every insert and update of `businesses`, so no search reads JSON:
@@ -23,8 +23,8 @@ import { preparedText, statements, type DB } from '../db';
  * - `business_ratings`: random ids (see newRatingId), NULL `user_id` for guests, one rating per signed-in user and
  *   business. `business_favourites`: (user_id, business_id).
  *
- * A search selects READER_COLUMNS from `businesses b JOIN categories c` filtered on b.bn_post_status = 2, joined to
- * the search tables, and replies with recordsJson(rows, …, 'res').
+ * The client search (search-store.ts) finds a page of ids over `businesses` and the search tables, then selects
+ * READER_COLUMNS for them, and replies with recordsJson(rows, …, 'res').
  */
 
 export const POST_STATUS = { draft: 1, published: 2, deleted: 3 } as const;
@@ -101,6 +101,11 @@ export interface BusinessRow {
   is_fav: number;
   /** JSON bytes, read without decoding them into a string: replies are put together as bytes. */
   record_json: Buffer;
+}
+
+/** A row of the favourites list, which carries the rating count under a name of its own. */
+export interface FavouriteRow extends BusinessRow {
+  rating_stars: number;
 }
 
 /** What access checks need of a business. */
@@ -195,6 +200,41 @@ export class BusinessStore {
        WHERE b.user_id = @owner AND b.bn_post_status != 3
        ORDER BY ${SORT_COLUMNS[sort]} ${order}, b.id ${order} LIMIT @limit OFFSET @offset`,
     ).all({ owner, reader, limit, offset }) as BusinessRow[];
+  }
+
+  /**
+   * One page of the user's favourites that are published (a favourite whose business went back to a draft or was
+   * deleted is kept, and shows again if it is published again), with the rating count for the favourites' rows.
+   */
+  favouritesPage(user: number, sort: SortKey, order: SortOrder, limit: number, offset: number): FavouriteRow[] {
+    return preparedText(
+      this.db,
+      `SELECT ${READER_COLUMNS}, b.bn_rating_num AS rating_stars
+       FROM business_favourites mine JOIN businesses b ON b.id = mine.business_id JOIN categories c ON c.id = b.category_id
+       WHERE mine.user_id = @reader AND b.bn_post_status = 2
+       ORDER BY ${SORT_COLUMNS[sort]} ${order}, b.id ${order} LIMIT @limit OFFSET @offset`,
+    ).all({ reader: user, limit, offset }) as FavouriteRow[];
+  }
+
+  /**
+   * One page of the published businesses whose last change lies in [from, to) (ISO instants; undefined: no bound),
+   * in every verification state, as record rows for the reader.
+   */
+  modifiedPage(
+    period: { from?: string; to?: string },
+    reader: number,
+    sort: SortKey,
+    order: SortOrder,
+    limit: number,
+    offset: number,
+  ): BusinessRow[] {
+    return preparedText(
+      this.db,
+      `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id
+       WHERE b.bn_post_status = 2 AND b.bn_modified >= @from AND b.bn_modified < @to
+       ORDER BY ${SORT_COLUMNS[sort]} ${order}, b.id ${order} LIMIT @limit OFFSET @offset`,
+      // Every stored instant is an ISO text ("2025-01-31T21:00:00.000Z"): "" sorts before all and "~" after all.
+    ).all({ from: period.from ?? '', to: period.to ?? '~', reader, limit, offset }) as BusinessRow[];
   }
 
   /** A new business of the owner with the given fields (the rest take their defaults); returns its id. */
@@ -294,12 +334,20 @@ const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']');
 
-/** A JSON list of records, as bytes; `wrap` puts it under that field of an object ({"res":[...]}). */
-export function recordsJson(rows: readonly BusinessRow[], manages: (row: BusinessRow) => boolean, wrap?: string): Buffer {
+/**
+ * A JSON list of records, as bytes; `wrap` puts it under that field of an object ({"res":[...]}), `extra` adds a
+ * list's own fields to each row.
+ */
+export function recordsJson<R extends BusinessRow>(
+  rows: readonly R[],
+  manages: (row: R) => boolean,
+  wrap?: string,
+  extra?: (row: R) => Record<string, unknown>,
+): Buffer {
   const parts: Buffer[] = wrap === undefined ? [OPEN] : [Buffer.from(`{${JSON.stringify(wrap)}:[`)];
   rows.forEach((row, i) => {
     if (i > 0) parts.push(COMMA);
-    parts.push(...recordJson(row, manages(row)));
+    parts.push(...recordJson(row, manages(row), extra?.(row)));
   });
   parts.push(wrap === undefined ? CLOSE : Buffer.from(']}'));
   return Buffer.concat(parts);

@@ -29,16 +29,28 @@ type Body = Record<string, unknown>;
 type Group = Record<string, unknown> | undefined;
 
 /** Replies put together as JSON bytes. */
-const JSON_TYPE = 'application/json; charset=utf-8';
+export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** A number or the digits of one, as the schemas let through. */
-const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
+export const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
 
 /** The user an identity field names: undefined for absent, empty or 0 (the app's "nobody"). */
-function namedUser(value: unknown): number | undefined {
+export function namedUser(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const id = num(value);
   return id === 0 ? undefined : id;
+}
+
+/** The sort and page a list body asks for (fields checked by the schema); empty or absent fields take the defaults. */
+export function pageOf(
+  body: Body,
+  defaults: { sort: SortKey; order: SortOrder; limit: number },
+): { sort: SortKey; order: SortOrder; limit: number; offset: number } {
+  const sort = ((body['_sort'] as string | undefined) || defaults.sort) as SortKey;
+  const order = ((body['_order'] as string | undefined) || defaults.order).toUpperCase() as SortOrder;
+  const page = body['_page'] === undefined ? 1 : num(body['_page']);
+  const limit = body['_limit'] === undefined ? defaults.limit : num(body['_limit']);
+  return { sort, order, limit, offset: (page - 1) * limit };
 }
 
 export function canManage(caller: Caller | null, business: Pick<BusinessAccess, 'user_id'>): boolean {
@@ -201,11 +213,8 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const named = namedUser(body['_user_id']);
     if (named !== undefined && named !== me?.id) throw forbidden('You can only list your own businesses');
     if (!me) return { res: [] };
-    const sort = ((body['_sort'] as string | undefined) || 'id') as SortKey;
-    const order = (((body['_order'] as string | undefined) || 'DESC').toUpperCase()) as SortOrder;
-    const page = body['_page'] === undefined ? 1 : num(body['_page']);
-    const limit = body['_limit'] === undefined ? 5 : num(body['_limit']);
-    const rows = store.ownerPage(me.id, me.id, sort, order, limit, (page - 1) * limit);
+    const { sort, order, limit, offset } = pageOf(body, { sort: 'id', order: 'DESC', limit: 5 });
+    const rows = store.ownerPage(me.id, me.id, sort, order, limit, offset);
     reply.type(JSON_TYPE);
     return recordsJson(rows, () => true, 'res');
   });
