@@ -138,11 +138,15 @@ export async function cardTitles(scope: Page | Locator): Promise<string[]> {
   return (await cards(scope).locator('[data-test=card-title]').allInnerTexts()).map((t) => t.trim());
 }
 
-/** Waits until the newest toast shows the text. */
+/**
+ * Waits until the newest toast shows the text, then closes the toasts: they lie over the footer's buttons for their
+ * six seconds, and the next step would wait for them.
+ */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect
     .poll(async () => page.locator('ion-toast').last().evaluate((el: any) => el.message as string).catch(() => ''))
     .toBe(text);
+  await page.locator('ion-toast').evaluateAll((toasts: any[]) => Promise.all(toasts.map((toast) => toast.dismiss())));
 }
 
 export async function expectDirection(page: Page, lang: Lang): Promise<void> {

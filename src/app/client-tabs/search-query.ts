@@ -31,8 +31,8 @@ export function mapSearchQuery(): BusinessSearchQuery {
   return {
     ...listSearchQuery(''),
     _bid: 0,
-    top_left: { lat: '', lon: '' },
-    bottom_right: { lat: '', lon: '' },
+    top_left: '',
+    bottom_right: '',
   };
 }
 

@@ -38,16 +38,16 @@ export interface BusinessSearchQuery {
   _lat: string | number;
   _long: string | number;
   _georange: string;
-  /** The map's north-west corner; both fields "" until the map has measured itself. */
-  top_left?: MapCorner;
+  /** The map's north-west corner; "" until the map has measured itself. */
+  top_left?: MapCorner | '';
   /** The map's south-east corner, likewise. */
-  bottom_right?: MapCorner;
+  bottom_right?: MapCorner | '';
 }
 
 /** A corner of the visible map in degrees. */
 export interface MapCorner {
-  lat: number | '';
-  lon: number | '';
+  lat: number;
+  lon: number;
 }
 
 /** The reply of every list request: the page's rows in `res` (a reply without `res` adds no rows). */
