@@ -67,7 +67,7 @@ for (const lang of ['en', 'ar'] as const) {
       });
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
-      await page.locator('app-profile-basic ion-back-button').click();
+      await page.locator('app-profile-basic [data-test=wizard-back]').click();
       await expect(page).toHaveURL(/\/profile-Details$/);
       await expect(profile.locator('[data-test=profile-name]')).toHaveText('Renamed profile-edit-' + lang);
       await expect(profile.locator('[data-test=profile-countrycode]')).toHaveText('965');

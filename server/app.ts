@@ -11,6 +11,7 @@ import { seedIfEmpty, type SeedResult } from './seed';
 import { resolveSettings, type Settings } from './settings';
 import { registerAppFiles } from './static';
 import { registerStorage } from './storage';
+import { registerTiles } from './tiles';
 import { registerTranslate } from './translate';
 import { registerHostedSignIn } from './userpool/hosted';
 import { Outbox } from './userpool/mail';
@@ -34,7 +35,7 @@ export interface DeclaredRoute {
 
 /**
  * Builds the one process that stands in for the app's outside services: back end (/api/), user pool (/auth/),
- * object storage (/public/, /storage/), translation (/translate/), geocoder (/geo/) and the app's own files (/).
+ * object storage (/public/, /storage/), translation (/translate/), geocoder (/geo/), map tiles (/tiles/) and the app's own files (/).
  * Creates DATA_DIR and the database on first use; does not listen.
  */
 export async function buildApp(opts: Partial<Settings> = {}): Promise<FastifyInstance> {
@@ -83,6 +84,7 @@ export async function buildApp(opts: Partial<Settings> = {}): Promise<FastifyIns
     registerStorage(app, ctx);
     registerTranslate(app, ctx);
     registerGeocoder(app, ctx);
+    registerTiles(app, ctx);
     await registerAppFiles(app, ctx);
     await app.ready();
   } catch (err) {

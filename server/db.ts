@@ -496,6 +496,25 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX quote_requests_by_business ON quote_requests (business_id, id);
   `,
+  `
+  -- The geocoder's gazetteer: countries, their first-level areas ("state"), cities and districts ("area"), each
+  -- with the ids of the places that contain it. name_key is the English name in lower case, for searches.
+  CREATE TABLE places (
+    id           INTEGER PRIMARY KEY,
+    kind         TEXT NOT NULL CHECK (kind IN ('country', 'state', 'city', 'area')),
+    country_code TEXT NOT NULL CHECK (length(country_code) = 2),
+    country_id   INTEGER REFERENCES places(id),
+    state_id     INTEGER REFERENCES places(id),
+    city_id      INTEGER REFERENCES places(id),
+    name_en      TEXT NOT NULL,
+    name_ar      TEXT NOT NULL,
+    name_key     TEXT NOT NULL,
+    lat          REAL NOT NULL CHECK (lat BETWEEN -90 AND 90),
+    lng          REAL NOT NULL CHECK (lng BETWEEN -180 AND 180)
+  );
+  CREATE INDEX places_by_position ON places (lat, lng);
+  CREATE INDEX places_by_country ON places (country_code, kind);
+  `,
 ];
 
 const assembled = new WeakMap<DB, Map<string, Statement>>();

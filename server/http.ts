@@ -71,7 +71,7 @@ export function wholeNumberParam(raw: unknown, name = 'id'): number {
 }
 
 /** Paths of the services; everything else is the app's own files. */
-export const SERVICE_PATH = /^\/(?:api|public|auth|storage|translate|geo)(?:\/|$)/;
+export const SERVICE_PATH = /^\/(?:api|public|auth|storage|translate|geo|tiles)(?:\/|$)/;
 
 const ALLOWED_ORIGIN = /^(?:https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 

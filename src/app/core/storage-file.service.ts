@@ -37,6 +37,12 @@ export class StorageFileService {
     return this.client.put(key, bytes, { level: 'public', contentType: 'image/jpeg' });
   }
 
+  /** Stores JPEG bytes as they are (a crop's export), without a round trip through Base64. */
+  async uploadPublicBlob(picture: Blob, key: string): Promise<{ key: string }> {
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    return this.client.put(key, bytes, { level: 'public', contentType: 'image/jpeg' });
+  }
+
   getPublicFilePath(key: string): string {
     return environment.domainURL + key;
   }

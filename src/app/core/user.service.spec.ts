@@ -91,6 +91,30 @@ describe('user and business lookups', () => {
   });
 
   it.each([
+    ['"SUC"', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ name: 'SUC' }), 'saved', false],
+    ['another name', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ name: 'ERR' }), 'failed', false],
+    ['an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(null), 'failed', false],
+    ['a server error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' }), 'failed', false],
+    ['a refusal (the client alerts)', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'no' }, { status: 403, statusText: 'Forbidden' }), 'told', true],
+  ])('a record write answered with %s is %j', async (_name, answer, outcome, alerted) => {
+    const record = { id: 4, user_sub: 's', user_name: 's', user_type: 1, first_name: 'A', last_name: 'B', email: '', phone_number: '965-1' };
+    const written = users.updateUser(record);
+    await settle();
+    const request = http.expectOne(`${base}user/update/`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual(record);
+    answer(request);
+    await expect(written).resolves.toBe(outcome);
+    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+    const photo = users.updatePhoto('business/s/profile_1.jpeg');
+    await settle();
+    const sent = http.expectOne(`${base}user/updatephoto/`);
+    expect(sent.request.body).toEqual({ profile_photo: 'business/s/profile_1.jpeg' });
+    answer(sent);
+    await expect(photo).resolves.toBe(outcome);
+  });
+
+  it.each([
     [3, true],
     ['3', true],
     [1, false],

@@ -3,25 +3,40 @@ import { RouterModule, Routes } from '@angular/router';
 import { pickerRoutes } from '../shared/picker-routes';
 import { SharedPickersModule } from '../shared/shared-pickers.module';
 import { UiModule } from '../shared/ui.module';
-import { AddressListPage } from './address-list/address-list.page';
-import { AddressMapPage } from './address-map/address-map.page';
+import { WidgetsModule } from '../shared/widgets.module';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { MapsModule } from '../shared/maps/maps.module';
+import { ImageCropperComponent } from 'ngx-image-cropper';
+import { PhotoCropperComponent } from './photo/photo-cropper.component';
+import { WizardButtonsComponent } from './frame/wizard-buttons.component';
+import { BusinessAddressListPage } from './address-list/address-list.page';
+import { BusinessAddressMapPage } from './address-map/address-map.page';
 import { BusinessAddressPage } from './business-address/business-address.page';
 import { BusinessContactPage } from './business-contact/business-contact.page';
 import { BusinessPhotoPage } from './business-photo/business-photo.page';
 import { CategoryServicePage } from './category-service/category-service.page';
-import { NewPage } from './new/new.page';
+import { NewBusinessPage } from './new/new.page';
 import { ProfileBasicPage } from './profile-basic/profile-basic.page';
 import { ProfileContactPage } from './profile-contact/profile-contact.page';
 import { ProfileProofPage } from './profile-proof/profile-proof.page';
-import { RequesterLocationPage } from './requester-location/requester-location.page';
+import { RequesterLocationListPage } from './requester-location/requester-location.page';
 import { ServiceLocationPage } from './service-location/service-location.page';
 import { StepsPage } from './steps/steps.page';
 import { TargetAudiencePage } from './target-audience/target-audience.page';
 import { TitleDiscriptionPage } from './title-discription/title-discription.page';
-import { VirtualToolsListPage } from './virtual-tools-list/virtual-tools-list.page';
+import { VirtualToolPage } from './virtual-tools-list/virtual-tools-list.page';
 
 const pages = [
-  NewPage,
+  NewBusinessPage,
   StepsPage,
   ProfileBasicPage,
   ProfileContactPage,
@@ -30,20 +45,20 @@ const pages = [
   BusinessPhotoPage,
   BusinessContactPage,
   ServiceLocationPage,
-  VirtualToolsListPage,
-  AddressListPage,
-  AddressMapPage,
+  VirtualToolPage,
+  BusinessAddressListPage,
+  BusinessAddressMapPage,
   BusinessAddressPage,
   CategoryServicePage,
   TargetAudiencePage,
-  RequesterLocationPage,
+  RequesterLocationListPage,
 ];
 
 const routes: Routes = [
   {
     path: '',
     children: [
-      { path: 'new', component: NewPage },
+      { path: 'new', component: NewBusinessPage },
       { path: 'steps', component: StepsPage },
       { path: 'profile-basic', component: ProfileBasicPage },
       { path: 'profile-contact', component: ProfileContactPage },
@@ -52,21 +67,42 @@ const routes: Routes = [
       { path: 'business-photo', component: BusinessPhotoPage },
       { path: 'business-contact', component: BusinessContactPage },
       { path: 'service-location', component: ServiceLocationPage },
-      { path: 'virtual-tools-list', component: VirtualToolsListPage },
-      { path: 'address-list', component: AddressListPage },
-      { path: 'address-map', component: AddressMapPage },
+      { path: 'virtual-tools-list', component: VirtualToolPage },
+      { path: 'address-list', component: BusinessAddressListPage },
+      { path: 'address-map', component: BusinessAddressMapPage },
       { path: 'business-address', component: BusinessAddressPage },
       { path: 'category-service', component: CategoryServicePage },
       { path: 'target-audience', component: TargetAudiencePage },
-      { path: 'requester-location', component: RequesterLocationPage },
+      { path: 'requester-location', component: RequesterLocationListPage },
       ...pickerRoutes,
     ],
   },
 ];
 
-/** The business profile wizard. */
+/**
+ * The business profile wizard. Its pages share `<app-photo-cropper>` (with `PhotoCrop`, photo/) for every cropped
+ * picture and `PhotoUploadService` for the uncropped ones.
+ */
 @NgModule({
-  declarations: pages,
-  imports: [UiModule, SharedPickersModule, RouterModule.forChild(routes)],
+  declarations: [...pages, PhotoCropperComponent, WizardButtonsComponent],
+  imports: [
+    IonCard,
+    IonSpinner,
+    IonTextarea,
+    ImageCropperComponent,
+    UiModule,
+    WidgetsModule,
+    SharedPickersModule,
+    RouterModule.forChild(routes),
+    // The location and personal pages: sliding rows, toggles, date wheels, choices, maps and place suggestions.
+    IonDatetime,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    MapsModule,
+  ],
 })
 export class CreateBusinessModule {}

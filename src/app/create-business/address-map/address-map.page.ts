@@ -1,17 +1,232 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BranchAddress, BusinessDraft, draftSide } from '../../core/business-draft';
+import { DraftService } from '../../core/draft.service';
+import { GeocodeResult } from '../../core/geocoder-client';
+import { LoadingService } from '../../core/loading.service';
+import { pageTranslateContent } from '../../core/translate-content';
+import { LatLng, MapMarker, MarkerMoved } from '../../shared/maps/map-types';
+import { GeocoderService, getAddressComponents } from '../geocoder.service';
+import { copyLanguage, entryIndex, pairedLists, placePair, translatedCopy } from '../locations/location-entries';
+import { PageVisit } from '../locations/page-visit';
 
-/** Not built yet: shows its title only. */
+/** Where the map opens before it shows the branch. */
+export const MAP_START: LatLng = { lat: 26.133584, lng: 50.541038 };
+export const MAP_START_ZOOM = 12;
+export const BRANCH_ZOOM = 18;
+
+/** The address found where the pin was dropped, as the page takes it over. */
+export interface PinAddress {
+  house: string;
+  street: string;
+  block: string;
+  city: string;
+  state: string;
+  country: string;
+}
+
+/** The branch handed over by the form, or null when there is none (or it is not a JSON object). */
+export function parseBranch(text: string | null): BranchAddress | null {
+  if (!text) {
+    return null;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as BranchAddress) : null;
+  } catch {
+    return null;
+  }
+}
+
+const hasCoordinate = (value: unknown): value is number | string => value !== undefined && value !== null && value !== '';
+
+/**
+ * The second screen of a branch address: the branch as a pin on the map. The owner may unlock the pin, drag it and
+ * take over the address found there; Submit saves the branch and its machine-translated copy into both branch lists
+ * of the draft (at its position when edited) and opens the branch list. A branch that comes without coordinates
+ * shows its pin at the map's starting point, and gets coordinates only once the pin is dragged.
+ */
 @Component({
-  selector: 'app-address-map',
+  selector: 'app-business-address-map',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'MAP.ADJUSTLOCATION' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './address-map.page.html',
+  styleUrl: './address-map.page.scss',
 })
-export class AddressMapPage {}
+export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+  private readonly drafts = inject(DraftService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly loading = inject(LoadingService);
+  private readonly geocoder = inject(GeocoderService);
+  readonly translateContent = pageTranslateContent();
+  private readonly visit = new PageVisit();
+
+  branch: BranchAddress | null = null;
+  editIndex: string | null = null;
+  formatedAddress = '';
+  pendingAddress: PinAddress | null = null;
+  newFormatedAddress = '';
+  /** The pin is locked. */
+  mapAdjust = true;
+  /** The pin was dragged since the last Use Location. */
+  usePosition = false;
+  createObj: BusinessDraft | null = null;
+  /** A Submit waits for the copy's translations. */
+  saving = false;
+  center: LatLng = MAP_START;
+  zoom = MAP_START_ZOOM;
+  markers: MapMarker[] = [];
+  private draftRead: Promise<void>;
+
+  constructor() {
+    const query = inject(ActivatedRoute).queryParamMap;
+    query.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.editIndex = params.get('aindex');
+      this.branch = parseBranch(params.get('addressData'));
+    });
+    this.formatedAddress = this.branch ? [this.branch.block, this.branch.city, this.branch.state, this.branch.country].join(',') : '';
+    this.updateUserLocationMarker();
+    this.draftRead = this.initCreate();
+  }
+
+  ionViewWillEnter(): void {
+    this.visit.enter();
+    this.saving = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.visit.leave();
+  }
+
+  async initCreate(): Promise<void> {
+    this.createObj = await this.drafts.read();
+  }
+
+  /** The pin at the branch, locked; the map centres on it closely once it has coordinates. */
+  updateUserLocationMarker(): void {
+    const branch = this.branch;
+    if (!branch) {
+      this.markers = [];
+      return;
+    }
+    const placed = hasCoordinate(branch.lat) && hasCoordinate(branch.lag);
+    const at = placed ? { lat: Number(branch.lat), lng: Number(branch.lag) } : MAP_START;
+    this.markers = [{ id: 'branch', ...at, draggable: false }];
+    if (placed) {
+      setTimeout(() => {
+        this.center = at;
+        this.zoom = BRANCH_ZOOM;
+      });
+    }
+  }
+
+  enableAdjust(): void {
+    this.mapAdjust = false;
+    this.setDraggable(true);
+  }
+
+  /** End of a drag: the branch takes the new position at once, and the address there is looked up. */
+  pinMoved(moved: MarkerMoved): void {
+    if (!this.branch) {
+      return;
+    }
+    this.branch.lat = moved.lat;
+    this.branch.lag = moved.lng;
+    this.markers = [{ ...this.markers[0]!, lat: moved.lat, lng: moved.lng }];
+    this.usePosition = true;
+    void this.getPointerAddress(moved.lat, moved.lng);
+  }
+
+  async getPointerAddress(latitude: number, longitude: number): Promise<void> {
+    await this.loading
+      .withLoading(async () => {
+        const result = await this.geocoder.geocodeLatLng(latitude, longitude);
+        const slots = this.getAddressComponents(result);
+        let found: PinAddress = {
+          house: slots['premise'] ?? '',
+          street: slots['route'] ?? '',
+          block: slots['political'] || slots['sublocality'] || slots['sublocality_level_1'] || '',
+          city: slots['locality'] ?? '',
+          state: slots['administrative_area_level_1'] ?? '',
+          country: slots['country'] ?? '',
+        };
+        if (draftSide(this.createObj) === 'ar') {
+          const translated = { ...found };
+          for (const field of ['house', 'street', 'block', 'city', 'state', 'country'] as const) {
+            translated[field] = await this.translateContent('ar', found[field]);
+          }
+          found = translated;
+        }
+        this.pendingAddress = found;
+        this.newFormatedAddress = [found.block, found.city, found.state, found.country].join(', ');
+      })
+      .catch(() => undefined); // no address there: the geocoder has said so; the pin keeps its new position
+  }
+
+  getAddressComponents(result: GeocodeResult): Record<string, string> {
+    return getAddressComponents(result);
+  }
+
+  useSelectedLocation(): void {
+    this.usePosition = false;
+    this.mapAdjust = true;
+    this.setDraggable(false);
+    const found = this.pendingAddress;
+    if (found) {
+      this.formatedAddress = [found.block, found.city, found.state, found.country].join(', ');
+      this.setValues(found);
+    }
+  }
+
+  setValues(address: PinAddress): void {
+    if (!this.branch) {
+      return;
+    }
+    this.branch.country = address.country;
+    this.branch.state = address.state;
+    this.branch.city = address.city;
+    this.branch.block = address.block;
+    this.branch.street = address.street;
+    this.branch.flat = address.house;
+    this.branch.building = '';
+  }
+
+  /**
+   * Saves the branch (at its position when it is an edit of an existing one, else after the others) with its copy,
+   * then opens the list. Only once the copy stands is the draft stored; a page left before stores and opens nothing.
+   */
+  async SubmitBranchAdrs(): Promise<void> {
+    await this.draftRead;
+    const draft = this.createObj;
+    const branch = this.branch;
+    if (!draft || !branch || this.saving) {
+      return;
+    }
+    this.saving = true;
+    const mark = this.visit.mark();
+    const entry: BranchAddress = { ...branch };
+    const copy = await translatedCopy('branch', entry, copyLanguage(draft), this.translateContent);
+    if (!this.visit.stillHere(mark)) {
+      return;
+    }
+    const lists = pairedLists(draft, 'branch');
+    placePair(lists, entry, copy, entryIndex(this.editIndex, lists.own));
+    void this.drafts.save(draft);
+    await this.router.navigateByUrl('/create-business/address-list');
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  private setDraggable(draggable: boolean): void {
+    this.markers = this.markers.map((marker) => ({ ...marker, draggable }));
+  }
+}

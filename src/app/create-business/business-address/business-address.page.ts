@@ -1,17 +1,293 @@
-import { Component } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { addIcons } from 'ionicons';
+import { locationOutline } from 'ionicons/icons';
+import { BranchAddress, BusinessDraft, draftSide } from '../../core/business-draft';
+import { DraftService } from '../../core/draft.service';
+import { GeocodeResult } from '../../core/geocoder-client';
+import { LoadingService } from '../../core/loading.service';
+import { pageTranslateContent } from '../../core/translate-content';
+import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
+import { DevicePositionService } from '../device-position.service';
+import { KeyboardWatch } from '../frame/keyboard-watch';
+import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAddressComponents } from '../geocoder.service';
+import { entryIndex, pairedLists } from '../locations/location-entries';
+import { componentOf, firstShortName, pickedName } from '../locations/place-picks';
+import { INPUT_RETRY_MS } from '../../shared/maps/place-suggest.directive';
 
-/** Not built yet: shows its title only. */
+type AddressField = 'country' | 'state' | 'city' | 'block' | 'street' | 'building' | 'flat';
+export const ADDRESS_FIELDS: readonly AddressField[] = ['country', 'state', 'city', 'block', 'street', 'building', 'flat'];
+const REQUIRED: readonly AddressField[] = ['country', 'state', 'city', 'block', 'street'];
+
+type AddressForm = FormGroup<Record<AddressField, FormControl<string | null>>>;
+
+function addressForm(values: Partial<Record<AddressField, string | null>> = {}): AddressForm {
+  const controls = {} as Record<AddressField, FormControl<string | null>>;
+  for (const field of ADDRESS_FIELDS) {
+    const value = field in values ? (values[field] ?? null) : '';
+    controls[field] = new FormControl<string | null>(value, REQUIRED.includes(field) ? [Validators.required] : []);
+  }
+  return new FormGroup(controls);
+}
+
+/** The branch handed to the map page: the form's fields, whether it shows online, and its coordinates when known. */
+export function addressData(form: AddressForm, showonline: boolean, lat: number | undefined, lng: number | undefined): string {
+  const branch: Record<string, unknown> = {};
+  for (const field of ADDRESS_FIELDS) {
+    branch[field] = form.controls[field].value;
+  }
+  branch['show_online'] = showonline;
+  branch['lat'] = lat;
+  branch['lag'] = lng;
+  // JSON leaves out members without a value: a branch without coordinates carries neither.
+  return JSON.stringify(branch);
+}
+
+/**
+ * The first of the two screens of a branch address: typed, taken from place suggestions or from the device's
+ * position. Next hands the branch to the map page (as JSON in `addressData`); this page stores nothing.
+ */
 @Component({
   selector: 'app-business-address',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'COMMON.BUSINESSADDRESS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './business-address.page.html',
+  styleUrl: '../locations/location-pages.scss',
 })
-export class BusinessAddressPage {}
+export class BusinessAddressPage implements ViewWillEnter, ViewDidLeave, OnDestroy {
+  private readonly drafts = inject(DraftService);
+  private readonly router = inject(Router);
+  private readonly loading = inject(LoadingService);
+  private readonly geocoder = inject(GeocoderService);
+  private readonly position = inject(DevicePositionService);
+  readonly translateContent = pageTranslateContent();
+  readonly keyboard = new KeyboardWatch();
+
+  /** Declared for a host that would embed the page; the wizard only routes to it. */
+  @Input() adressType = '';
+  @Output() readonly setAddress = new EventEmitter<BranchAddress>();
+
+  @ViewChild('countryInput', { static: true }) private countrySuggest?: PlaceSuggestDirective;
+  @ViewChild('stateInput', { static: true }) private stateSuggest?: PlaceSuggestDirective;
+  @ViewChild('cityInput', { static: true }) private citySuggest?: PlaceSuggestDirective;
+
+  addressform: AddressForm = addressForm();
+  showonline = true;
+  /** `aindex` as received; without it (or naming no branch) the page adds a new branch. */
+  editIndex: string | null = null;
+  currentGeoLat: number | undefined;
+  currentGeoLng: number | undefined;
+  currentCountry: string | undefined;
+  createObj: BusinessDraft | null = null;
+  /** The fields without place suggestions, shown in a loop. */
+  readonly typedFields: readonly AddressField[] = ['block', 'street', 'building', 'flat'];
+  readonly labels: Record<AddressField, string> = {
+    country: 'PROFILE.COUNTRY',
+    state: 'PROFILE.STATE',
+    city: 'PROFILE.CITY',
+    block: 'PROFILE.BLOCKNUMBER',
+    street: 'PROFILE.STREETROAD',
+    building: 'PROFILE.BUILDINGNUMBER',
+    flat: 'PROFILE.FLATHOUSENUMBER',
+  };
+  readonly errors: Partial<Record<AddressField, string>> = {
+    country: 'BUSINESS.PLEASEENTERCOUNTRY',
+    state: 'BUSINESS.PLEASEENTERSTATE',
+    city: 'BUSINESS.PLEASEENTERCITY',
+    block: 'BUSINESS.PLEASEENTERBLOCKNUMBER',
+    street: 'BUSINESS.PLEASEENTERSTREET',
+  };
+  private cityTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ locationOutline });
+    const query = inject(ActivatedRoute).queryParamMap;
+    query.pipe(takeUntilDestroyed()).subscribe((params) => (this.editIndex = params.get('aindex')));
+    void this.initCreate();
+  }
+
+  ionViewWillEnter(): void {
+    this.keyboard.watch();
+    this.getCountryAutocomplete();
+    this.getStateAutocomplete();
+    this.getCityAutocomplete();
+  }
+
+  ionViewDidLeave(): void {
+    this.keyboard.unwatch();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.cityTimer);
+    this.keyboard.unwatch();
+  }
+
+  async initCreate(): Promise<void> {
+    this.createObj = await this.drafts.read();
+    if (this.createObj && this.editIndex !== null) {
+      this.setDisplay(this.createObj);
+    }
+  }
+
+  /** Prefills the form from the branch being edited; a position that names no branch leaves a new, empty one. */
+  setDisplay(draft: BusinessDraft): void {
+    const { own } = pairedLists(draft, 'branch');
+    const index = entryIndex(this.editIndex, own);
+    if (index === null) {
+      this.editIndex = null;
+      return;
+    }
+    const branch = own[index]!;
+    for (const field of ADDRESS_FIELDS) {
+      this.addressform.controls[field].setValue(branch[field] ?? null);
+    }
+    this.currentGeoLat = branch.lat;
+    this.currentGeoLng = branch.lag;
+    this.showonline = branch.show_online !== false;
+  }
+
+  getCountryAutocomplete(): void {
+    this.countrySuggest?.attach(null);
+  }
+
+  getStateAutocomplete(): void {
+    this.stateSuggest?.attach(this.currentCountry);
+  }
+
+  getCityAutocomplete(): void {
+    this.citySuggest?.attach(this.currentCountry);
+  }
+
+  async countryPicked(place: GeocodeResult): Promise<void> {
+    if (!place?.address_components?.length) {
+      return;
+    }
+    this.currentCountry = firstShortName(place);
+    await this.takePick(place, [
+      ['country', 'country'],
+      ['administrative_area_level_1', 'state'],
+      ['locality', 'city'],
+      ['sublocality_level_1', 'street'],
+    ]);
+    this.getStateAutocomplete();
+    this.getCityAutocomplete();
+  }
+
+  async statePicked(place: GeocodeResult): Promise<void> {
+    if (place?.address_components?.length) {
+      await this.takePick(place, [
+        ['administrative_area_level_1', 'state'],
+        ['locality', 'city'],
+        ['sublocality_level_1', 'street'],
+      ]);
+    }
+  }
+
+  async cityPicked(place: GeocodeResult): Promise<void> {
+    if (place?.address_components?.length) {
+      await this.takePick(place, [
+        ['locality', 'city'],
+        ['sublocality_level_1', 'street'],
+      ]);
+    }
+  }
+
+  /** Writes the components the place has (a field whose component it lacks keeps its value) and its location. */
+  private async takePick(place: GeocodeResult, fields: Array<[string, AddressField]>): Promise<void> {
+    const arabic = draftSide(this.createObj) === 'ar';
+    for (const [type, field] of fields) {
+      const name = componentOf(place, type)?.long_name;
+      if (name) {
+        this.addressform.controls[field].setValue(await pickedName(name, arabic, this.translateContent));
+      }
+    }
+    if (this.loading.isLoading) {
+      void this.loading.dismiss();
+    }
+    this.currentGeoLat = place.geometry?.location?.lat;
+    this.currentGeoLng = place.geometry?.location?.lng;
+  }
+
+  /** Fills the whole form from the device's position; without a position or an address it stays as it is. */
+  async useCurrentLocation(): Promise<void> {
+    await this.loading
+      .withLoading(async () => {
+        const { latitude, longitude } = await this.position.current();
+        this.currentGeoLat = latitude;
+        this.currentGeoLng = longitude;
+        const result = await this.geocoder.geocodeLatLng(latitude, longitude);
+        const code = countryCodeOf(result);
+        if (!code) {
+          return;
+        }
+        this.currentCountry = code;
+        this.getAddressComponents(result);
+        this.getStateAutocomplete();
+        clearTimeout(this.cityTimer);
+        this.cityTimer = setTimeout(() => this.getCityAutocomplete(), INPUT_RETRY_MS);
+        let address = geocodedAddress(result, latitude, longitude);
+        if (draftSide(this.createObj) === 'ar') {
+          address = await this.inArabic(address);
+        }
+        this.setValues(address);
+      })
+      .catch(() => undefined); // refused, no fix, or no address (the geocoder has said so)
+  }
+
+  getAddressComponents(result: GeocodeResult): Record<string, string> {
+    return getAddressComponents(result);
+  }
+
+  private async inArabic(address: GeocodedAddress): Promise<GeocodedAddress> {
+    const translated = { ...address };
+    for (const field of ['house', 'street', 'block', 'city', 'state', 'country'] as const) {
+      translated[field] = await this.translateContent('ar', address[field]);
+    }
+    return translated;
+  }
+
+  /** Replaces the form by the address; the fields start untouched, so no error shows until the owner acts. */
+  setValues(address: GeocodedAddress): void {
+    this.addressform = addressForm({
+      country: address.country ?? null,
+      state: address.state ?? null,
+      city: address.city ?? null,
+      block: address.block ?? null,
+      street: address.street ?? null,
+      flat: address.house ?? null,
+      building: null,
+    });
+  }
+
+  clearForm(): void {
+    this.addressform.reset();
+  }
+
+  failing(field: AddressField): boolean {
+    const control = this.addressform.controls[field];
+    return control.invalid && control.touched;
+  }
+
+  SubmitBusinessAdd(): void {
+    this.addressform.markAllAsTouched();
+    if (this.addressform.valid) {
+      this.goNext();
+    }
+  }
+
+  goNext(): void {
+    const queryParams: Record<string, string> = {
+      addressData: addressData(this.addressform, this.showonline, this.currentGeoLat, this.currentGeoLng),
+    };
+    if (this.editIndex !== null) {
+      queryParams['aindex'] = this.editIndex;
+    }
+    void this.router.navigate(['create-business/address-map'], { queryParams });
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl('/create-business/address-list');
+  }
+}

@@ -1,17 +1,101 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { camera, image, list } from 'ionicons/icons';
+import { BusinessDraft, initCreateObj } from '../../core/business-draft';
+import { DraftService } from '../../core/draft.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { UserRecord } from '../../core/records';
+import { STORE } from '../../core/storage-keys';
+import { PhotoCrop } from '../photo/photo-crop';
 
-/** Not built yet: shows its title only. */
+/**
+ * Second screen of step 1: photos of the business's work, each cropped square and uploaded. Every addition and
+ * removal is stored in the draft at once, so leaving by Back keeps the list the screen shows.
+ */
 @Component({
   selector: 'app-business-photo',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'BUSINESS.ADDPHOTOSOFYOURBUSINESS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './business-photo.page.html',
+  styleUrl: './business-photo.page.scss',
 })
-export class BusinessPhotoPage {}
+export class BusinessPhotoPage {
+  private readonly drafts = inject(DraftService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  readonly photo = new PhotoCrop('picture');
+
+  createObj: BusinessDraft | null = null;
+  curUser: UserRecord | null = null;
+  /** The draft's own `bn_photos_json` list: adding or removing changes both. */
+  bnPhotos: string[] = [];
+
+  constructor() {
+    addIcons({ camera, image, list });
+    void this.initCreate();
+  }
+
+  /** Reads the owner and the draft once, when the page is created. */
+  async initCreate(): Promise<void> {
+    const [user, draft] = await Promise.all([this.store.get<UserRecord>(STORE.userInfo).catch(() => null), this.drafts.read()]);
+    this.curUser = user;
+    this.createObj = draft ?? initCreateObj();
+    this.createObj.bn_details.bn_photos_json ??= [];
+    this.bnPhotos = this.createObj.bn_details.bn_photos_json;
+  }
+
+  get cropMode(): boolean {
+    return this.photo.cropMode;
+  }
+
+  capturePhoto(): void {
+    void this.photo.capturePhoto();
+  }
+
+  browsePhoto(): void {
+    void this.photo.browsePhoto();
+  }
+
+  /** Crop & Save: one more key at the end of the list, stored at once. */
+  async corpImage(): Promise<void> {
+    const key = await this.photo.save(this.curUser?.user_sub);
+    if (key) {
+      this.bnPhotos.push(key);
+      this.setStorage();
+    }
+  }
+
+  cancel(): void {
+    this.photo.cancel();
+  }
+
+  deletePic(index: number): void {
+    if (index >= 0 && index < this.bnPhotos.length) {
+      this.bnPhotos.splice(index, 1);
+      this.setStorage();
+    }
+  }
+
+  goNext(): void {
+    this.setStorage();
+    void this.router.navigateByUrl('/create-business/steps');
+  }
+
+  goSteps(): void {
+    this.goNext();
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  setStorage(): void {
+    if (!this.createObj) {
+      return;
+    }
+    this.createObj.bn_details.bn_photos_json = this.bnPhotos;
+    void this.drafts.save(this.createObj);
+  }
+}

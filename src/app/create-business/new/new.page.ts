@@ -1,17 +1,199 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ViewWillEnter } from '@ionic/angular/common';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { BusinessDraft, BusinessRecord, interfaceLanguage, numberOf } from '../../core/business-draft';
+import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
+import { DraftService } from '../../core/draft.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { LoadingService } from '../../core/loading.service';
+import { UserRecord } from '../../core/records';
+import { STORE } from '../../core/storage-keys';
+import { starsFromAverage } from '../../shared/star-rating/star-rating.component';
 
-/** Not built yet: shows its title only. */
+/** One of the owner's businesses as its duplicate card shows it, in the interface language. */
+export interface DuplicateCard {
+  id: number;
+  titleEn: string;
+  logo: string;
+  title: string;
+  /** The first branch as "state, country.. ", or "" without branches in that language. */
+  address: string;
+  /** Category and core business, "category | core". */
+  content: string;
+  stars: number;
+  ratings: number;
+  /** 2 verified, 1 unverified, anything else shows no mark. */
+  verify: number;
+}
+
+/** The card of a business row in the interface language. */
+export function duplicateCard(row: BusinessRecord, language: string): DuplicateCard {
+  const side = language === 'ar' ? 'ar' : 'en';
+  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+  const branches = row[`bn_service_provider_location_jsn_${side}`];
+  const first = Array.isArray(branches) && branches.length > 0 ? (branches[0] as { state?: unknown; country?: unknown }) : null;
+  return {
+    id: numberOf(row.id, 0),
+    titleEn: text(row.bn_title_en),
+    logo: text(row.bn_logo),
+    title: text(row[`bn_title_${side}`]),
+    address: first ? `${text(first.state)}, ${text(first.country)}.. ` : '',
+    content: `${text(row[`category_name_${side}`])} | ${text(row[`bn_core_txt_${side}`])}`,
+    stars: starsFromAverage(row.bn_average_rating),
+    ratings: numberOf(row.bn_rating_num, 0),
+    verify: numberOf(row.bn_verify_status, 0),
+  };
+}
+
+/**
+ * The wizard's front door: start a profile from scratch, continue the draft in progress, or duplicate one of the
+ * owner's five newest businesses on the back end and edit the copy.
+ */
 @Component({
-  selector: 'app-new',
+  selector: 'app-new-business',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'BUSINESS.CREATEBUSINESS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './new.page.html',
+  styleUrl: './new.page.scss',
 })
-export class NewPage {}
+export class NewBusinessPage implements ViewWillEnter {
+  private readonly drafts = inject(DraftService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly businesses = inject(BusinessService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertService);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+
+  createObj: BusinessDraft | null = null;
+  curUser: UserRecord | null = null;
+  language = interfaceLanguage();
+  buzListArr: BusinessRecord[] = [];
+  cards: DuplicateCard[] = [];
+  private entry = 0;
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle, closeCircle });
+  }
+
+  ionViewWillEnter(): void {
+    void this.initCreate();
+  }
+
+  /** The title of the draft in progress in the interface language ("" when that side has none). */
+  get progressTitle(): string {
+    const details = this.createObj?.bn_details;
+    return (this.language === 'ar' ? details?.bn_title_ar : details?.bn_title_en) ?? '';
+  }
+
+  get inProgress(): boolean {
+    const details = this.createObj?.bn_details;
+    return !!details?.bn_title_en || !!details?.bn_title_ar;
+  }
+
+  async initCreate(): Promise<void> {
+    const entry = ++this.entry;
+    void this.store
+      .get<UserRecord>(STORE.userInfo)
+      .catch(() => null)
+      .then((user) => {
+        if (entry === this.entry) {
+          this.curUser = user;
+          void this.getPostList(entry);
+        }
+      });
+    const draft = await this.drafts.read();
+    if (entry !== this.entry) {
+      return;
+    }
+    this.createObj = draft ?? (await this.initCreateObj());
+  }
+
+  /** Builds and stores the default draft in the interface language of now. */
+  async initCreateObj(): Promise<BusinessDraft> {
+    this.language = interfaceLanguage();
+    return this.drafts.createDefault();
+  }
+
+  async getPostList(entry = this.entry): Promise<void> {
+    const userId = this.curUser?.id;
+    if (userId === undefined || userId === null || String(userId) === '') {
+      return;
+    }
+    const query: BusinessListQuery = {
+      _id: 0,
+      _sort: 'id',
+      _order: 'DESC',
+      _page: 1,
+      _limit: 5,
+      _query: '',
+      _user_id: userId,
+      _category_id: '',
+      _business_status: '',
+    };
+    try {
+      const reply = await this.loading.withLoading(() => this.businesses.ownerList(query));
+      if (entry === this.entry) {
+        this.buzListArr = rowsOf(reply).slice(0, 5);
+        this.cards = this.buzListArr.map((row) => duplicateCard(row, this.language));
+      }
+    } catch {
+      // The list stays as it was; the back-end client has shown its alert.
+    }
+  }
+
+  /** A new profile from scratch: the old draft goes, and with it a left-over edit mark, or it would be an update. */
+  async createPost(): Promise<void> {
+    this.language = interfaceLanguage();
+    this.createObj = await this.drafts.startOver();
+    await this.router.navigateByUrl('/create-business/steps');
+  }
+
+  inprogressPost(): void {
+    void this.router.navigateByUrl('/create-business/steps');
+  }
+
+  async duplicatePost(id: number, titleEn: string): Promise<void> {
+    const t = await firstValueFrom(
+      this.translate.get(['BUSINESS.DUPLICATEBUSINESSALERT', 'BUSINESS.DUPLICATEBUSINESSALERTMSG', 'COMMON.NOTHANKS', 'BUSINESS.YESDUPLICATE']),
+    );
+    const alert = await this.alertController.create({
+      header: t['BUSINESS.DUPLICATEBUSINESSALERT'],
+      message: t['BUSINESS.DUPLICATEBUSINESSALERTMSG'],
+      buttons: [
+        { text: t['COMMON.NOTHANKS'], role: 'cancel' },
+        { text: t['BUSINESS.YESDUPLICATE'], handler: () => void this.duplicate(id, titleEn) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async duplicate(id: number, titleEn: string): Promise<void> {
+    const userId = numberOf(this.curUser?.id, 0);
+    let reply: Awaited<ReturnType<BusinessService['duplicate']>>;
+    try {
+      reply = await this.loading.withLoading(() =>
+        this.businesses.duplicate({ bn_user_id: userId, bn_id: id, bn_title: `${titleEn ?? ''}- Duplicate` }),
+      );
+    } catch {
+      return; // the back-end client has shown its alert; the draft is untouched
+    }
+    const copy = Array.isArray(reply?.resData) ? reply.resData[0] : undefined;
+    if (!isSuccess(reply) || copy === undefined || copy === null || String(copy) === '') {
+      await this.alerts.presentToast(await firstValueFrom(this.translate.get('COMMON.DUPLICATEERR')));
+      return;
+    }
+    await this.drafts.dropDraft();
+    await this.router.navigate(['/create-business/steps'], { queryParams: { id: String(copy), from: 'listing' } });
+  }
+
+  goListing(): void {
+    void this.router.navigateByUrl('/business-tabs/my-business');
+  }
+}

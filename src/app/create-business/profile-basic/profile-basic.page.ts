@@ -1,17 +1,164 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { camera, image, personOutline } from 'ionicons/icons';
+import { AlertService } from '../../core/alert.service';
+import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { storedLanguage } from '../../core/language';
+import { LoadingService } from '../../core/loading.service';
+import { UserRecord } from '../../core/records';
+import { STORE } from '../../core/storage-keys';
+import { UserService } from '../../core/user.service';
+import { KeyboardWatch } from '../frame/keyboard-watch';
+import { fromQuery, personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
+import { PhotoCrop } from '../photo/photo-crop';
 
-/** Not built yet: shows its title only. */
+/**
+ * The first of the owner's personal pages: name, gender, date of birth and profile photo. The photo reaches the
+ * back end as soon as it is saved; everything else goes into `user_info` with Next, and to the back end with the
+ * identity page's Submit.
+ */
 @Component({
   selector: 'app-profile-basic',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PROFILE.PERSONALDETAILS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './profile-basic.page.html',
+  styleUrl: '../owner/owner-pages.scss',
 })
-export class ProfileBasicPage {}
+export class ProfileBasicPage implements ViewWillEnter, ViewDidLeave {
+  private readonly store = inject(KeyValueStoreService);
+  private readonly users = inject(UserService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(AlertService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  readonly keyboard = new KeyboardWatch();
+  readonly photo = new PhotoCrop('profile');
+
+  first_name = '';
+  last_name = '';
+  /** "2" male, "1" female, "" none chosen. */
+  gender = '';
+  /** The date of birth as the pickers hold it ("YYYY-MM-DD"). */
+  dob: string | null = null;
+  profile_photo = '';
+  fNameErr = false;
+  lNameErr = false;
+  genderErr = false;
+  dobErr = false;
+  pageFrom: string | null = 'bzcreate';
+  readonly dobMin = '1920-01-01';
+  dobMax = todayPicker();
+  readonly locale = storedLanguage() === 'ar' ? 'ar-u-nu-latn' : 'en-GB';
+  private user: UserRecord | null = null;
+  private queryFrom: string | null = null;
+  private entry = 0;
+
+  constructor() {
+    addIcons({ camera, image, personOutline });
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => (this.queryFrom = query.get('from')));
+  }
+
+  ionViewWillEnter(): void {
+    this.pageFrom = this.queryFrom;
+    this.keyboard.watch();
+    void this.initCreate();
+  }
+
+  ionViewDidLeave(): void {
+    this.keyboard.unwatch();
+    this.photo.cancel();
+  }
+
+  private async initCreate(): Promise<void> {
+    const entry = ++this.entry;
+    const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+    if (entry === this.entry) {
+      this.setData(user);
+    }
+  }
+
+  /** Shows the stored record; a record without a date of birth shows today. */
+  setData(user: UserRecord | null): void {
+    this.user = user;
+    this.first_name = user?.first_name ?? '';
+    this.last_name = user?.last_name ?? '';
+    this.gender = user?.gender === undefined || user?.gender === null ? '' : String(user.gender);
+    this.profile_photo = user?.profile_photo ?? '';
+    this.dobMax = todayPicker();
+    this.dob = pickerDate(user?.dob) ?? todayPicker();
+  }
+
+  get cropMode(): boolean {
+    return this.photo.cropMode;
+  }
+
+  capturePhoto(): void {
+    void this.photo.capturePhoto();
+  }
+
+  browsePhoto(): void {
+    void this.photo.browsePhoto();
+  }
+
+  /**
+   * Crop & Save: the photo is stored, shown at once and sent to the back end. `user_info` takes the new key only
+   * with Next, which the identity page's Submit then sends again with the whole record.
+   */
+  async corpImage(): Promise<void> {
+    const key = await this.photo.save(this.user?.user_sub);
+    if (!key) {
+      return;
+    }
+    this.profile_photo = key;
+    const outcome = await this.loading.withLoading(() => this.users.updatePhoto(key));
+    if (outcome === 'failed') {
+      await this.toasts.presentToast(SERVER_CONNECTION_PROBLEM);
+    }
+  }
+
+  cancel(): void {
+    this.photo.cancel();
+  }
+
+  chooseGender(value: '1' | '2'): void {
+    this.gender = value;
+  }
+
+  dateChanged(value: string | string[] | null | undefined): void {
+    this.dob = typeof value === 'string' ? value : null;
+  }
+
+  async goNext(): Promise<void> {
+    this.fNameErr = !this.first_name;
+    this.lNameErr = !this.last_name;
+    this.genderErr = !this.gender;
+    this.dobErr = !recordDate(this.dob);
+    if (this.fNameErr || this.lNameErr || this.genderErr || this.dobErr) {
+      return;
+    }
+    const user = { ...(this.user ?? {}) } as UserRecord;
+    user.first_name = this.first_name;
+    user.last_name = this.last_name;
+    user.gender = this.gender;
+    user.profile_photo = this.profile_photo;
+    user.dob = recordDate(this.dob)!;
+    this.user = user;
+    // The contact page reads `user_info` on entry.
+    await this.store.set(STORE.userInfo, user).catch(() => undefined);
+    await this.router.navigate(['create-business/profile-contact'], { queryParams: fromQuery(this.pageFrom) });
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  exitEdit(): void {
+    void this.router.navigateByUrl(personalPagesExit(this.pageFrom));
+  }
+}

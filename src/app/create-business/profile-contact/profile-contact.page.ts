@@ -1,17 +1,264 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { callOutline, chevronForward, locationOutline, mailOutline } from 'ionicons/icons';
+import { openDialog } from '../../core/dialogs';
+import { GeocodeResult } from '../../core/geocoder-client';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { LoadingService } from '../../core/loading.service';
+import { UserRecord } from '../../core/records';
+import { STORE } from '../../core/storage-keys';
+import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
+import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
+import { DevicePositionService } from '../device-position.service';
+import { KeyboardWatch } from '../frame/keyboard-watch';
+import { GeocoderService, countryCodeOf, getAddressComponents } from '../geocoder.service';
+import { componentOf, firstShortName } from '../locations/place-picks';
+import { fromQuery, personalPagesExit } from '../owner/owner-record';
 
-/** Not built yet: shows its title only. */
+type ContactField =
+  | 'contact_country'
+  | 'contact_state'
+  | 'contact_city'
+  | 'contact_block'
+  | 'contact_street'
+  | 'contact_building_no'
+  | 'contact_house_no';
+
+const ADDRESS: readonly ContactField[] = [
+  'contact_country',
+  'contact_state',
+  'contact_city',
+  'contact_block',
+  'contact_street',
+  'contact_building_no',
+  'contact_house_no',
+];
+
+/**
+ * The second of the owner's personal pages: e-mail, calling code and mobile number, and optionally a postal address,
+ * typed with place suggestions or taken from the device's position. Only Next stores `user_info`; nothing is sent.
+ */
 @Component({
   selector: 'app-profile-contact',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PROFILE.YOURCONTACTDETAILS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './profile-contact.page.html',
+  styleUrl: '../owner/owner-pages.scss',
 })
-export class ProfileContactPage {}
+export class ProfileContactPage implements ViewWillEnter, ViewDidLeave {
+  private readonly store = inject(KeyValueStoreService);
+  private readonly loading = inject(LoadingService);
+  private readonly modals = inject(ModalController);
+  private readonly geocoder = inject(GeocoderService);
+  private readonly position = inject(DevicePositionService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  readonly keyboard = new KeyboardWatch();
+
+  @ViewChild('countryInput', { static: true }) private countrySuggest?: PlaceSuggestDirective;
+  @ViewChild('stateInput', { static: true }) private stateSuggest?: PlaceSuggestDirective;
+  @ViewChild('cityInput', { static: true }) private citySuggest?: PlaceSuggestDirective;
+
+  email = '';
+  countrycode = '';
+  /** Numeric input: once edited it holds a number (leading zeros are not kept). */
+  phone_number: string | number | null = '';
+  currentCountry: string | undefined;
+  contact_country = '';
+  contact_state = '';
+  contact_city = '';
+  contact_block = '';
+  contact_street = '';
+  contact_building_no = '';
+  contact_house_no = '';
+  emailErr = false;
+  phnNumberErr = false;
+  CountryCodeErr = false;
+  pageFrom: string | null = 'bzcreate';
+  curUser: UserRecord | null = null;
+  readonly labels: Record<ContactField, string> = {
+    contact_country: 'PROFILE.COUNTRY',
+    contact_state: 'PROFILE.STATE',
+    contact_city: 'PROFILE.CITY',
+    contact_block: 'PROFILE.BLOCKNUMBER',
+    contact_street: 'PROFILE.STREETROAD',
+    contact_building_no: 'PROFILE.BUILDINGNUMBER',
+    contact_house_no: 'PROFILE.FLATHOUSENUMBER',
+  };
+  private queryFrom: string | null = null;
+  private entry = 0;
+
+  constructor() {
+    addIcons({ callOutline, chevronForward, locationOutline, mailOutline });
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => (this.queryFrom = query.get('from')));
+  }
+
+  ionViewWillEnter(): void {
+    this.pageFrom = this.queryFrom;
+    this.keyboard.watch();
+    void this.initCreate();
+  }
+
+  ionViewDidLeave(): void {
+    this.keyboard.unwatch();
+  }
+
+  /** Reads the stored record, attaches the suggestions, then shows the record's values. */
+  async initCreate(): Promise<void> {
+    const entry = ++this.entry;
+    await this.loading.withLoading(async () => {
+      const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+      if (entry !== this.entry) {
+        return;
+      }
+      this.curUser = user;
+      this.getCountryAutocomplete();
+      this.getStateAutocomplete();
+      this.getCityAutocomplete();
+      this.setAddress(user);
+    });
+  }
+
+  setAddress(record: Partial<UserRecord> | null): void {
+    const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+    this.email = text(record?.email);
+    this.phone_number = record?.phone_number ?? '';
+    this.countrycode = text(record?.countrycode);
+    for (const field of ADDRESS) {
+      this[field] = text(record?.[field]);
+    }
+  }
+
+  async openCountrylist(): Promise<void> {
+    const modal = await openDialog(this.modals, CountryListComponent);
+    const { data } = await modal.onDidDismiss<CountryChoice>();
+    if (data?.callingCode) {
+      this.countrycode = data.callingCode.callingcode;
+    }
+  }
+
+  getCountryAutocomplete(): void {
+    this.countrySuggest?.attach(null);
+  }
+
+  getStateAutocomplete(): void {
+    this.stateSuggest?.attach(this.currentCountry);
+  }
+
+  getCityAutocomplete(): void {
+    this.citySuggest?.attach(this.currentCountry);
+  }
+
+  countryPicked(place: GeocodeResult): void {
+    if (!place?.address_components?.length) {
+      return;
+    }
+    this.currentCountry = firstShortName(place);
+    this.takePick(place, [
+      ['country', 'contact_country'],
+      ['administrative_area_level_1', 'contact_state'],
+      ['locality', 'contact_city'],
+      ['sublocality_level_1', 'contact_street'],
+    ]);
+    this.getStateAutocomplete();
+    this.getCityAutocomplete();
+  }
+
+  statePicked(place: GeocodeResult): void {
+    if (place?.address_components?.length) {
+      this.takePick(place, [
+        ['administrative_area_level_1', 'contact_state'],
+        ['locality', 'contact_city'],
+        ['sublocality_level_1', 'contact_street'],
+      ]);
+    }
+  }
+
+  cityPicked(place: GeocodeResult): void {
+    if (place?.address_components?.length) {
+      this.takePick(place, [
+        ['locality', 'contact_city'],
+        ['sublocality_level_1', 'contact_street'],
+      ]);
+    }
+  }
+
+  /** Each field whose component the place has takes its name; the others keep theirs. */
+  private takePick(place: GeocodeResult, fields: Array<[string, ContactField]>): void {
+    for (const [type, field] of fields) {
+      const name = componentOf(place, type)?.long_name;
+      if (name) {
+        this[field] = name;
+      }
+    }
+  }
+
+  /** Replaces the address with the one at the device's position; e-mail and phone stay. */
+  async useCurrentLocation(): Promise<void> {
+    await this.loading
+      .withLoading(async () => {
+        const { latitude, longitude } = await this.position.current();
+        const result = await this.geocoder.geocodeLatLng(latitude, longitude);
+        const code = countryCodeOf(result);
+        if (!code) {
+          return;
+        }
+        // The state and city suggestions keep their restriction until the next country pick or entry.
+        this.currentCountry = code;
+        const slots = this.getAddressComponents(result);
+        this.contact_house_no = slots['premise'] ?? '';
+        this.contact_street = slots['route'] ?? '';
+        this.contact_block = slots['political'] || slots['sublocality'] || slots['sublocality_level_1'] || '';
+        this.contact_city = slots['locality'] ?? '';
+        this.contact_state = slots['administrative_area_level_1'] ?? '';
+        this.contact_country = slots['country'] ?? '';
+        this.contact_building_no = '';
+      })
+      .catch(() => undefined); // refused, no fix, or no address there (the geocoder has said so)
+  }
+
+  getAddressComponents(result: GeocodeResult): Record<string, string> {
+    return getAddressComponents(result);
+  }
+
+  clearAll(): void {
+    this.currentCountry = '';
+    for (const field of ADDRESS) {
+      this[field] = '';
+    }
+  }
+
+  async goNext(): Promise<void> {
+    this.emailErr = !this.email;
+    this.phnNumberErr = this.phone_number === null || this.phone_number === undefined || this.phone_number === '';
+    this.CountryCodeErr = !this.countrycode;
+    if (this.emailErr || this.phnNumberErr || this.CountryCodeErr) {
+      return;
+    }
+    const user = { ...(this.curUser ?? {}) } as UserRecord;
+    user.email = this.email;
+    user.phone_number = this.phone_number as string;
+    user.countrycode = this.countrycode;
+    user.currentCountry = this.currentCountry;
+    for (const field of ADDRESS) {
+      user[field] = this[field];
+    }
+    this.curUser = user;
+    await this.store.set(STORE.userInfo, user).catch(() => undefined);
+    await this.router.navigate(['create-business/profile-proof'], { queryParams: fromQuery(this.pageFrom) });
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  exitEdit(): void {
+    void this.router.navigateByUrl(personalPagesExit(this.pageFrom));
+  }
+}

@@ -1,17 +1,178 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ViewWillEnter } from '@ionic/angular/common';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { BusinessDetailsService } from '../../core/business-details.service';
+import { BusinessDraft, BusinessRecord, splitPhone } from '../../core/business-draft';
+import { DraftService } from '../../core/draft.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { LoadingService } from '../../core/loading.service';
+import { UserRecord } from '../../core/records';
+import { STORE } from '../../core/storage-keys';
+import { UserService } from '../../core/user.service';
+import { STEP_TARGET, StepAction, gate, stepMarks } from './step-rules';
 
-/** Not built yet: shows its title only. */
+/**
+ * The wizard's hub: the owner's personal details, the three steps with their marks, and the preview. Opened with a
+ * business `id` it loads that business, turns it into the draft and works in update mode. Every listing step and
+ * personal page returns here without a query, so what the owner changed stays.
+ */
 @Component({
   selector: 'app-steps',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'COMMON.STEPS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './steps.page.html',
+  styleUrl: './steps.page.scss',
 })
-export class StepsPage {}
+export class StepsPage implements ViewWillEnter {
+  private readonly drafts = inject(DraftService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly details = inject(BusinessDetailsService);
+  private readonly users = inject(UserService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+
+  createObj: BusinessDraft | null = null;
+  curUser: UserRecord | null = null;
+  step1 = false;
+  step2 = false;
+  step3 = false;
+  /** The owner has entered personal details (a first name): the steps may open. */
+  allowBusiness = false;
+  isUpdate = false;
+  editBzId: string | null = null;
+  /** Counts entries, so that a slow read of an earlier entry never overwrites a later one or a loaded business. */
+  private entry = 0;
+  private loaded = 0;
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => (this.editBzId = query.get('id') || null));
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    const entry = ++this.entry;
+    this.createObj = null;
+    const id = this.editBzId;
+    const edit = id ? this.getEditBzDetails(id, entry) : Promise.resolve();
+    const [isUpdate] = await Promise.all([this.drafts.isUpdate(), this.initCreate(entry), edit]);
+    if (entry === this.entry && this.loaded !== entry) {
+      // The flag follows the store: an update that was published or dropped elsewhere is no longer one.
+      this.isUpdate = isUpdate;
+    }
+  }
+
+  private async initCreate(entry: number): Promise<void> {
+    const [user, draft] = await Promise.all([
+      this.store.get<UserRecord>(STORE.userInfo).catch(() => null),
+      this.drafts.read(),
+    ]);
+    if (entry !== this.entry) {
+      return;
+    }
+    this.curUser = user;
+    if (user?.first_name) {
+      this.allowBusiness = true;
+    }
+    if (this.loaded !== entry) {
+      this.createObj = draft;
+      this.checkSteps();
+    }
+  }
+
+  /** Loads the business to edit; without a record (or on a failed fetch) the page keeps its draft and its mode. */
+  async getEditBzDetails(id: string, entry = this.entry): Promise<void> {
+    let record: BusinessRecord | null = null;
+    await this.loading
+      .withLoading(async () => {
+        record = await this.details.getBusinessDetails<BusinessRecord>(id);
+      })
+      .catch(() => undefined);
+    if (!record || entry !== this.entry) {
+      return;
+    }
+    this.createObj = await this.drafts.edit(record);
+    this.loaded = entry;
+    this.isUpdate = true;
+    this.checkSteps();
+  }
+
+  checkSteps(): void {
+    if (!this.createObj) {
+      this.step1 = this.step2 = this.step3 = false;
+      return;
+    }
+    ({ step1: this.step1, step2: this.step2, step3: this.step3 } = stepMarks(this.createObj));
+  }
+
+  openstep1(): void {
+    void this.open('step1');
+  }
+
+  openstep2(): void {
+    void this.open('step2');
+  }
+
+  openstep3(): void {
+    void this.open('step3');
+  }
+
+  /** The preview on the business detail page, which shows the stored draft and publishes or updates it. */
+  OpenPreviewPage(): void {
+    void this.open('preview');
+  }
+
+  private async open(action: StepAction): Promise<void> {
+    const refusal = gate(action, this.allowBusiness, { step1: this.step1, step2: this.step2, step3: this.step3 });
+    if (refusal) {
+      const message = await firstValueFrom(this.translate.get(refusal));
+      await this.alerts.presentToast(message);
+      return;
+    }
+    await this.router.navigateByUrl(STEP_TARGET[action]);
+  }
+
+  /**
+   * Opens the personal pages on the back end's latest copy of the owner, with the phone split into `countrycode`
+   * and the bare `phone_number`; when that fails they open all the same, on the stored record.
+   */
+  async goProfile(): Promise<void> {
+    await this.loading
+      .withLoading(async () => {
+        const sub = this.curUser?.user_sub;
+        if (!sub) {
+          return;
+        }
+        const fetched = await this.users.getUserDataByParam(sub);
+        const { callingCode, number } = splitPhone(fetched.phone_number);
+        const user: UserRecord = { ...fetched, countrycode: callingCode, phone_number: number };
+        // The basic details page reads `user_info` on entry: the write completes first.
+        await this.store.set(STORE.userInfo, user);
+        this.curUser = user;
+      })
+      .catch(() => undefined);
+    await this.router.navigateByUrl('/create-business/profile-basic');
+  }
+
+  /** Update mode drops the edit (draft, then flag) and returns to the owner's list; create mode keeps the draft. */
+  async cancel(): Promise<void> {
+    if (this.isUpdate) {
+      await this.drafts.drop();
+      await this.router.navigateByUrl('/business-tabs/my-business');
+      return;
+    }
+    await this.router.navigateByUrl('/create-business/new');
+  }
+}

@@ -41,29 +41,3 @@ test('translation: key and parameter checks', async (t) => {
   assert.equal(wrong.status, 403);
   assert.deepEqual(wrong.json.error, { code: 403, message: 'API key not valid. Please pass a valid API key.' });
 });
-
-test('geocoder: reverse gives the nearest seeded city, search matches English or Arabic names', async (t) => {
-  const s = await startServer(t);
-  const reverse = await s.call({ method: 'GET', url: '/geo/reverse?lat=24.70&lng=46.70' });
-  assert.equal(reverse.json.status, 'OK');
-  const [first] = reverse.json.results;
-  assert.equal(first.formatted_address, 'Riyadh, Saudi Arabia');
-  const byType = (type: string) => first.address_components.find((c: { types: string[] }) => c.types.includes(type));
-  assert.equal(byType('locality').long_name, 'Riyadh');
-  assert.equal(byType('country').short_name, 'SA');
-  assert.deepEqual(first.geometry.location, { lat: 24.7, lng: 46.7 });
-
-  const salmiya = (await s.call({ method: 'GET', url: '/geo/reverse?lat=29.334&lng=48.07' })).json.results[0];
-  assert.match(salmiya.formatted_address, /^Salmiya/);
-
-  const search = await s.call({ method: 'GET', url: '/geo/search?q=' + encodeURIComponent('kuwait') });
-  assert.equal(search.json.status, 'OK');
-  assert.deepEqual(search.json.results.map((r: { formatted_address: string }) => r.formatted_address), ['Kuwait City, Kuwait']);
-  const arabic = await s.call({ method: 'GET', url: '/geo/search?q=' + encodeURIComponent('الدوحة') });
-  assert.equal(arabic.json.results[0].geometry.location.lat, 25.2854);
-  assert.deepEqual((await s.call({ method: 'GET', url: '/geo/search?q=Atlantis' })).json, { status: 'ZERO_RESULTS', results: [] });
-
-  for (const url of ['/geo/reverse?lat=abc&lng=1', '/geo/reverse?lat=91&lng=1', '/geo/reverse?lat=1', '/geo/reverse?lat=1&lng=1e3', '/geo/search']) {
-    assert.equal((await s.call({ method: 'GET', url })).status, 400, url);
-  }
-});

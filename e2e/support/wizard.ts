@@ -1,0 +1,120 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { STORE } from '../../src/app/core/storage-keys';
+import { readStore, registeredUser } from './app';
+import { Lang, SignedIn, api, poolTokens, signedInAt } from './session';
+
+export type { Lang };
+
+export interface WizardOwner {
+  email: string;
+  password: string;
+  sub: string;
+  token: string;
+  id: number;
+}
+
+const translations: Record<Lang, Record<string, Record<string, string>>> = {
+  en: JSON.parse(readFileSync(resolve(__dirname, '../../src/assets/i18n/en.json'), 'utf8')),
+  ar: JSON.parse(readFileSync(resolve(__dirname, '../../src/assets/i18n/ar.json'), 'utf8')),
+};
+
+/** The app's own text of a translation key ("GROUP.KEY") in a language. */
+export function t(lang: Lang, key: string): string {
+  const [group, name] = key.split('.') as [string, string];
+  const text = translations[lang][group]?.[name];
+  if (text === undefined) throw new Error(`no text for ${key} in ${lang}`);
+  return text;
+}
+
+/**
+ * A registered owner of their own, with the personal details filled in through the back end (so the steps page lets
+ * the steps open), and a token for reading back what the app stored.
+ */
+export async function wizardOwner(tag: string): Promise<WizardOwner> {
+  const user = await registeredUser(tag);
+  const { accessToken } = await poolTokens(user.email, user.password);
+  await api('user/update/', accessToken, {
+    first_name: 'Wizard',
+    last_name: tag,
+    phone_number: '965-5550-11',
+    gender: '2',
+    dob: '1990-05-17',
+    natoinality: 'Kuwaiti',
+    contact_country: 'Kuwait',
+    contact_city: 'Salmiya',
+  });
+  const [record] = await api<Array<{ id: number }>>(`user/details/${encodeURIComponent(user.sub)}`, accessToken);
+  return { ...user, token: accessToken, id: record!.id };
+}
+
+/** Signs the owner in and opens a wizard path. */
+export function ownerAt(page: Page, owner: WizardOwner, path: string, lang: Lang): Promise<SignedIn> {
+  return signedInAt(page, owner.email, owner.password, path, lang);
+}
+
+export function draftOf(page: Page): Promise<any> {
+  return readStore<any>(page, STORE.draft);
+}
+
+export function isUpdateOf(page: Page): Promise<unknown> {
+  return readStore(page, STORE.isUpdate);
+}
+
+/** Waits until the newest toast shows the text (earlier toasts may still be on screen). */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => page.locator('ion-toast').last().evaluate((el: any) => el.message as string).catch(() => ''))
+    .toBe(text);
+}
+
+/** Asserts the document's reading direction for the language. */
+export async function expectDirection(page: Page, lang: Lang): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+}
+
+/** A photo as a phone's library holds one: a JPEG of the given size, drawn by the browser with detail in it. */
+export async function libraryJpeg(page: Page, width = 4032, height = 3024): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      const sky = context.createLinearGradient(0, 0, width, height);
+      sky.addColorStop(0, '#3b6fb6');
+      sky.addColorStop(0.5, '#e0c26a');
+      sky.addColorStop(1, '#2d5a27');
+      context.fillStyle = sky;
+      context.fillRect(0, 0, width, height);
+      // Detail of the kind a camera records, so that the file has a realistic size.
+      let seed = 7;
+      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+      for (let i = 0; i < 6000; i++) {
+        context.fillStyle = `hsl(${Math.floor(random() * 360)}, 60%, ${30 + Math.floor(random() * 40)}%)`;
+        const size = 4 + random() * 60;
+        context.fillRect(random() * width, random() * height, size, size);
+      }
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { width, height },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Taps the library button and hands the file chooser the picture. */
+export async function chooseFromLibrary(page: Page, scope: Locator, picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await scope.locator('[data-test=photo-library]').click();
+  await (await chooser).setFiles({ name: 'IMG_0001.jpeg', mimeType: 'image/jpeg', buffer: picture });
+}
+
+/** Crops the waiting picture with Crop & Save once the cropper shows it. */
+export async function cropAndSave(scope: Locator): Promise<void> {
+  const save = scope.locator('[data-test=crop-save]');
+  await expect(save).toBeEnabled({ timeout: 20_000 });
+  await save.click();
+}

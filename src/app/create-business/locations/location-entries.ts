@@ -1,0 +1,123 @@
+import { BranchAddress, BusinessContactDetails, BusinessDraft, RequesterLocation, VirtualTool, draftSide } from '../../core/business-draft';
+
+/**
+ * The three kinds of location entry of a draft, each held twice: the owner's entries in the list of the draft's
+ * writing language, and at the same position of the other list a machine-translated copy. A copy is made, replaced
+ * and removed only together with its entry.
+ */
+export type LocationKind = 'tool' | 'branch' | 'visited';
+
+export interface LocationEntry {
+  tool: VirtualTool;
+  branch: BranchAddress;
+  visited: RequesterLocation;
+}
+
+type ListField = {
+  [K in keyof BusinessContactDetails]: BusinessContactDetails[K] extends unknown[] ? K : never;
+}[keyof BusinessContactDetails];
+
+const LISTS: Record<LocationKind, { en: ListField; ar: ListField }> = {
+  tool: { en: 'bn_virtual_tools_jsn_en', ar: 'bn_virtual_tools_jsn_ar' },
+  branch: { en: 'bn_service_provider_location_jsn_en', ar: 'bn_service_provider_location_jsn_ar' },
+  visited: { en: 'bn_requester_location_jsn_en', ar: 'bn_requester_location_jsn_ar' },
+};
+
+/** The text fields a copy translates, in the order of its requests; the other fields are copied as they are. */
+export const TRANSLATED_FIELDS = {
+  tool: ['tool_name', 'tool_desc'],
+  branch: ['country', 'state', 'city', 'block', 'street', 'building', 'flat'],
+  visited: ['country', 'city', 'area'],
+} as const satisfies { [K in LocationKind]: ReadonlyArray<keyof LocationEntry[K]> };
+
+/** The language the copies are written in: English for an Arabic draft, Arabic for any other. */
+export function copyLanguage(draft: Pick<BusinessDraft, 'current_lang'> | null | undefined): 'en' | 'ar' {
+  return draftSide(draft) === 'ar' ? 'en' : 'ar';
+}
+
+export interface PairedLists<T> {
+  /** The owner's entries: the list of the draft's writing language. */
+  own: T[];
+  /** Their copies, position by position. */
+  copies: T[];
+}
+
+/**
+ * The two lists of a kind, as the draft holds them (the same list objects, so that a change to them is a change to
+ * the draft); a list the draft lacks is created empty in it.
+ */
+export function pairedLists<K extends LocationKind>(draft: BusinessDraft, kind: K): PairedLists<LocationEntry[K]> {
+  const contact = draft.bn_contact_dtls as unknown as Record<string, unknown>;
+  const side = draftSide(draft);
+  const listOf = (field: ListField): LocationEntry[K][] => {
+    if (!Array.isArray(contact[field])) {
+      contact[field] = [];
+    }
+    return contact[field] as LocationEntry[K][];
+  };
+  return { own: listOf(LISTS[kind][side]), copies: listOf(LISTS[kind][side === 'ar' ? 'en' : 'ar']) };
+}
+
+/** Writes both lists of a kind into the draft: the owner's into the writing language's field, the copies opposite. */
+export function writePairedLists<K extends LocationKind>(draft: BusinessDraft, kind: K, lists: PairedLists<LocationEntry[K]>): void {
+  const contact = draft.bn_contact_dtls as unknown as Record<string, unknown>;
+  const side = draftSide(draft);
+  contact[LISTS[kind][side]] = lists.own;
+  contact[LISTS[kind][side === 'ar' ? 'en' : 'ar']] = lists.copies;
+}
+
+export type Translate = (target: string, text: string | null | undefined) => Promise<string>;
+
+/**
+ * The copy of an entry in the target language: its text fields translated one after the other, each request sent
+ * once the previous one has answered (an empty field costs none and stays empty); every other field as in the entry.
+ * Never fails: a failed translation leaves its field empty.
+ */
+export async function translatedCopy<K extends LocationKind>(
+  kind: K,
+  entry: LocationEntry[K],
+  target: 'en' | 'ar',
+  translate: Translate,
+): Promise<LocationEntry[K]> {
+  const copy = { ...entry } as Record<string, unknown>;
+  for (const field of TRANSLATED_FIELDS[kind] as readonly string[]) {
+    const value = (entry as unknown as Record<string, unknown>)[field];
+    copy[field] = await translate(target, typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+  }
+  return copy as unknown as LocationEntry[K];
+}
+
+/** Whether a position given as text ("0", "2") names an entry of the list; anything else means a new entry. */
+export function entryIndex(position: string | null | undefined, list: readonly unknown[]): number | null {
+  if (position === null || position === undefined || !/^\d{1,9}$/.test(position)) {
+    return null;
+  }
+  const index = Number(position);
+  return index < list.length ? index : null;
+}
+
+/** Removes the entry at the position from both lists, so that the later ones move up together. */
+export function removePair<T>(lists: PairedLists<T>, index: number): void {
+  if (index < 0 || index >= lists.own.length) {
+    return;
+  }
+  lists.own.splice(index, 1);
+  if (index < lists.copies.length) {
+    lists.copies.splice(index, 1);
+  }
+}
+
+/** Puts an entry and its copy at a position of both lists (replacing what stood there), or at their ends. */
+export function placePair<T>(lists: PairedLists<T>, entry: T, copy: T, index: number | null): void {
+  if (index === null || index >= lists.own.length) {
+    lists.own.push(entry);
+    lists.copies.push(copy);
+    return;
+  }
+  lists.own[index] = entry;
+  if (index < lists.copies.length) {
+    lists.copies[index] = copy;
+  } else {
+    lists.copies.push(copy);
+  }
+}

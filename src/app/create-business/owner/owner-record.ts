@@ -1,0 +1,52 @@
+import dayjs from 'dayjs/esm';
+import { holdsCallingCode, readDate } from '../../accounts/profile/profile-record';
+
+/** How the owner's record keeps a date (`dob`, `proof_expiry_date`) while the personal pages edit it and send it. */
+export const RECORD_DATE = 'DD-MM-YYYY';
+/** How the date pickers hold a date. */
+export const PICKER_DATE = 'YYYY-MM-DD';
+
+/** A stored date ("DD-MM-YYYY", or the back end's ISO form) as the pickers hold it; null when there is none. */
+export function pickerDate(stored: unknown): string | null {
+  return readDate(stored)?.format(PICKER_DATE) ?? null;
+}
+
+/** Today as the pickers hold it (local time); `shiftYears` moves it by whole years. */
+export function todayPicker(shiftYears = 0): string {
+  return dayjs().add(shiftYears, 'year').format(PICKER_DATE);
+}
+
+/** A picked date (the pickers' "YYYY-MM-DD", with or without a time) as the record keeps it; null for none. */
+export function recordDate(picked: unknown): string | null {
+  if (typeof picked !== 'string') {
+    return null;
+  }
+  const calendar = /^(\d{4})-(\d{2})-(\d{2})/.exec(picked.trim());
+  if (!calendar) {
+    return null;
+  }
+  return `${calendar[3]}-${calendar[2]}-${calendar[1]}`;
+}
+
+/**
+ * The phone as the back end keeps it: the calling code, "-" and the number. A number that already starts with its
+ * calling code and "-" (a record joined by an earlier submit) is left as it is, so a phone is never joined twice.
+ */
+export function joinedPhone(countrycode: unknown, phone: unknown): string {
+  const code = countrycode === null || countrycode === undefined ? '' : String(countrycode);
+  const number = phone === null || phone === undefined ? '' : String(phone);
+  if (code !== '' && holdsCallingCode(number, code)) {
+    return number;
+  }
+  return `${code}-${number}`;
+}
+
+/** The owner's exits: the client search when the personal pages were opened from the profile page, else the steps. */
+export function personalPagesExit(pageFrom: string | null | undefined): string {
+  return pageFrom === 'profview' ? '/client-tabs/search' : '/create-business/steps';
+}
+
+/** The query that passes `from` on to the next personal page (none when it has no value). */
+export function fromQuery(pageFrom: string | null | undefined): Record<string, string> {
+  return pageFrom ? { from: pageFrom } : {};
+}
