@@ -15,6 +15,7 @@ import { AuthGuard } from '../core/auth.guard';
 import { pickerRoutes } from '../shared/picker-routes';
 import { SharedPickersModule } from '../shared/shared-pickers.module';
 import { UiModule } from '../shared/ui.module';
+import { MapsModule } from '../shared/maps/maps.module';
 import { WidgetsModule } from '../shared/widgets.module';
 import { ClientBusinessListPage } from './business-list/business-list.page';
 import { BusinessMapViewPage } from './business-map/business-map-view.page';
@@ -65,6 +66,7 @@ const routes: Routes = [
     IonTextarea,
     UiModule,
     WidgetsModule,
+    MapsModule,
     SharedPickersModule,
     ClientLocationModule,
     RouterModule.forChild(routes),
