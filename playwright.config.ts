@@ -7,8 +7,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   globalTeardown: './e2e/global-teardown.ts',
-  // One stand-in serves the whole run and some tests change its configuration, so tests run one at a time.
-  workers: 1,
+  // One stand-in serves the whole run. Tests make their own users and data and fake configurations per page, so
+  // files run side by side (the tests of one file in order).
+  workers: Number(process.env['E2E_WORKERS']) || 4,
   fullyParallel: false,
   retries: 0,
   timeout: 45_000,

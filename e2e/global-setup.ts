@@ -53,12 +53,11 @@ export default async function globalSetup(): Promise<void> {
     cwd: root,
     stdio: 'inherit',
   });
-  execFileSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,e2e'], {
+  // The production build with its brotli and gzip copies, as a release has them.
+  execFileSync(process.execPath, ['scripts/build.mjs', '--configuration', 'production,e2e'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  // The brotli and gzip copies that the stand-in serves, as a release build has them.
-  execFileSync(process.execPath, ['scripts/compress.mjs', 'dist/e2e/browser'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
 
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,

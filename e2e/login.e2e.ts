@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { fakeConfig, openApp, readStore } from './support/app';
 import { E2E_OWNER } from './support/run-info';
 import { fillLogin, openMenu } from './support/shell';
+import { STORE } from '../src/app/core/storage-keys';
 
 test.describe('login page', () => {
   test('opened from the menu it is a modal over the current page; closing leaves the address alone', async ({ page }) => {
@@ -43,7 +44,7 @@ test.describe('login page', () => {
       test(`ios_issue "${value}" ${shown ? 'shows' : 'hides'} them`, async ({ page }) => {
         await fakeConfig(page, { ios_issue: value });
         await openApp(page, '/slide', 'en');
-        await expect.poll(() => readStore(page, 'sharedInfo')).not.toBeNull();
+        await expect.poll(() => readStore(page, STORE.sharedInfo)).not.toBeNull();
         await openMenu(page);
         await page.locator('ion-menu [data-test=menu-login]').click();
         await expect(page.locator('ion-modal [data-test=login-submit]')).toBeVisible();
@@ -59,7 +60,7 @@ test.describe('login page', () => {
     await fillLogin(page, E2E_OWNER.email, E2E_OWNER.password);
     await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    const user = await readStore<any>(page, 'user_info');
+    const user = await readStore<any>(page, STORE.userInfo);
     await openMenu(page);
     await expect(page.locator('ion-menu [data-test=menu-profile]')).toContainText(user.first_name);
   });

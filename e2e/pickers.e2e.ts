@@ -1,6 +1,7 @@
 import { Route, expect, test } from '@playwright/test';
 import { openApp, readStore } from './support/app';
 import { Lang, expectDirection, rowTexts, signedInAt } from './support/pickers';
+import { STORE } from '../src/app/core/storage-keys';
 
 const TEXT = {
   en: {
@@ -75,7 +76,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await search.fill('');
       await expect(countries).toHaveCount(SEEDED_COUNTRIES);
       await expect(page).toHaveURL(/\/shared\/country-list$/);
-      expect(await readStore<unknown[]>(page, 'country')).toHaveLength(SEEDED_COUNTRIES);
+      expect(await readStore<unknown[]>(page, STORE.countries)).toHaveLength(SEEDED_COUNTRIES);
 
       await openApp(page, '/shared/category-list', lang);
       const category = page.locator('app-category-list');
@@ -87,7 +88,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(categories).toHaveText([t.tutoring]);
       await categories.first().click();
       await expect(categories.first().locator('ion-radio')).toHaveClass(/radio-checked/);
-      expect(await readStore<unknown[]>(page, 'cateogry')).toHaveLength(SEEDED_CATEGORIES);
+      expect(await readStore<unknown[]>(page, STORE.categories)).toHaveLength(SEEDED_CATEGORIES);
 
       await openApp(page, '/shared/acad-level', lang);
       const acad = page.locator('app-acad-level');
@@ -108,7 +109,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await box(t.allLevels).click();
       await expect(box(t.kindergarten)).toHaveJSProperty('disabled', true);
       await expect(box(t.primary)).toHaveJSProperty('disabled', true);
-      expect(await readStore<unknown[]>(page, 'academicLevel')).toHaveLength(SEEDED_LEVELS);
+      expect(await readStore<unknown[]>(page, STORE.academicLevels)).toHaveLength(SEEDED_LEVELS);
 
       // With no earlier screen, the close control of a page leads to the client home.
       await acad.locator('[data-test=picker-close]').click();
@@ -137,7 +138,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await rows.filter({ hasText: t.tutoring }).click();
       await expect(rows.filter({ hasText: t.tutoring }).locator('ion-checkbox')).toHaveJSProperty('checked', true);
       await expect(filter.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);
-      expect(await readStore<unknown[]>(page, 'cateogry')).toHaveLength(SEEDED_CATEGORIES);
+      expect(await readStore<unknown[]>(page, STORE.categories)).toHaveLength(SEEDED_CATEGORIES);
 
       const countryReads: string[] = [];
       page.on('request', (r) => r.url().includes('/api/master/countries') && countryReads.push(r.url()));
@@ -146,7 +147,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('app-country-list [data-test=country-row]')).toHaveCount(0);
       expect(countryReads).toEqual([]);
-      expect(await readStore(page, 'country')).toBeNull();
+      expect(await readStore(page, STORE.countries)).toBeNull();
 
       await openApp(page, '/shared/biz-search', lang);
       const biz = page.locator('app-biz-search-list');
@@ -184,7 +185,7 @@ test.describe('a picker opened as a dialog (the country picker of the contact pa
       await expect.poll(() => reads).toBe(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(first.locator('[data-test=country-row]')).toHaveCount(0);
-      expect(await readStore(page, 'country')).toBeNull();
+      expect(await readStore(page, STORE.countries)).toBeNull();
       await first.locator('[data-test=picker-close]').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(code).toHaveText(TEXT[lang].selectHere);
@@ -197,7 +198,7 @@ test.describe('a picker opened as a dialog (the country picker of the contact pa
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(code).toHaveText('20');
       expect(reads).toBe(2);
-      await expect.poll(async () => (await readStore<unknown[]>(page, 'country'))?.length).toBe(SEEDED_COUNTRIES);
+      await expect.poll(async () => (await readStore<unknown[]>(page, STORE.countries))?.length).toBe(SEEDED_COUNTRIES);
 
       // Now kept: a third opening reads nothing; its close control keeps the chosen code.
       await page.locator('[data-test=contact-country]').click();

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openApp, origin, readStore } from './support/app';
 import { accessToken, detailedUser, updateUser } from './support/profile';
 import { openMenu, signInByLoginPage } from './support/shell';
+import { STORE } from '../src/app/core/storage-keys';
 
 const TEXTS = {
   en: { title: 'Personal Details', gender: 'Male', mobile: 'Mobile Number', edit: 'Edit', empty: 'No data available' },
@@ -51,11 +52,11 @@ for (const lang of ['en', 'ar'] as const) {
 
       // A change made on the back end after sign-in: the device copy does not know it yet.
       await updateUser(await accessToken(user.email, user.password), { first_name: 'Renamed' });
-      expect((await readStore<any>(page, 'user_info')).first_name).toBe('Test');
+      expect((await readStore<any>(page, STORE.userInfo)).first_name).toBe('Test');
 
       await profile.locator('[data-test=profile-edit]').click();
       await expect(page).toHaveURL(/\/create-business\/profile-basic\?from=profview$/);
-      const stored = await readStore<any>(page, 'user_info');
+      const stored = await readStore<any>(page, STORE.userInfo);
       expect(stored).toMatchObject({
         first_name: 'Renamed',
         user_sub: user.sub,

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openApp, readStore, registeredUser, storeKeys, url } from './support/app';
 import { E2E_ADMIN, E2E_OWNER } from './support/run-info';
 import { fillLogin, openMenu, signInByLoginPage, toastText } from './support/shell';
+import { STORE } from '../src/app/core/storage-keys';
 
 test.describe('start-up and language', () => {
   test('the first start in a browser shows the slides in Arabic, right to left; a chosen English sticks', async ({ page }) => {
@@ -98,7 +99,7 @@ test.describe('e-mail sign-in and sign-out', () => {
   test('the seeded owner with a business lands on the owner list; the menu changes without a reload', async ({ page }) => {
     await signInByLoginPage(page, E2E_OWNER.email, E2E_OWNER.password);
     await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
-    const user = await readStore<any>(page, 'user_info');
+    const user = await readStore<any>(page, STORE.userInfo);
     expect(user.email).toBe(E2E_OWNER.email);
     expect(await page.evaluate(() => localStorage.getItem('id'))).toBe(JSON.stringify(user.id));
     await openMenu(page);
@@ -143,7 +144,7 @@ test.describe('e-mail sign-in and sign-out', () => {
 
   test('sign-out asks first, then clears the store and id, keeps lang and shows the slides', async ({ page }) => {
     await signInByLoginPage(page, E2E_OWNER.email, E2E_OWNER.password, 'ar');
-    expect(await storeKeys(page)).toContain('user_info');
+    expect(await storeKeys(page)).toContain(STORE.userInfo);
     await openMenu(page);
     await page.locator('ion-menu [data-test=menu-logout]').click();
     const alert = page.locator('ion-alert');

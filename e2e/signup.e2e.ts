@@ -1,6 +1,7 @@
 import { Request, expect, test } from '@playwright/test';
 import { latestMail, readStore, uniqueEmail } from './support/app';
 import { everythingStored, expectToast, openSignupFromSlides, submitCode, submitSignup } from './support/accounts';
+import { STORE } from '../src/app/core/storage-keys';
 
 const PASSWORD = 'Sign-up-pass-9';
 const PENDING_FIELDS = ['email', 'first_name', 'last_name', 'singnup_sorce', 'user_name', 'user_sub', 'user_type'];
@@ -54,11 +55,11 @@ for (const lang of ['en', 'ar'] as const) {
 
       await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
       await expectToast(page, t.loggedIn);
-      const user = await readStore<{ id: number; email: string; first_name: string }>(page, 'user_info');
+      const user = await readStore<{ id: number; email: string; first_name: string }>(page, STORE.userInfo);
       expect(user).toMatchObject({ email, first_name: 'Mona' });
       expect(await page.evaluate(() => localStorage.getItem('id'))).toBe(JSON.stringify(user!.id));
-      expect(await readStore(page, 'user_temp_data')).toBeNull();
-      expect(await readStore(page, 'sms_count')).toBeNull();
+      expect(await readStore(page, STORE.pendingSignup)).toBeNull();
+      expect(await readStore(page, STORE.smsCount)).toBeNull();
       // Every sign-in dialog has closed: the new-business page is what shows.
       await expect(page.locator('ion-modal')).toHaveCount(0);
       expect(await everythingStored(page)).not.toContain(PASSWORD);
@@ -74,7 +75,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.locator('app-confirm [data-test=confirm-resend]').click();
       await expectToast(page, t.sentTo + email);
       const resent = await latestMail(email, resentAt - 50);
-      expect(await readStore(page, 'sms_count')).toBe(1);
+      expect(await readStore(page, STORE.smsCount)).toBe(1);
 
       await page.locator('app-confirm [data-test=confirm-resend]').click();
       await expectToast(page, t.maxCount);
@@ -91,7 +92,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await submitCode(page, resent.code);
       await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
-      expect(await readStore(page, 'sms_count')).toBeNull();
+      expect(await readStore(page, STORE.smsCount)).toBeNull();
     });
   });
 }
@@ -124,7 +125,7 @@ test('a failed registration keeps the pending record; Submit again registers wit
   await expect(page.getByText('insert failed')).toHaveCount(0);
   await expect(page.locator('ion-modal app-confirm')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(await readStore(page, 'user_temp_data')).toMatchObject({ email });
+  expect(await readStore(page, STORE.pendingSignup)).toMatchObject({ email });
   expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
 
   const mailsBefore = await latestMail(email, since - 1000);
@@ -133,8 +134,8 @@ test('a failed registration keeps the pending record; Submit again registers wit
   expect(registrations).toBe(2);
   expect(confirmations).toHaveLength(1);
   expect((await latestMail(email, since - 1000)).code).toBe(mailsBefore.code);
-  expect(await readStore(page, 'user_info')).toMatchObject({ email });
-  expect(await readStore(page, 'user_temp_data')).toBeNull();
+  expect(await readStore(page, STORE.userInfo)).toMatchObject({ email });
+  expect(await readStore(page, STORE.pendingSignup)).toBeNull();
 });
 
 for (const lang of ['en', 'ar'] as const) {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { database, openApp, readStore, uniqueEmail, url } from './support/app';
+import { STORE } from '../src/app/core/storage-keys';
 
 test.describe('hosted social sign-in through the stand-in provider page', () => {
   for (const lang of ['en', 'ar'] as const) {
@@ -18,7 +19,7 @@ test.describe('hosted social sign-in through the stand-in provider page', () => 
       await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
       expect(registrations).toHaveLength(1);
       expect(registrations[0]).toMatchObject({ email, first_name: 'Lina', last_name: 'Social', user_type: 1, singnup_sorce: 'SL' });
-      const user = await readStore<any>(page, 'user_info');
+      const user = await readStore<any>(page, STORE.userInfo);
       expect(user.email).toBe(email);
       expect(await page.evaluate(() => localStorage.getItem('id'))).toBe(JSON.stringify(user.id));
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'en' ? 'ltr' : 'rtl');
@@ -32,7 +33,7 @@ test.describe('hosted social sign-in through the stand-in provider page', () => 
     await page.locator('#email').fill(email);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
-    const user = await readStore<any>(page, 'user_info');
+    const user = await readStore<any>(page, STORE.userInfo);
     database()
       .prepare("INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, category_id, bn_title_en, bn_modified, created) VALUES (?, 1, 1, 2, 'Draft', ?, ?)")
       .run(user.id, new Date().toISOString(), new Date().toISOString());
@@ -69,7 +70,7 @@ test.describe('hosted social sign-in through the stand-in provider page', () => 
     await page.goto(`${redirect}?code=forged-code&state=not-the-state`);
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
-    expect(await readStore(page, 'user_info')).toBeNull();
+    expect(await readStore(page, STORE.userInfo)).toBeNull();
     const session = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('userpool.') && k.endsWith('.session')));
     expect(session).toEqual([]);
   });

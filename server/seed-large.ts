@@ -189,7 +189,7 @@ export function addLargeSeed(db: DB, options: LargeSeedOptions): LargeSeedResult
   const admin = seeded.find((u) => u.user_type === 3)!;
   const owner = seeded.find((u) => u.user_type !== 3)!;
 
-  return db.transaction(() => {
+  const result = db.transaction(() => {
     const pool = new PoolStore(db);
     const store = new BusinessStore(db);
     const users: number[] = [];
@@ -251,6 +251,10 @@ export function addLargeSeed(db: DB, options: LargeSeedOptions): LargeSeedResult
     }
     return { businesses: options.businesses, users: users.length, ratings, favourites, ownerBusinesses };
   })();
+  // A bulk load leaves the full-text index in many small segments (a directory that grows one business at a time
+  // keeps few, by the index's own merges); merged into one, a search reads one list per trigram.
+  db.exec("INSERT INTO business_text (business_text) VALUES ('optimize')");
+  return result;
 }
 
 /** Builds the data folder (the normal seed on its first start), adds the large seed and closes it. */

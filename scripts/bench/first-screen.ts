@@ -58,7 +58,9 @@ export async function run(args: string[]): Promise<string[]> {
   const browser = await launchChromium();
   try {
     const port = await freePort();
-    builds.push({ name: 'this build', standIn: await startStandIn(port, buildApp(port)) });
+    // `--build-env NAME=VALUE,…` builds this checkout with extra environment settings (to try build options).
+    const buildEnv = Object.fromEntries((option(args, '--build-env') ?? '').split(',').filter(Boolean).map((pair) => pair.split('=') as [string, string]));
+    builds.push({ name: 'this build', standIn: await startStandIn(port, buildApp(port, undefined, buildEnv)) });
     if (against) {
       const checkout = checkoutOf(against);
       const otherPort = await freePort();

@@ -7,11 +7,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import { numberOption } from './support';
+import { freePort, numberOption, percentile, waitUp } from './support';
 import { seedLargeDataFolder } from '../../server/seed-large';
 import { generatePassword } from '../../server/userpool/passwords';
 
@@ -38,37 +37,13 @@ export interface BenchResult {
   lines: string[];
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitUp(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error('the stand-in stopped');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the stand-in did not start');
-}
-
-interface Reply {
+export interface Reply {
   status: number;
   body: string;
 }
 
 /** One request over the agent's kept-alive connections. */
-function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
+export function send(agent: Agent, port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
   return new Promise((done, fail) => {
     const sent = body === undefined ? headers : { ...headers, 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) };
     const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: sent, agent }, (res) => {
@@ -82,10 +57,9 @@ function send(agent: Agent, port: number, method: string, path: string, headers:
   });
 }
 
-const percentile = (sorted: number[], p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!);
 
 /** Runs `clients` loops of requests for `seconds` (after a short warm-up) and collects the latencies. */
-async function load(
+export async function load(
   request: (i: number) => Promise<boolean>,
   clients: number,
   seconds: number,

@@ -43,16 +43,22 @@ export function percentile(values: number[], p: number): number {
 }
 
 /**
- * Builds the production app of a checkout (this one by default) with its services at `origin`'s port, and makes the
- * compressed copies where the checkout has the script for them. Resolves with the folder of the built files.
+ * Builds the production app of a checkout (this one by default) with its services at the port, as that checkout
+ * builds a release. Resolves with the folder of the built files.
  */
-export function buildApp(port: number, checkout = root): string {
-  const run = (args: string[]) => execFileSync(process.execPath, args, { cwd: checkout, stdio: ['ignore', 'ignore', 'inherit'] });
+export function buildApp(port: number, checkout = root, env: Record<string, string> = {}): string {
+  const run = (args: string[]) =>
+    execFileSync(process.execPath, args, { cwd: checkout, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
   if (!existsSync(join(checkout, 'src/app/core/environment.ts'))) run(['scripts/write-env.mjs']);
   run(['scripts/write-env.mjs', '--port', String(port), '--out', 'src/app/core/environment.e2e.ts']);
-  run(['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,e2e']);
   const out = join(checkout, 'dist', 'e2e', 'browser');
-  if (existsSync(join(checkout, 'scripts/compress.mjs'))) run(['scripts/compress.mjs', out]);
+  if (existsSync(join(checkout, 'scripts/build.mjs'))) {
+    run(['scripts/build.mjs', '--configuration', 'production,e2e']);
+  } else {
+    // An older checkout: its own build, compressed where it has the script for it.
+    run(['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,e2e']);
+    if (existsSync(join(checkout, 'scripts/compress.mjs'))) run(['scripts/compress.mjs', out]);
+  }
   return out;
 }
 

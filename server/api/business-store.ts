@@ -9,9 +9,10 @@ import { preparedText, statements, type DB } from '../db';
  *   texts and `bn_modified` are plain columns; the services and the six location lists are JSON arrays, validated
  *   before they are written and returned as they are. Indexes: (user_id, id) for the owner's list,
  *   (bn_post_status, category_id, id) for searches by category, (bn_post_status) for searches over every category
- *   in id order, (bn_post_status, bn_modified) for the administrator's list by period. The rating count and sum live on the row (kept by triggers on `business_ratings`), so no list
- *   aggregates ratings per row. `record_json`, a stored generated column, holds the record's fields that are the
- *   same for every reader as JSON; replies add the reader's part to it (recordJson), so a list row costs one column.
+ *   in id order, (bn_post_status, bn_modified) for the administrator's list by period. The rating count and sum
+ *   live on the row (kept by triggers on `business_ratings`), so no list aggregates ratings per row. `record_json`,
+ *   a stored generated column, holds the record's fields that are the same for every reader as JSON; replies add the
+ *   reader's part to it (recordJson), so a list row costs one column.
  * - Search tables, kept by triggers on every insert and update of `businesses`, so no search reads JSON:
  *   `business_branches` (one row per branch of either language: city as typed, `city_key` = lower(trim(city)) with
  *   an index (city_key, business_id), state, country, lat, lag); `business_branch_points`, an R*Tree over the branch
@@ -159,6 +160,8 @@ const COPIED = [...TEXT_COLUMNS.filter((c) => c !== 'bn_title_en'), ...LIST_COLU
 const sql = statements({
   access: 'SELECT id, user_id, bn_post_status FROM businesses WHERE id = ?',
   record: `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id WHERE b.id = @id`,
+  records: `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id
+            WHERE b.id IN (SELECT value FROM json_each(@ids))`,
   categoryExists: 'SELECT 1 FROM categories WHERE id = ?',
   duplicate: `INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, bn_title_en, ${COPIED}, bn_modified, created)
               SELECT @owner, 1, 1, @title, ${COPIED}, @now, @now FROM businesses WHERE id = @id`,
@@ -187,6 +190,14 @@ export class BusinessStore {
     return sql(this.db).record.get({ id, reader }) as BusinessRow | undefined;
   }
 
+  /** The record rows of the businesses, for a reader, in the order of `ids` (ids of no business are left out). */
+  recordsByIds(ids: readonly number[], reader: number | null): BusinessRow[] {
+    if (ids.length === 0) return [];
+    const rows = sql(this.db).records.all({ ids: JSON.stringify(ids), reader }) as BusinessRow[];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  }
+
   hasCategory(id: number): boolean {
     return sql(this.db).categoryExists.get(id) !== undefined;
   }
@@ -207,12 +218,15 @@ export class BusinessStore {
    * deleted is kept, and shows again if it is published again), with the rating count for the favourites' rows.
    */
   favouritesPage(user: number, sort: SortKey, order: SortOrder, limit: number, offset: number): FavouriteRow[] {
+    // The user's favourites come first, in business order (their key), so the work follows their number.
+    const key = sort === 'id' ? `mine.business_id ${order}` : `${SORT_COLUMNS[sort]} ${order}, b.id ${order}`;
     return preparedText(
       this.db,
       `SELECT ${READER_COLUMNS}, b.bn_rating_num AS rating_stars
-       FROM business_favourites mine JOIN businesses b ON b.id = mine.business_id JOIN categories c ON c.id = b.category_id
+       FROM business_favourites mine CROSS JOIN businesses b ON b.id = mine.business_id
+       JOIN categories c ON c.id = b.category_id
        WHERE mine.user_id = @reader AND b.bn_post_status = 2
-       ORDER BY ${SORT_COLUMNS[sort]} ${order}, b.id ${order} LIMIT @limit OFFSET @offset`,
+       ORDER BY ${key} LIMIT @limit OFFSET @offset`,
     ).all({ reader: user, limit, offset }) as FavouriteRow[];
   }
 
@@ -228,12 +242,12 @@ export class BusinessStore {
     limit: number,
     offset: number,
   ): BusinessRow[] {
+    // Every stored instant is an ISO text ("2025-01-31T21:00:00.000Z"): "" sorts before all of them, "~" after.
     return preparedText(
       this.db,
       `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id
        WHERE b.bn_post_status = 2 AND b.bn_modified >= @from AND b.bn_modified < @to
        ORDER BY ${SORT_COLUMNS[sort]} ${order}, b.id ${order} LIMIT @limit OFFSET @offset`,
-      // Every stored instant is an ISO text ("2025-01-31T21:00:00.000Z"): "" sorts before all and "~" after all.
     ).all({ from: period.from ?? '', to: period.to ?? '~', reader, limit, offset }) as BusinessRow[];
   }
 

@@ -1,5 +1,5 @@
 import { preparedText, statements, type DB } from '../db';
-import { READER_COLUMNS, SORT_COLUMNS, type BusinessRow, type SortKey, type SortOrder } from './business-store';
+import { BusinessStore, SORT_COLUMNS, type BusinessRow, type SortKey, type SortOrder } from './business-store';
 
 /**
  * The client search over published businesses: category, a city or an area (a circle around a point, or the map's
@@ -8,7 +8,7 @@ import { READER_COLUMNS, SORT_COLUMNS, type BusinessRow, type SortKey, type Sort
  * - Every filter narrows the published businesses (`bn_post_status` = 2); drafts and deleted ones never come back.
  * - The page is found first, as ids, by one statement whose shape depends on which filters are set (its text is put
  *   together from the fixed fragments below and prepared once per shape; every value is bound); then the page's
- *   records are read by id with the reader's favourite mark, in the same order. Lists stay cheap however large the
+ *   records are read by id with the reader's favourite mark, in the page's order. Lists stay cheap however large the
  *   directory: in id order the scan stops as soon as the page is full, so the work follows the page, not the data.
  * - What drives the scan:
  *   - a keyword of three characters or more: the full-text index, whose matches come in id order;
@@ -105,17 +105,13 @@ const INDEXED_TEXT = `(t.title_en || char(10) || t.title_ar || char(10) || t.cor
   coalesce(t.services_en, '') || char(10) || coalesce(t.services_ar, ''))`;
 
 const sql = statements({
-  // The folded names a city may be stored under: as asked, and both names of a known city that has it as a name.
-  cityKeys: `SELECT lower(trim(@city)) AS k
-             UNION SELECT lower(name_en) FROM cities WHERE lower(name_en) = lower(trim(@city)) OR lower(name_ar) = lower(trim(@city))
-             UNION SELECT lower(name_ar) FROM cities WHERE lower(name_en) = lower(trim(@city)) OR lower(name_ar) = lower(trim(@city))`,
-  cityBranches: `SELECT count(*) AS n FROM (SELECT 1 FROM business_branches
-                 WHERE city_key IN (SELECT value FROM json_each(@keys)) LIMIT @cap)`,
-  boxPoints: `SELECT count(*) AS n FROM (SELECT 1 FROM business_branch_points
-              WHERE min_lat <= @north AND max_lat >= @south AND min_lng <= @east AND max_lng >= @west LIMIT @cap)`,
-  allPoints: `SELECT count(*) AS n FROM (SELECT 1 FROM business_branch_points
-              WHERE min_lat <= @north AND max_lat >= @south LIMIT @cap)`,
+  cities: 'SELECT name_en, name_ar FROM cities',
 });
+
+/** A city name folded as branches' `city_key` holds it: SQL's trim (of spaces) and lower (of ASCII letters). */
+export function cityKey(name: string): string {
+  return name.replace(/^ +| +$/g, '').replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}
 
 /** SQL of a search, with its bound values. */
 interface Assembly {
@@ -162,39 +158,45 @@ function pointBoxes(area: Area, name: string): string[] {
 }
 
 export class SearchStore {
+  private readonly records: BusinessStore;
+
   /** `smallSet`: the SMALL_SET threshold (tests set it to compare the ways of reading a city or an area). */
   constructor(
     private readonly db: DB,
     private readonly smallSet = SMALL_SET,
-  ) {}
+  ) {
+    this.records = new BusinessStore(db);
+  }
 
-  /** The folded names under which branches of the city are stored. */
+  /** Both names of each known city, by either name folded; the cities are seeded once and never change. */
+  private knownCities?: Map<string, readonly string[]>;
+
+  /** The folded names under which branches of the city are stored: as asked, and both names of a known city. */
   cityKeys(city: string): string[] {
-    return (sql(this.db).cityKeys.all({ city }) as Array<{ k: string }>).map((r) => r.k);
-  }
-
-  /** Whether an area holds fewer than SMALL_SET branch points. */
-  private areaIsSmall(area: Area): boolean {
-    const ranges = area.lngRanges ?? [null];
-    let total = 0;
-    for (const range of ranges) {
-      const bounds = { south: area.south, north: area.north, cap: this.smallSet };
-      const row = range
-        ? sql(this.db).boxPoints.get({ ...bounds, west: range[0], east: range[1] })
-        : sql(this.db).allPoints.get(bounds);
-      total += (row as { n: number }).n;
-      if (total >= this.smallSet) return false;
+    if (!this.knownCities) {
+      this.knownCities = new Map();
+      for (const row of sql(this.db).cities.all() as Array<{ name_en: string; name_ar: string }>) {
+        const names = [cityKey(row.name_en), cityKey(row.name_ar)];
+        for (const name of names) this.knownCities.set(name, [...new Set([...(this.knownCities.get(name) ?? []), ...names])]);
+      }
     }
-    return true;
+    const key = cityKey(city);
+    return [...new Set([key, ...(this.knownCities.get(key) ?? [])])];
   }
 
-  private cityIsSmall(keys: readonly string[]): boolean {
-    const row = sql(this.db).cityBranches.get({ keys: JSON.stringify(keys), cap: this.smallSet }) as { n: number };
-    return row.n < this.smallSet;
+  /**
+   * The sorted ids of the businesses of a few branches, or undefined when there are smallSet or more: `count` counts
+   * the branches (up to @cap) from an index alone; `ids` reads their businesses, exactly filtered.
+   */
+  private fewBusinesses(count: string, ids: string, params: Record<string, unknown>): number[] | undefined {
+    const n = preparedText(this.db, `SELECT count(*) FROM (${count} LIMIT @cap)`).pluck().get({ ...params, cap: this.smallSet }) as number;
+    if (n >= this.smallSet) return undefined;
+    const found = preparedText(this.db, ids).pluck().all(params) as number[];
+    return [...new Set(found)].sort((a, b) => a - b);
   }
 
   /** The statement that finds the ids of one page. */
-  private pageIds(q: SearchQuery): Assembly {
+  private pageStatement(q: SearchQuery): Assembly {
     const params: Record<string, unknown> = { limit: q.limit, offset: q.offset };
     const where = ['b.bn_post_status = 2'];
     if (q.category !== undefined) {
@@ -217,25 +219,36 @@ export class SearchStore {
       where.push(byText ? likes.join(' AND ') : `EXISTS (SELECT 1 FROM business_text t WHERE t.rowid = b.id AND ${likes.join(' AND ')})`);
     }
 
-    // A small city or area (when no keyword drives) is read first; the others are probed per business.
-    let driver: string | undefined;
+    // Unless a keyword drives, a city or an area with few branches is read first, as the list of its businesses;
+    // the other filters are probed per business.
+    let driver: number[] | undefined;
     if (q.cityKeys) {
-      params['cityKeys'] = JSON.stringify(q.cityKeys);
-      const city = 'br.city_key IN (SELECT value FROM json_each(@cityKeys))';
-      if (!byText && this.cityIsSmall(q.cityKeys)) driver = `SELECT br.business_id AS id FROM business_branches br WHERE ${city}`;
-      else where.push(`EXISTS (SELECT 1 FROM business_branches br WHERE br.business_id = b.id AND ${city})`);
+      const city = `br.city_key IN (${q.cityKeys.map((key, i) => {
+        params[`city${i}`] = key;
+        return `@city${i}`;
+      }).join(', ')})`;
+      if (!byText) {
+        const branches = `SELECT br.business_id FROM business_branches br WHERE ${city}`;
+        driver = this.fewBusinesses(branches, branches, params);
+      }
+      if (!driver) where.push(`EXISTS (SELECT 1 FROM business_branches br WHERE br.business_id = b.id AND ${city})`);
     }
     for (const [name, area] of [['near', q.near], ['box', q.box]] as const) {
       if (!area) continue;
       const condition = areaCondition(area, name, params);
-      if (!byText && driver === undefined && this.areaIsSmall(area)) {
-        driver = pointBoxes(area, name)
-          .map((box) => `SELECT br.business_id AS id FROM business_branch_points p JOIN business_branches br ON br.id = p.id
-                         WHERE ${box} AND ${condition}`)
-          .join(' UNION ');
-      } else {
-        where.push(`EXISTS (SELECT 1 FROM business_branches br WHERE br.business_id = b.id AND ${condition})`);
+      if (!byText && driver === undefined) {
+        const boxes = pointBoxes(area, name);
+        driver = this.fewBusinesses(
+          boxes.map((box) => `SELECT 1 FROM business_branch_points p WHERE ${box}`).join(' UNION ALL '),
+          boxes
+            .map((box) => `SELECT br.business_id FROM business_branch_points p JOIN business_branches br ON br.id = p.id
+                           WHERE ${box} AND ${condition}`)
+            .join(' UNION ALL '),
+          params,
+        );
+        if (driver) continue;
       }
+      where.push(`EXISTS (SELECT 1 FROM business_branches br WHERE br.business_id = b.id AND ${condition})`);
     }
 
     const byId = q.sort === 'id';
@@ -245,8 +258,9 @@ export class SearchStore {
       from = 'business_text t CROSS JOIN businesses b ON b.id = t.rowid';
       key = 't.rowid';
     } else if (driver !== undefined) {
-      from = `(SELECT DISTINCT id FROM (${driver})) s CROSS JOIN businesses b ON b.id = s.id`;
-      key = 's.id';
+      params['driver'] = JSON.stringify(driver);
+      from = 'json_each(@driver) s CROSS JOIN businesses b ON b.id = s.value';
+      key = 's.value';
     } else {
       from = 'businesses b';
       key = 'b.id';
@@ -258,21 +272,15 @@ export class SearchStore {
     };
   }
 
-  /** One page of the search, as record rows for the reader, in the asked order. */
-  search(q: SearchQuery): BusinessRow[] {
-    const ids = this.pageIds(q);
-    const order = q.sort === 'id' ? `b.id ${q.order}` : `${SORT_COLUMNS[q.sort]} ${q.order}, b.id ${q.order}`;
+  /** The ids of one page of the search, in the asked order. */
+  pageIds(q: SearchQuery): number[] {
+    const ids = this.pageStatement(q);
     // Column and direction come from the fixed lists, never from a request.
-    return preparedText(
-      this.db,
-      `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id
-       WHERE b.id IN (${ids.text}) ORDER BY ${order}`,
-    ).all({ ...ids.params, reader: q.reader }) as BusinessRow[];
+    return (preparedText(this.db, ids.text).all(ids.params) as Array<{ id: number }>).map((r) => r.id);
   }
 
-  /** The plan of the page's statement, for tuning. */
-  explain(q: SearchQuery): string[] {
-    const ids = this.pageIds(q);
-    return (this.db.prepare(`EXPLAIN QUERY PLAN ${ids.text}`).all(ids.params) as Array<{ detail: string }>).map((r) => r.detail);
+  /** One page of the search, as record rows for the reader, in the asked order. */
+  search(q: SearchQuery): BusinessRow[] {
+    return this.records.recordsByIds(this.pageIds(q), q.reader);
   }
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { BusinessStore, type DraftFields } from '../api/business-store';
-import { circleArea, keywordWords, lngRanges, SearchStore, type SearchQuery } from '../api/search-store';
+import { circleArea, cityKey, keywordWords, lngRanges, SearchStore, type SearchQuery } from '../api/search-store';
 import { OWNER, registeredUser, signIn, startServer, type Server } from './helpers';
 
 type Fields = DraftFields & { status?: number };
@@ -248,4 +248,16 @@ test('a small and a large city or area give the same pages, read either way', as
     assert.ok(a.length > 0, JSON.stringify(q));
   }
   assert.deepEqual(readEach.search(queries[7]!).map((r) => r.id), [id.fiji]);
+});
+
+test('city names are folded as the stored city keys are', async (t) => {
+  const s = await startServer(t);
+  const fold = s.db.prepare('SELECT lower(trim(?)) AS k');
+  for (const name of ['  Kuwait City ', 'MANAMA', 'İstanbul', 'ÉCOLE Ünion', '\tDoha', 'مدينة الكويت ', 'Sālmiya']) {
+    assert.equal(cityKey(name), (fold.get(name) as { k: string }).k, JSON.stringify(name));
+  }
+  const search = new SearchStore(s.db);
+  assert.deepEqual(search.cityKeys(' kuwait CITY').sort(), ['kuwait city', 'مدينة الكويت'].sort());
+  assert.deepEqual(search.cityKeys('حولي').sort(), ['hawalli', 'حولي'].sort());
+  assert.deepEqual(search.cityKeys('Atlantis'), ['atlantis']);
 });

@@ -140,3 +140,42 @@ describe('translation files', () => {
     expect(lookup(lang === 'en' ? en : ar, key)).toBe(text);
   });
 });
+
+describe('translation keys the app uses', () => {
+  // The app's own sources, read as the files on disk (the test runs on Node; the loader is resolved at run time so
+  // that the app's type settings need not know Node's modules).
+  async function sources(): Promise<Array<{ file: string; text: string }>> {
+    const fs: any = await import(/* @vite-ignore */ ['node', 'fs'].join(':'));
+    const path: any = await import(/* @vite-ignore */ ['node', 'path'].join(':'));
+    const found: Array<{ file: string; text: string }> = [];
+    const walk = (dir: string): void => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) {
+          if (entry.name !== 'testing') walk(file);
+        } else if (/\.(html|ts)$/.test(entry.name) && !/\.spec\.ts$/.test(entry.name)) {
+          found.push({ file, text: fs.readFileSync(file, 'utf8') });
+        }
+      }
+    };
+    walk('src/app');
+    return found;
+  }
+
+  const KEY = new RegExp(`['"\`]((?:${GROUPS.join('|')})\\.[A-Za-z0-9_-]+)['"\`]`, 'g');
+
+  it('every key named in a template or in code exists in both files', async () => {
+    const missing: string[] = [];
+    let seen = 0;
+    for (const { file, text } of await sources()) {
+      for (const [, key] of text.matchAll(KEY)) {
+        seen += 1;
+        for (const [name, file_] of [['en', en], ['ar', ar]] as const) {
+          if (lookup(file_, key) === undefined) missing.push(`${key} (${name}) in ${file}`);
+        }
+      }
+    }
+    expect(seen).toBeGreaterThan(100);
+    expect(missing).toEqual([]);
+  });
+});

@@ -6,7 +6,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { LoginPage } from '../accounts/login/login.page';
 import { AlertService } from '../core/alert.service';
 import { messageOf } from '../core/errors';
 import { SessionService } from '../core/session.service';
@@ -27,6 +26,8 @@ import { openDialog } from '../core/dialogs';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, briefcaseOutline, documentTextOutline, informationCircleOutline, mailOutline, searchOutline, settingsOutline, shareSocialOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { STORE, LOCAL } from '../core/storage-keys';
+import { SignInDialogsService } from '../accounts/sign-in-dialogs.service';
+import { firstScreenPainted } from '../core/first-screen';
 
 /** History errors that a hosted sign-in can raise inside a web view; they are not the user's concern. */
 const IGNORED_SIGN_IN_FAILURES = [
@@ -73,6 +74,7 @@ export class AppComponent {
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
   private readonly modals = inject(ModalController);
+  private readonly signInDialogs = inject(SignInDialogsService);
   private readonly alerts = inject(AlertController);
   private readonly device = inject(DeviceService);
   private readonly files = inject(StorageFileService);
@@ -119,6 +121,7 @@ export class AppComponent {
         }
       });
       this.registerDeepLinks();
+      firstScreenPainted().then(() => this.signInDialogs.preload().catch(() => undefined));
     });
   }
 
@@ -238,7 +241,7 @@ export class AppComponent {
   }
 
   async login(): Promise<void> {
-    await openDialog(this.modals, LoginPage);
+    await this.signInDialogs.openLogin();
   }
 
   async openTerms(): Promise<void> {

@@ -12,14 +12,21 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { PublicFilePathPipe } from '../core/public-file-path.pipe';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { ConfirmViewModule } from '../accounts/confirm/confirm-view.module';
-import { ForgotPasswordViewModule } from '../accounts/forgot-password/forgot-password-view.module';
-import { LoginViewModule } from '../accounts/login/login-view.module';
-import { SignupViewModule } from '../accounts/signup/signup-view.module';
-import { BusinessRegisteredMessageViewModule } from '../business-tabs/business-registered-message/business-registered-message-view.module';
-import { UiModule } from '../shared/ui.module';
 import { AboutKalvoraPage } from './aboutkalvora/aboutkalvora.page';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -28,6 +35,10 @@ import { SlidePage } from './slide/slide.page';
 import { SocialLoginPage } from './social-login/social-login.page';
 import { TermsAndConditionPage } from './terms-and-condition/terms-and-condition.page';
 
+/**
+ * The root module holds the first screen and the shell's pages, so it imports only the UI kit's components those
+ * show (no forms): the forms and inputs come with the sign-in dialogs and the feature modules.
+ */
 @NgModule({
   declarations: [AppComponent, SlidePage, SocialLoginPage, HelpPage, TermsAndConditionPage, AboutKalvoraPage],
   imports: [
@@ -40,14 +51,21 @@ import { TermsAndConditionPage } from './terms-and-condition/terms-and-condition
     IonRouterLink,
     IonSkeletonText,
     IonicStorageModule.forRoot(),
-    UiModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonFooter,
+    TranslatePipe,
+    PublicFilePathPipe,
     AppRoutingModule,
-    // The sign-in screens and the success screen open as modal dialogs from anywhere, so they load with the app.
-    LoginViewModule,
-    SignupViewModule,
-    ForgotPasswordViewModule,
-    ConfirmViewModule,
-    BusinessRegisteredMessageViewModule,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),

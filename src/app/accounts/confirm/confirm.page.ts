@@ -113,31 +113,10 @@ export class ConfirmPage implements OnInit {
 
   async confirmAccount(): Promise<void> {
     this.error_message = '';
-    this.loading.present();
-    if (!this.codeConfirmed) {
-      try {
-        await this.pool.confirmSignUp(this.email, this.confirmFrm.controls.passCode.value);
-        this.codeConfirmed = true;
-      } catch (failure) {
-        if ((failure as { code?: unknown })?.code === 'CodeMismatchException') {
-          this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.InvalidCode'));
-        }
-        this.error_message = messageOf(failure, '');
-        this.loading.dismiss();
-        return;
-      }
+    const registered = await this.loading.withLoading(() => this.confirmAndRegister());
+    if (!registered) {
+      return;
     }
-    try {
-      await this.users.createNewUser(registrationBody(this.cus_signUp));
-    } catch (failure) {
-      // A record that already exists for this account (an earlier try whose reply was lost) counts as registered.
-      if (!(failure instanceof HttpErrorResponse && failure.status === 409)) {
-        this.loading.dismiss();
-        this.toasts.presentToast(SERVER_CONNECTION_PROBLEM);
-        return;
-      }
-    }
-    this.loading.dismiss();
     // The registration stands whatever the sign-in does next; nothing waits for these removals.
     this.store.remove(STORE.smsCount).catch(() => undefined);
     this.store.remove(STORE.pendingSignup).catch(() => undefined);
@@ -150,8 +129,44 @@ export class ConfirmPage implements OnInit {
     }
   }
 
+  /** The code (unless an earlier try already confirmed it), then the back-end record; true once both stand. */
+  private async confirmAndRegister(): Promise<boolean> {
+    if (!this.codeConfirmed) {
+      try {
+        await this.pool.confirmSignUp(this.email, this.confirmFrm.controls.passCode.value);
+        this.codeConfirmed = true;
+      } catch (failure) {
+        if ((failure as { code?: unknown })?.code === 'CodeMismatchException') {
+          this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.InvalidCode'));
+        }
+        this.error_message = messageOf(failure, '');
+        return false;
+      }
+    }
+    try {
+      await this.users.createNewUser(registrationBody(this.cus_signUp));
+    } catch (failure) {
+      // A record that already exists for this account (an earlier try whose reply was lost) counts as registered.
+      if (!(failure instanceof HttpErrorResponse && failure.status === 409)) {
+        this.toasts.presentToast(SERVER_CONNECTION_PROBLEM);
+        return false;
+      }
+    }
+    return true;
+  }
+
   async SignInUser(email: string, password: string): Promise<void> {
-    this.loading.present();
+    const user = await this.loading.withLoading(() => this.signInAndLookUp(email, password));
+    if (user) {
+      // The guarded new-business page reads the record on entry: the session service stores it before moving on.
+      await this.session.signedIn(user, { location: true, landing: 'create-business/new' }).catch(() => {
+        this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
+      });
+    }
+  }
+
+  /** Signs in and fetches the back-end record; null (with what the failure shows) when either fails. */
+  private async signInAndLookUp(email: string, password: string): Promise<UserRecord | null> {
     let sub: string | undefined;
     try {
       const signedIn = await this.auth.signIn(email, password);
@@ -161,25 +176,17 @@ export class ConfirmPage implements OnInit {
     }
     if (!sub) {
       this.toasts.presentToast(AUTHENTICATE_PROBLEM);
-      this.loading.dismiss();
-      return;
+      return null;
     }
-    let user: UserRecord;
     try {
-      user = await this.users.getUserDataByParam(sub);
+      return await this.users.getUserDataByParam(sub);
     } catch (failure) {
-      this.loading.dismiss();
       if (failure === USER_NOT_FOUND) {
         this.error_message = this.translate.instant('LOGINSIGNUP.UserNotfound');
       } else {
         this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
       }
-      return;
+      return null;
     }
-    this.loading.dismiss();
-    // The guarded new-business page reads the record on entry: the session service stores it before moving on.
-    await this.session.signedIn(user, { location: true, landing: 'create-business/new' }).catch(() => {
-      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
-    });
   }
 }

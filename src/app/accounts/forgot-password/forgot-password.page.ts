@@ -1,8 +1,7 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { AuthService } from '../../core/auth.service';
 import { LoadingService } from '../../core/loading.service';
@@ -12,6 +11,7 @@ import { SignupPage } from '../signup/signup.page';
 import { openDialog } from '../../core/dialogs';
 import { addIcons } from 'ionicons';
 import { logInOutline } from 'ionicons/icons';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 /** A control rule: the value must equal the sibling control's value (error `mustMatch`). */
 export function mustMatch(otherName: string): ValidatorFn {
@@ -31,7 +31,7 @@ export function mustMatch(otherName: string): ValidatorFn {
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
 })
-export class ForgotPasswordPage implements OnInit, OnDestroy {
+export class ForgotPasswordPage implements OnInit {
   constructor() {
     addIcons({ logInOutline });
   }
@@ -41,7 +41,7 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
   private readonly translate = inject(TranslateService);
-  private subscription?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   isTempPassChange = false;
   forgetFrm = new FormGroup({
@@ -56,14 +56,11 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // The match is checked again whenever the new password changes, not only when the confirmation does.
-    this.subscription = this.resetFrm.controls.password.valueChanges.subscribe(() =>
-      this.resetFrm.controls.confirmpassword.updateValueAndValidity(),
-    );
+    this.resetFrm.controls.password.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.resetFrm.controls.confirmpassword.updateValueAndValidity());
   }
 
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
-  }
 
   async dismiss(): Promise<void> {
     await this.modals.dismiss().catch(() => undefined);

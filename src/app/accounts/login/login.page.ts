@@ -1,9 +1,8 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { AuthService } from '../../core/auth.service';
 import { DeviceService } from '../../core/device.service';
@@ -20,6 +19,8 @@ import { openDialog } from '../../core/dialogs';
 import { addIcons } from 'ionicons';
 import { keyOutline, personAddOutline } from 'ionicons/icons';
 import { STORE, LOCAL } from '../../core/storage-keys';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { messageOf } from '../../core/errors';
 
 /** Sign-in failures that show nothing beyond the closing indicator. */
 const SILENT_FAILURES: Array<(error: PoolError) => boolean> = [
@@ -62,7 +63,7 @@ export function socialLoginShown(sharedInfo: ConfigEntry[] | null, platform: str
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage implements OnInit {
   constructor() {
     addIcons({ keyOutline, personAddOutline });
   }
@@ -79,7 +80,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStoreService);
   private readonly translate = inject(TranslateService);
   private readonly device = inject(DeviceService);
-  private querySubscription?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   loginfrm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -92,7 +93,7 @@ export class LoginPage implements OnInit, OnDestroy {
   sharedInfo: ConfigEntry[] | null = null;
 
   ngOnInit(): void {
-    this.querySubscription = this.route?.queryParams.subscribe((params) => {
+    this.route?.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.pagFrm = params['pagefrm'];
       if (params['url']) {
         this.pool.completeHostedSignIn(params['url']).catch(() => undefined);
@@ -101,9 +102,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.ShutDownSocialLogin();
   }
 
-  ngOnDestroy(): void {
-    this.querySubscription?.unsubscribe();
-  }
 
   async dismiss(): Promise<void> {
     await this.modals.dismiss().catch(() => undefined);
@@ -121,43 +119,38 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async Login(): Promise<void> {
-    this.loading.present();
+    const user = await this.loading.withLoading(() => this.signInAndLookUp());
+    if (user) {
+      await this.session.signedIn(user, { location: true }).catch(() => {
+        this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
+      });
+    }
+  }
+
+  /** Signs in with the form and fetches the back-end record; null (with what the failure shows) when either fails. */
+  private async signInAndLookUp(): Promise<UserRecord | null> {
     const { email, password } = this.loginfrm.getRawValue();
     let signedIn;
     try {
       signedIn = await this.auth.signIn(email, password);
     } catch (failure) {
-      this.loading.dismiss();
       const error = failure as PoolError;
       if (!SILENT_FAILURES.some((silent) => silent(error))) {
         this.error_message = error?.message ?? '';
         this.toasts.presentToast(this.error_message);
       }
-      return;
+      return null;
     }
     if (signedIn.challengeName === 'NEW_PASSWORD_REQUIRED') {
-      this.loading.dismiss();
       this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.NEW_PASSWORD_REQUIRED'));
-      return;
+      return null;
     }
-    let user: UserRecord | undefined;
     try {
-      user = await this.users.getUserDataByParam(signedIn.signInUserSession!.idToken.payload.sub);
+      return await this.users.getUserDataByParam(signedIn.signInUserSession!.idToken.payload.sub);
     } catch (failure) {
-      this.loading.dismiss();
-      this.toasts.presentToast(typeof failure === 'string' ? failure : this.translate.instant('LOGINSIGNUP.UserNotfound'));
-      return;
+      this.toasts.presentToast(messageOf(failure, this.translate.instant('LOGINSIGNUP.UserNotfound')));
+      return null;
     }
-    if (!user) {
-      this.loading.dismiss();
-      this.loginfrm.reset();
-      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.UserNotfound'));
-      return;
-    }
-    this.loading.dismiss();
-    await this.session.signedIn(user, { location: true }).catch(() => {
-      this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
-    });
   }
 
   async sociallogin(provider: 'fb' | 'google'): Promise<void> {

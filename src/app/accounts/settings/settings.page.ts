@@ -1,6 +1,6 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DeviceService } from '../../core/device.service';
 import { environment } from '../../core/environment';
 import { LanguageDirectionService } from '../../core/language-direction.service';
@@ -17,7 +17,7 @@ import { LOCAL } from '../../core/storage-keys';
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
-export class SettingsPage implements OnInit, OnDestroy {
+export class SettingsPage implements OnInit {
   constructor() {
     addIcons({ phonePortraitOutline });
   }
@@ -26,26 +26,23 @@ export class SettingsPage implements OnInit, OnDestroy {
   private readonly direction = inject(LanguageDirectionService);
   private readonly sharedConfig = inject(SharedConfigService);
   private readonly device = inject(DeviceService);
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   language: string = 'en';
   appVersion = '';
 
   ngOnInit(): void {
     this.setDefaultLanguage();
-    this.subscriptions.add(this.sharedConfig.appVersion.subscribe((version) => (this.appVersion = version ?? '')));
+    this.sharedConfig.appVersion
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((version) => (this.appVersion = version ?? ''));
     // A switch made on any screen moves the selection and the reading direction with it.
-    this.subscriptions.add(
-      this.translate.onLangChange.subscribe((event: LangChangeEvent) => {
-        this.language = event.lang;
-        this.direction.setReadingDirection(directionOf(event.lang));
-      }),
-    );
+    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event: LangChangeEvent) => {
+      this.language = event.lang;
+      this.direction.setReadingDirection(directionOf(event.lang));
+    });
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
 
   /** Applies the stored language ("en" when none is stored) without storing anything. */
   setDefaultLanguage(): void {

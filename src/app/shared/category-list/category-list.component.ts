@@ -1,6 +1,5 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { MasterDataService } from '../../core/master-data.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
@@ -8,6 +7,7 @@ import { LoadingService } from '../../core/loading.service';
 import { CategoryRecord } from '../../core/records';
 import { PickerDialog, filledList } from '../picker-support';
 import { STORE } from '../../core/storage-keys';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 /** What the category picker hands back: the chosen category, or no record when it was closed without a choice. */
 export interface CategoryChoice {
@@ -27,13 +27,13 @@ export function categoryName(category: CategoryRecord, lang: string): string {
   standalone: false,
   templateUrl: './category-list.component.html',
 })
-export class CategoryListComponent implements OnInit, OnDestroy {
+export class CategoryListComponent implements OnInit {
   private readonly master = inject(MasterDataService);
   private readonly store = inject(KeyValueStoreService);
   private readonly loading = inject(LoadingService);
   private readonly translate = inject(TranslateService);
   private readonly dialog = new PickerDialog();
-  private languageChanges?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   /** "add" leaves the catch-all category out. */
   @Input() for = '';
@@ -46,16 +46,13 @@ export class CategoryListComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.lang = storedLanguage();
-    this.languageChanges = this.translate.onLangChange.subscribe((change) => {
+    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
       this.lang = change.lang;
       this.showList();
     });
     this.getCategory();
   }
 
-  ngOnDestroy(): void {
-    this.languageChanges?.unsubscribe();
-  }
 
   async getCategory(): Promise<void> {
     this.loading.present();

@@ -1,8 +1,8 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { storedLanguage } from '../../core/language';
 import type { AboutTexts } from './about-content';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 /** What Kalvora is and which fields it covers, in the stored language. */
 @Component({
@@ -11,16 +11,15 @@ import type { AboutTexts } from './about-content';
   templateUrl: './aboutkalvora.page.html',
   styleUrl: './aboutkalvora.page.scss',
 })
-export class AboutKalvoraPage implements OnDestroy {
+export class AboutKalvoraPage {
   private readonly translate = inject(TranslateService);
-  private readonly subscription: Subscription;
 
   /** The block on show: "en" or "ar"; empty until the page has been entered. */
   language = '';
   content: AboutTexts | null = null;
 
   constructor() {
-    this.subscription = this.translate.onLangChange.subscribe((event) => (this.language = event.lang));
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((event) => (this.language = event.lang));
     import('./about-content')
       .then(({ aboutContent }) => (this.content = aboutContent))
       .catch(() => undefined);
@@ -30,7 +29,4 @@ export class AboutKalvoraPage implements OnDestroy {
     this.language = storedLanguage();
   }
 
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-  }
 }

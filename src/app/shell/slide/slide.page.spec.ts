@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -154,12 +155,13 @@ describe('SlidePage', () => {
 
     it('follows language changes made elsewhere while it stays in the page stack', () => {
       localStorage.setItem('lang', 'en');
-      const page = createPage();
+      const owner = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      const page = runInInjectionContext(owner, () => new SlidePage());
 
       langChange.next({ lang: 'ar' });
       expect(page.language).toBe('ar');
 
-      page.ngOnDestroy();
+      owner.destroy();
       langChange.next({ lang: 'en' });
       expect(page.language).toBe('ar');
     });

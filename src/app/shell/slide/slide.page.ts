@@ -1,22 +1,21 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, NgZone, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
-import { LoginPage } from '../../accounts/login/login.page';
 import { DeviceService } from '../../core/device.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LanguageDirectionService } from '../../core/language-direction.service';
 import { directionOf, storedLanguage } from '../../core/language';
 import { UserRecord } from '../../core/records';
 import { SharedConfigService, shareSignedInUser } from '../../core/shared-config.service';
-import { openDialog } from '../../core/dialogs';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline, searchOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
+import { SignInDialogsService } from '../../accounts/sign-in-dialogs.service';
+import { firstScreenPainted } from '../../core/first-screen';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 export interface WelcomeSlide {
   picture: string;
@@ -53,7 +52,7 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
 export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
-  private readonly modals = inject(ModalController);
+  private readonly signInDialogs = inject(SignInDialogsService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly direction = inject(LanguageDirectionService);
@@ -80,13 +79,13 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChildren('slideSet') private slideSets!: QueryList<ElementRef<HTMLElement>>;
 
   private readonly sliders = new Map<HTMLElement, Swiper>();
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
   private exitAlertOpen = false;
   private destroyed = false;
 
   constructor() {
     addIcons({ briefcaseOutline, searchOutline });
-    this.subscriptions.add(this.translate.onLangChange.subscribe((event) => (this.language = event.lang)));
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((event) => (this.language = event.lang));
   }
 
   ngOnInit(): void {
@@ -95,7 +94,7 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.syncSliders();
-    this.subscriptions.add(this.slideSets.changes.subscribe(() => this.syncSliders()));
+    this.slideSets.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.syncSliders());
   }
 
   ionViewWillEnter(): void {
@@ -118,7 +117,6 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
     this.backButtonSubscription?.remove();
     this.sliders.forEach((slider) => slider.destroy(true, false));
     this.sliders.clear();
@@ -132,7 +130,7 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
       await this.router.navigate(['business-tabs/my-business']);
       return;
     }
-    await openDialog(this.modals, LoginPage);
+    await this.signInDialogs.openLogin();
   }
 
   /** Client side: the search, for everyone; a stored user's details go to the shared state first. */
@@ -199,15 +197,6 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.sliders.set(host, slider);
   }
-}
-
-/** Resolves in the frame after the UI kit's components are defined, that is once the first screen is painted. */
-function firstScreenPainted(): Promise<void> {
-  return new Promise((painted) => {
-    const check = () =>
-      document.querySelector('ion-app.hydrated') ? requestAnimationFrame(() => painted()) : requestAnimationFrame(check);
-    requestAnimationFrame(check);
-  });
 }
 
 /** Stands for a slider whose library is still loading; destroying it does nothing. */

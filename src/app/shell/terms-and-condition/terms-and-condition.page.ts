@@ -1,12 +1,12 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { environment } from '../../core/environment';
 import { storedLanguage } from '../../core/language';
 import type { TermsTexts } from './terms-content';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 /**
  * The terms and conditions, one document per language. Opened as a modal dialog (side menu, sign-up page) and also
@@ -18,10 +18,9 @@ import { close } from 'ionicons/icons';
   templateUrl: './terms-and-condition.page.html',
   styleUrl: './terms-and-condition.page.scss',
 })
-export class TermsAndConditionPage implements OnDestroy {
+export class TermsAndConditionPage {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly subscription: Subscription;
 
   /** The block on show: "en" or "ar"; empty until the page has been entered. */
   language = '';
@@ -29,7 +28,7 @@ export class TermsAndConditionPage implements OnDestroy {
 
   constructor() {
     addIcons({ close });
-    this.subscription = this.translate.onLangChange.subscribe((event) => (this.language = event.lang));
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((event) => (this.language = event.lang));
     import('./terms-content')
       .then(({ termsContent }) => (this.content = termsContent(environment.contact.supportEmail)))
       .catch(() => undefined);
@@ -44,7 +43,4 @@ export class TermsAndConditionPage implements OnDestroy {
     this.modals.dismiss().catch(() => undefined);
   }
 
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-  }
 }
