@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { origin } from './support/app';
-import { chooseFromLibrary, cropAndSave, draftOf, expectDirection, libraryJpeg, ownerAt, wizardOwner } from './support/wizard';
+import { chooseFromLibrary, cropAndSave, draftOf, expectDirection, expectToast, libraryJpeg, ownerAt, t, wizardOwner } from './support/wizard';
 
 const keyShape = (sub: string, kind: string) => new RegExp(`^business/${sub}/${kind}_\\d+\\.jpeg$`);
 
@@ -32,13 +32,35 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
 
+    test('a refused upload closes the indicator, says so and keeps the picture waiting; a second Crop & Save stores it', async ({ page }) => {
+      const owner = await wizardOwner(`refused-${lang}`);
+      await ownerAt(page, owner, '/create-business/title-discription', lang);
+      const screen = page.locator('app-title-discription');
+      let refuse = true;
+      await page.route('**/public/business/**', (route) =>
+        refuse && route.request().method() === 'PUT' ? route.fulfill({ status: 503, body: 'unavailable' }) : route.fallback(),
+      );
+      await chooseFromLibrary(page, screen, await libraryJpeg(page, 800, 600));
+      await cropAndSave(screen);
+      await expectToast(page, t(lang, 'COMMON.UPLOADFAILED'));
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen.locator('[data-test=crop-save]')).toBeEnabled();
+      await expect(screen.locator('[data-test=title-logo]')).toHaveAttribute('src', 'assets/images/logo-pic.svg');
+      expect((await draftOf(page))?.bn_details?.bn_logo ?? '').toBe('');
+
+      refuse = false;
+      await cropAndSave(screen);
+      await expect.poll(async () => (await draftOf(page))?.bn_details?.bn_logo ?? '').toMatch(keyShape(owner.sub, 'logo'));
+      await expect(screen.locator('[data-test=crop-save]')).toHaveCount(0);
+    });
+
     test('business photos: each Crop & Save appends one key, Delete removes one, and the draft follows', async ({ page }) => {
       test.setTimeout(90_000);
       const owner = await wizardOwner(`photos-${lang}`);
       await ownerAt(page, owner, '/create-business/business-photo', lang);
       const screen = page.locator('app-business-photo');
       await expectDirection(page, lang);
-      const picture = await libraryJpeg(page, 1600, 1200);
+      const picture = await libraryJpeg(page);
       for (let n = 1; n <= 3; n++) {
         await chooseFromLibrary(page, screen, picture);
         await cropAndSave(screen);

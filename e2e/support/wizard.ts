@@ -1,6 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { BusinessDraft, draftForSending, initCreateObj } from '../../src/app/core/business-draft';
 import { STORE } from '../../src/app/core/storage-keys';
 import { readStore, registeredUser } from './app';
 import { Lang, SignedIn, api, poolTokens, signedInAt } from './session';
@@ -117,4 +118,61 @@ export async function cropAndSave(scope: Locator): Promise<void> {
   const save = scope.locator('[data-test=crop-save]');
   await expect(save).toBeEnabled({ timeout: 20_000 });
   await save.click();
+}
+
+/** Types into a kit input or text area (the native field inside it). */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.locator('input, textarea').first().fill(text);
+}
+
+/** Chooses a row of the open picker dialog by its text. */
+export async function pickRow(page: Page, rowTest: string, text: string): Promise<void> {
+  const modal = page.locator('ion-modal');
+  await expect(modal).toBeVisible();
+  await modal.locator(`[data-test=${rowTest}]`, { hasText: text }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** Chooses an option of a kit select shown as an action sheet. */
+export async function chooseAction(page: Page, select: Locator, text: string): Promise<void> {
+  await select.click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('button', { hasText: text }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/**
+ * A business of the owner's, made through the back end from a full draft (shaped by the callback), and read back:
+ * resolves with the stored record (its id is the newest of the owner's).
+ */
+export async function ownersBusiness(owner: WizardOwner, shape: (draft: BusinessDraft) => void, status = 2): Promise<Record<string, any>> {
+  const draft = initCreateObj('en');
+  draft.user_id = owner.id;
+  draft.bn_post_status = status;
+  shape(draft);
+  expect(await api('business/create/', owner.token, draftForSending(draft))).toMatchObject({ name: 'SUC' });
+  return newestBusiness(owner);
+}
+
+/** The owner's newest business, as the owner's list gives it. */
+export async function newestBusiness(owner: WizardOwner): Promise<Record<string, any>> {
+  const list = await api<{ res: Array<Record<string, any>> }>('business', owner.token, {
+    _id: 0,
+    _sort: 'id',
+    _order: 'DESC',
+    _page: 1,
+    _limit: 1,
+    _query: '',
+    _user_id: owner.id,
+    _category_id: '',
+    _business_status: '',
+  });
+  return list.res[0]!;
+}
+
+/** A business record as the back end gives it to its owner. */
+export async function businessRecord(owner: WizardOwner | null, id: number): Promise<Record<string, any> | undefined> {
+  const rows = await api<Array<Record<string, any>>>(`business/details/${id}`, owner?.token ?? null);
+  return rows[0];
 }

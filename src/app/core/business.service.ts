@@ -50,6 +50,16 @@ export interface MapCorner {
   lon: number;
 }
 
+/**
+ * A draft as the create, update and administrator's update requests send it: the publication state may go as text
+ * ("1", "2"), the update adds the sender's `user_type`, the administrator's update the verdict.
+ */
+export type DraftBody = Omit<BusinessDraft, 'bn_post_status' | 'bn_verify_status'> & {
+  bn_post_status?: number | string;
+  bn_verify_status?: number | string;
+  user_type?: unknown;
+};
+
 /** The reply of every list request: the page's rows in `res` (a reply without `res` adds no rows). */
 export interface ListResponse<T = BusinessRecord> {
   res?: T[];
@@ -122,16 +132,16 @@ export class BusinessService {
   }
 
   /** Publishes a new business now or later; the draft goes whole, with the phone already joined. */
-  create(draft: BusinessDraft): Promise<ActionResponse> {
+  create(draft: DraftBody): Promise<ActionResponse> {
     return this.api.callPostAuthApi('business/create/', draft);
   }
 
-  update(draft: BusinessDraft & { user_type?: unknown }): Promise<ActionResponse> {
+  update(draft: DraftBody): Promise<ActionResponse> {
     return this.api.callPostAuthApi('business/update/', draft);
   }
 
   /** An administrator's corrected copy with the verdict (`bn_verify_status` "2" verified, "3" rejected). */
-  adminUpdate(body: Record<string, unknown>): Promise<ActionResponse> {
+  adminUpdate(body: DraftBody | Record<string, unknown>): Promise<ActionResponse> {
     return this.api.callPostAuthApi('business/Adminupdate/', body);
   }
 

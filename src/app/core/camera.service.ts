@@ -59,31 +59,44 @@ export class CameraService {
   }
 }
 
-function toJpeg(source: string, options: ImageOptions): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => {
-      let { width, height } = image;
-      const maxWidth = options.width ?? width;
-      const maxHeight = options.height ?? height;
-      const scale = Math.min(1, maxWidth / width, maxHeight / height);
-      width = Math.max(1, Math.round(width * scale));
-      height = Math.max(1, Math.round(height * scale));
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d');
-      if (!context) {
-        reject(new Error('No drawing context'));
-        return;
-      }
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, width, height);
-      context.drawImage(image, 0, 0, width, height);
-      const dataUrl = canvas.toDataURL('image/jpeg', (options.quality ?? 100) / 100);
-      resolve(JPEG_DATA_PREFIX + dataUrl.slice(dataUrl.indexOf(',') + 1));
-    };
-    image.onerror = () => reject(new Error('The chosen file is not a picture'));
-    image.src = source;
+/**
+ * A chosen file as a JPEG data URL of the asked size and quality. A library photo can be 12 megapixels: it is decoded
+ * and encoded off the main thread (`decode`, `toBlob`), so that the page stays responsive meanwhile.
+ */
+async function toJpeg(source: string, options: ImageOptions): Promise<string> {
+  const image = new Image();
+  image.src = source;
+  try {
+    await image.decode();
+  } catch {
+    throw new Error('The chosen file is not a picture');
+  }
+  let width = image.naturalWidth;
+  let height = image.naturalHeight;
+  const maxWidth = options.width ?? width;
+  const maxHeight = options.height ?? height;
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  width = Math.max(1, Math.round(width * scale));
+  height = Math.max(1, Math.round(height * scale));
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) {
+    throw new Error('No drawing context');
+  }
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  context.drawImage(image, 0, 0, width, height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', (options.quality ?? 100) / 100));
+  if (!blob) {
+    throw new Error('The picture could not be encoded');
+  }
+  const dataUrl = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
   });
+  return JPEG_DATA_PREFIX + dataUrl.slice(dataUrl.indexOf(',') + 1);
 }

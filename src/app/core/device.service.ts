@@ -134,20 +134,48 @@ export class DeviceService {
     this.navigate(`mailto:${draft.to}?${query.toString().replace(/\+/g, '%20')}`);
   }
 
-  async share(request: ShareRequest): Promise<void> {
-    if (!this.isNative() && typeof navigator.share !== 'function') {
-      return;
+  /**
+   * Shares through the device's share sheet (the browser's, where it has one). A remote picture cannot be attached,
+   * so its address goes as the shared link when no link is given. A browser without a share sheet gets the text and
+   * link copied to the clipboard instead ("copied"), or nothing ("unavailable"). A cancelled share rejects.
+   */
+  async share(request: ShareRequest): Promise<'shared' | 'copied' | 'unavailable'> {
+    const url = request.url || request.file || undefined;
+    if (this.isNative() || typeof navigator.share === 'function') {
+      await Share.share({ title: request.subject, text: request.message, url });
+      return 'shared';
     }
-    await Share.share({
-      title: request.subject,
-      text: request.message,
-      url: request.url || undefined,
-      files: request.file ? [request.file] : undefined,
-    });
+    return (await copyText([request.message, url].filter(Boolean).join('\n'))) ? 'copied' : 'unavailable';
   }
 
   /** Hands an address (tel:, mailto:) to the system. */
   navigate(address: string): void {
     window.location.href = address;
+  }
+}
+
+/** Puts a text on the clipboard: through the clipboard interface where allowed, else through a hidden selection. */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    // Refused (no permission, page not focused): try the selection below.
+  }
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
   }
 }

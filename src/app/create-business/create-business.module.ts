@@ -5,14 +5,15 @@ import { SharedPickersModule } from '../shared/shared-pickers.module';
 import { UiModule } from '../shared/ui.module';
 import { WidgetsModule } from '../shared/widgets.module';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { MapsModule } from '../shared/maps/maps.module';
 import { ImageCropperComponent } from 'ngx-image-cropper';
@@ -23,7 +24,7 @@ import { BusinessAddressMapPage } from './address-map/address-map.page';
 import { BusinessAddressPage } from './business-address/business-address.page';
 import { BusinessContactPage } from './business-contact/business-contact.page';
 import { BusinessPhotoPage } from './business-photo/business-photo.page';
-import { CategoryServicePage } from './category-service/category-service.page';
+import { CategoryServicesPage } from './category-service/category-service.page';
 import { NewBusinessPage } from './new/new.page';
 import { ProfileBasicPage } from './profile-basic/profile-basic.page';
 import { ProfileContactPage } from './profile-contact/profile-contact.page';
@@ -49,7 +50,7 @@ const pages = [
   BusinessAddressListPage,
   BusinessAddressMapPage,
   BusinessAddressPage,
-  CategoryServicePage,
+  CategoryServicesPage,
   TargetAudiencePage,
   RequesterLocationListPage,
 ];
@@ -71,7 +72,7 @@ const routes: Routes = [
       { path: 'address-list', component: BusinessAddressListPage },
       { path: 'address-map', component: BusinessAddressMapPage },
       { path: 'business-address', component: BusinessAddressPage },
-      { path: 'category-service', component: CategoryServicePage },
+      { path: 'category-service', component: CategoryServicesPage },
       { path: 'target-audience', component: TargetAudiencePage },
       { path: 'requester-location', component: RequesterLocationListPage },
       ...pickerRoutes,
@@ -87,6 +88,12 @@ const routes: Routes = [
   declarations: [...pages, PhotoCropperComponent, WizardButtonsComponent],
   imports: [
     IonCard,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonRange,
+    IonSelect,
+    IonSelectOption,
     IonSpinner,
     IonTextarea,
     ImageCropperComponent,
@@ -94,13 +101,8 @@ const routes: Routes = [
     WidgetsModule,
     SharedPickersModule,
     RouterModule.forChild(routes),
-    // The location and personal pages: sliding rows, toggles, date wheels, choices, maps and place suggestions.
+    // The location and personal pages: toggles, date wheels, maps and place suggestions.
     IonDatetime,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
-    IonSelect,
-    IonSelectOption,
     IonToggle,
     MapsModule,
   ],

@@ -1,17 +1,493 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../../core/alert.service';
+import { BusinessDetailsService } from '../../core/business-details.service';
+import { BusinessRecord, draftForSending, numberOf } from '../../core/business-draft';
+import { BusinessService, isSuccess } from '../../core/business.service';
+import { DeviceService } from '../../core/device.service';
+import { openDialog } from '../../core/dialogs';
+import { DraftService } from '../../core/draft.service';
+import { environment } from '../../core/environment';
+import { SERVER_CONNECTION_PROBLEM, messageOf } from '../../core/errors';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { applyLanguage, storedLanguage } from '../../core/language';
+import { LanguageDirectionService } from '../../core/language-direction.service';
+import { LoadingService } from '../../core/loading.service';
+import { MasterDataService } from '../../core/master-data.service';
+import { AcademicLevelRecord, ConfigEntry, UserRecord } from '../../core/records';
+import { SharedConfigService, configValue } from '../../core/shared-config.service';
+import { StorageFileService } from '../../core/storage-file.service';
+import { STORE } from '../../core/storage-keys';
+import { cachedMasterList } from '../../shared/picker-support';
+import { addIcons } from 'ionicons';
+import { call, mail } from 'ionicons/icons';
+import { BusinessRegisteredMessagePage } from '../business-registered-message/business-registered-message.page';
+import {
+  FooterRow,
+  RatingEntry,
+  ShownBusiness,
+  footerRows,
+  ownRating,
+  prepareDisplay,
+  resolveAcademicLevels,
+  sameId,
+  shareMessage,
+  showsLanguageSwitch,
+} from './business-display';
 
-/** Not built yet: shows its title only. */
+export type Segment = 'business-info' | 'business-details' | 'contact-details';
+
+const MY_BUSINESS = '/business-tabs/my-business';
+const ADMIN_LIST = '/admin-tabs/admin-business-list';
+
+/**
+ * One business in full, in four uses chosen by the query and the stored state: the public view (`id` and `from`),
+ * which fetches the business and lets the reader rate, favourite, call, mail and share it; the wizard's preview of
+ * the stored draft (no query), which publishes it now or later; the owner's edit preview (the draft with `isUpdate`
+ * "yes"), which sends the update; and the administrator's preview (`admin`), which verifies or rejects.
+ *
+ * The public view never shows or sends the stored draft: it starts empty and shows only the business asked for.
+ */
 @Component({
   selector: 'app-business-detail',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'BUSINESS.BUSINESSDETAILS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './business-detail.page.html',
+  styleUrl: './business-detail.page.scss',
 })
-export class BusinessDetailPage {}
+export class BusinessDetailPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly direction = inject(LanguageDirectionService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly drafts = inject(DraftService);
+  private readonly businesses = inject(BusinessService);
+  private readonly details = inject(BusinessDetailsService);
+  private readonly master = inject(MasterDataService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(AlertService);
+  private readonly sharedConfig = inject(SharedConfigService);
+  private readonly files = inject(StorageFileService);
+  private readonly device = inject(DeviceService);
+
+  /** The business shown; absent until a stored draft or a fetched business is there. */
+  createObj: ShownBusiness | null = null;
+  /** The business asked for by the query (as text); kept once given. */
+  curBzId: string | null = null;
+  from: string | null = null;
+  admin: string | null = null;
+  /** Set once an entry finds the stored draft editing an existing business. */
+  isUpdate = false;
+  language: 'en' | 'ar' = 'en';
+  curUser: Partial<UserRecord> = {};
+  Localrating: RatingEntry[] = [];
+  academicLevel: AcademicLevelRecord[] = [];
+  academicLevelUI: AcademicLevelRecord[] = [];
+  business: Segment = 'business-info';
+  showArabic = false;
+  readonly sliderConfig = { slidesPerView: 1, spaceBetween: 0, centeredSlides: false };
+  readonly mapsSite = environment.mapsSiteURL;
+
+  /** The stars the reader has just picked; until then the business's own figure shows. */
+  pickedStars: number | null = null;
+  /** A publishing, update or verification request is under way: its buttons wait. */
+  sending = false;
+
+  private userRead: Promise<void> = Promise.resolve();
+  /** Counts entries and fetches, so that a reply to an earlier one is not shown over a later one. */
+  private fetchCount = 0;
+  private academicCount = 0;
+
+  constructor() {
+    addIcons({ call, mail });
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.from = params.get('from') || null;
+      this.admin = params.get('admin') || null;
+      const id = params.get('id');
+      if (id) {
+        this.curBzId = id;
+      }
+    });
+    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      this.language = event.lang === 'ar' ? 'ar' : 'en';
+    });
+  }
+
+  get publicView(): boolean {
+    return !!this.from;
+  }
+
+  get footer(): FooterRow[] {
+    return footerRows({ isUpdate: this.isUpdate, from: !!this.from, admin: !!this.admin, user: this.curUser });
+  }
+
+  get languageSwitch(): boolean {
+    return showsLanguageSwitch({ isUpdate: this.isUpdate, from: !!this.from });
+  }
+
+  get shownStars(): number {
+    return this.pickedStars ?? numberOf(this.createObj?.ratingstar, 0);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.language = storedLang();
+    this.userRead = this.store
+      .get<UserRecord>(STORE.userInfo)
+      .catch(() => null)
+      .then((user) => {
+        this.curUser = user ?? {};
+      });
+    this.Localrating = listOf<RatingEntry>(await this.store.get(STORE.rating).catch(() => null));
+    if (await this.drafts.isUpdate()) {
+      this.isUpdate = true;
+    }
+    if (this.publicView) {
+      if (!this.createObj || !sameId(this.createObj.id, this.curBzId)) {
+        this.createObj = null;
+        this.academicLevelUI = [];
+      }
+      if (this.curBzId) {
+        this.prepareBusinessDetails();
+      }
+      return;
+    }
+    this.pickedStars = null;
+    this.createObj = await this.drafts.read();
+    const levels = this.createObj?.bn_listing_dtls?.bn_target_academic_level;
+    this.academicLevelUI = [];
+    if (levels) {
+      this.setAcademices(levels);
+    }
+  }
+
+  /** Fetches the business asked for and shows it; a failure keeps what is shown. */
+  async prepareBusinessDetails(): Promise<void> {
+    const id = this.curBzId;
+    const fetch = ++this.fetchCount;
+    let record: BusinessRecord;
+    try {
+      record = await this.loading.withLoading(() => this.details.getBusinessDetails<BusinessRecord>(id!));
+    } catch {
+      return;
+    }
+    if (fetch !== this.fetchCount || id !== this.curBzId || !this.publicView) {
+      return;
+    }
+    this.prepareDisplay(record);
+  }
+
+  prepareDisplay(record: BusinessRecord | null | undefined): void {
+    if (!record) {
+      return;
+    }
+    this.pickedStars = null;
+    this.createObj = prepareDisplay(record, this.Localrating, this.curBzId);
+    this.setAcademices(this.createObj.bn_listing_dtls?.bn_target_academic_level ?? '');
+  }
+
+  /** Resolves the business's academic-level ids against the master list (stored, else fetched and kept). */
+  async setAcademices(ids: string): Promise<void> {
+    const resolve = ++this.academicCount;
+    if (!ids) {
+      this.academicLevelUI = [];
+      return;
+    }
+    let master: AcademicLevelRecord[];
+    try {
+      master = await cachedMasterList<AcademicLevelRecord>(this.store, STORE.academicLevels, () => this.master.academicLevels(false));
+    } catch {
+      return;
+    }
+    if (resolve !== this.academicCount) {
+      return;
+    }
+    this.academicLevel = master;
+    this.academicLevelUI = resolveAcademicLevels(ids, master);
+  }
+
+  /** The preview-language switch: the other language for the whole interface, the stored setting untouched. */
+  modelChanged(): void {
+    this.language = this.language === 'en' ? 'ar' : 'en';
+    applyLanguage(this.translate, this.direction, this.language);
+  }
+
+  // ----- publishing, updates and the administrator's verdict -----
+
+  /** Publishes the stored draft: "1" later (as a draft), "2" now. */
+  async submitBusiness(status: '1' | '2'): Promise<void> {
+    const failure = this.text('BUSINESS.PROBLEMSUBMITBUSINESS');
+    const reply = await this.send(async () => {
+      const draft = await this.drafts.read();
+      if (!draft) {
+        throw failure;
+      }
+      return this.businesses.create({ ...draftForSending(draft), bn_post_status: status });
+    }, failure);
+    if (reply === undefined) {
+      return;
+    }
+    if (!isSuccess(reply)) {
+      this.toast(failure);
+      return;
+    }
+    await this.drafts.drop();
+    if (status === '1') {
+      this.toast(this.text('BUSINESS.UPDATEMSG'));
+      await this.router.navigateByUrl(MY_BUSINESS);
+      return;
+    }
+    const dialog = await openDialog(this.modals, BusinessRegisteredMessagePage);
+    await dialog.onDidDismiss();
+    await this.router.navigateByUrl(MY_BUSINESS);
+  }
+
+  /** Sends the owner's edited draft. */
+  async UpdateBusiness(): Promise<void> {
+    await this.userRead;
+    const failure = SERVER_CONNECTION_PROBLEM;
+    const reply = await this.send(async () => {
+      const draft = await this.drafts.read();
+      if (!draft) {
+        throw failure;
+      }
+      return this.businesses.update({ ...draftForSending(draft), user_type: this.curUser.user_type });
+    }, failure);
+    if (reply === undefined) {
+      return;
+    }
+    if (!isSuccess(reply)) {
+      this.toast(failure);
+      return;
+    }
+    await this.drafts.drop();
+    this.toast(this.text('BUSINESS.UPDATEMSG'));
+    await this.router.navigateByUrl(MY_BUSINESS);
+  }
+
+  /** Asks the administrator to confirm the verdict ("2" verify, "3" reject) before sending it. */
+  async UpdateBusinessModel(status: '2' | '3'): Promise<void> {
+    const verify = status === '2';
+    const alert = await this.alerts.create({
+      header: this.text(verify ? 'BUSINESS.VERIFYBUSINESS' : 'BUSINESS.REJECTBUSINESS'),
+      message: this.text(verify ? 'BUSINESS.VERIFYBUSINESSMSG' : 'BUSINESS.REJECTBUSINESSMSG'),
+      buttons: [
+        { text: this.text('COMMON.CANCEL'), role: 'cancel' },
+        { text: this.text('COMMON.OK'), handler: () => void this.UpdateAdminBusiness(status) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Sends the administrator's corrected draft with the verdict. */
+  async UpdateAdminBusiness(status: '2' | '3'): Promise<void> {
+    await this.userRead;
+    const failure = SERVER_CONNECTION_PROBLEM;
+    const reply = await this.send(async () => {
+      const draft = await this.drafts.read();
+      if (!draft) {
+        throw failure;
+      }
+      return this.businesses.adminUpdate({ ...draftForSending(draft), user_type: this.curUser.user_type, bn_verify_status: status });
+    }, failure);
+    if (reply === undefined) {
+      return;
+    }
+    if (!isSuccess(reply)) {
+      this.toast(failure);
+      return;
+    }
+    await this.drafts.drop();
+    this.toast(this.text('BUSINESS.YOURBUSINESSDATAUPDATEDSUCESSFULLY'));
+    await this.router.navigateByUrl(ADMIN_LIST);
+  }
+
+  /** Leaves the owner's edit preview without sending: the edit is dropped. Outside an edit the draft stays. */
+  CancelEdit(): void {
+    if (!this.isUpdate) {
+      this.router.navigateByUrl('/create-business/new');
+      return;
+    }
+    this.drafts.drop();
+    this.router.navigateByUrl(MY_BUSINESS);
+  }
+
+  /** Leaves the administrator's preview without sending; the corrections are dropped. */
+  CancelAdminEdit(): void {
+    this.drafts.drop();
+    this.router.navigateByUrl(ADMIN_LIST);
+  }
+
+  /**
+   * Runs one write under the loading indicator, one at a time. A failure shows its message (the server's own, else
+   * the given one) and yields undefined; the draft stays stored and the page stays.
+   */
+  private async send(work: () => Promise<unknown>, failure: string): Promise<unknown> {
+    if (this.sending) {
+      return undefined;
+    }
+    this.sending = true;
+    try {
+      return await this.loading.withLoading(work);
+    } catch (problem) {
+      this.toast(messageOf(problem, failure));
+      return undefined;
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  // ----- the reader's actions -----
+
+  /** A rating by the reader (a guest too); a later rating of the same business changes the reader's own. */
+  async onRateChange(stars: number): Promise<void> {
+    if (!this.publicView || !this.createObj) {
+      return;
+    }
+    const before = this.pickedStars;
+    this.pickedStars = stars;
+    await this.userRead;
+    const businessId = this.curBzId;
+    const stored = ownRating(this.Localrating, businessId);
+    const userId = numberOf(this.curUser.id, 0);
+    let reply: unknown;
+    try {
+      reply = await this.loading.withLoading(() =>
+        this.businesses.addRating(
+          { bn_rate_id: stored ? numberOf(stored.rt_id, 0) : 0, rating_num: stars, bn_post_id: numberOf(businessId, 0), bn_user_id: userId },
+          userId !== 0,
+        ),
+      );
+    } catch (problem) {
+      this.pickedStars = before;
+      this.toast(messageOf(problem));
+      return;
+    }
+    const ratingId = typeof reply === 'number' || (typeof reply === 'string' && reply.trim() !== '') ? numberOf(reply, NaN) : NaN;
+    if (!Number.isFinite(ratingId)) {
+      this.pickedStars = before;
+      this.toast(SERVER_CONNECTION_PROBLEM);
+      return;
+    }
+    const entry = ownRating(this.Localrating, businessId);
+    if (entry) {
+      entry.rating_num = stars;
+    } else {
+      this.Localrating.push({ rt_id: ratingId, bz_id: businessId!, rating_num: stars });
+      if (this.createObj && sameId(this.createObj.id, businessId)) {
+        this.createObj.bn_rating_num = numberOf(this.createObj.bn_rating_num, 0) + 1;
+      }
+    }
+    this.store.set(STORE.rating, this.Localrating).catch(() => undefined);
+    this.toast(this.text('BUSINESS.RATESUCCESS'));
+  }
+
+  /** Marks or unmarks the business as a favourite at once; a refused request puts the mark back and says so. */
+  async addtoFavourite(): Promise<void> {
+    if (!this.publicView || !this.createObj) {
+      return;
+    }
+    await this.userRead;
+    const userId = numberOf(this.curUser.id, 0);
+    if (!userId) {
+      await this.OpenLoginPopup();
+      return;
+    }
+    const shown = this.createObj;
+    const before = shown.is_myfav;
+    const action = before === 'true' ? 'DEL' : 'INS';
+    shown.is_myfav = action === 'DEL' ? 'false' : 'true';
+    let reply: unknown;
+    try {
+      reply = await this.loading.withLoading(() =>
+        this.businesses.favourite({ bn_action: action, bn_post_id: numberOf(shown.id, 0), bn_user_id: userId }),
+      );
+    } catch (problem) {
+      shown.is_myfav = before;
+      this.toast(messageOf(problem));
+      return;
+    }
+    if (!isSuccess(reply)) {
+      shown.is_myfav = before;
+      this.toast(SERVER_CONNECTION_PROBLEM);
+      return;
+    }
+    this.toast(this.text(action === 'INS' ? 'BUSINESS.FAVADDED' : 'BUSINESS.FAVREMOVE'));
+  }
+
+  async OpenLoginPopup(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.text('TABS.Favourite'),
+      message: this.text('COMMON.LOGINFORFAV'),
+      buttons: [
+        { text: this.text('COMMON.NOTHANKS'), role: 'cancel' },
+        { text: this.text('LOGINSIGNUP.LOGIN'), handler: () => void this.router.navigate(['/login'], { queryParams: { pagefrm: 'auth' } }) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Starts the dialer only with both the calling code and the number. */
+  CallNow(): void {
+    const contact = this.createObj?.bn_contact_dtls;
+    const code = contact?.bn_contact_calling_code ?? '';
+    const number = contact?.bn_contact_phone ?? '';
+    if (code && number) {
+      this.sharedConfig.call(`${code}${number}`);
+      return;
+    }
+    this.toast(this.text('BUSINESS.PHONENOTSPEC'));
+  }
+
+  EmailNow(): void {
+    const email = this.createObj?.bn_contact_dtls?.bn_contact_email ?? '';
+    if (email) {
+      this.sharedConfig.email(email);
+      return;
+    }
+    this.toast(this.text('BUSINESS.EMAILNOTSPEC'));
+  }
+
+  /** Shares the business as shown, in the shown language, with the two store links; without them nothing is shared. */
+  async ShareBusiness(): Promise<void> {
+    const config = await this.store.get<ConfigEntry[]>(STORE.sharedInfo).catch(() => null);
+    const androidUrl = configValue(config, 'android_url');
+    const iosUrl = configValue(config, 'ios_url');
+    if (androidUrl === undefined || iosUrl === undefined) {
+      return;
+    }
+    const { subject, message } = shareMessage(this.createObj, this.language, androidUrl, iosUrl);
+    const firstPhoto = this.createObj?.bn_details?.bn_photos_json?.[0]?.split('#')[0];
+    const file = firstPhoto ? this.files.getPublicFilePath(firstPhoto) : '';
+    try {
+      const outcome = await this.device.share({ message, subject, file: file || null, url: '' });
+      if (outcome === 'copied') {
+        this.toast(this.text('COMMON.SHARECOPIED'));
+      }
+    } catch {
+      // A share the reader cancels or that fails is not reported.
+    }
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key);
+  }
+
+  private toast(message: string): void {
+    this.toasts.presentToast(message);
+  }
+}
+
+function storedLang(): 'en' | 'ar' {
+  return storedLanguage() === 'ar' ? 'ar' : 'en';
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

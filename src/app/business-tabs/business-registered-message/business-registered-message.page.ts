@@ -22,7 +22,7 @@ import { STORE } from '../../core/storage-keys';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding ion-text-center">
-      <img class="launched" src="assets/images/launched.svg" alt="" />
+      <img class="launched" src="assets/images/launched.svg" alt="launched" />
       <h2 data-test="registered-greeting">{{ 'COMMON.DEAR' | translate }} {{ firstName }},</h2>
       <p data-test="registered-message">{{ 'BUSINESS.BUSINESSCREATIONMSG' | translate }}</p>
     </ion-content>
@@ -47,22 +47,17 @@ export class BusinessRegisteredMessagePage {
   private readonly store = inject(KeyValueStoreService);
 
   userInfo: UserRecord | null = null;
-  createTempData: unknown = null;
 
   get firstName(): string {
     return this.userInfo?.first_name ?? '';
   }
 
   async ionViewDidEnter(): Promise<void> {
-    const [user, draft] = await Promise.all([
-      this.store.get<UserRecord>(STORE.userInfo).catch(() => null),
-      this.store.get(STORE.draft).catch(() => null),
-    ]);
-    this.userInfo = user;
-    this.createTempData = draft;
+    this.userInfo = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
   }
 
-  dismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
+  /** Closes the dialog; the opener goes on once it is closed. Opened as a page, there is nothing to close. */
+  async dismiss(): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
   }
 }

@@ -1,17 +1,33 @@
 import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { add, swapHorizontal } from 'ionicons/icons';
 
-/** Not built yet: shows its title only. */
+/** An empty owner's page, reached by its route only; its texts are the same in both languages. */
 @Component({
   selector: 'app-dashboard',
   standalone: false,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'TABS.Dashboard' | translate }}</ion-title>
+        <ion-title>Dashboard</ion-title>
+        <ion-buttons slot="end">
+          <ion-button routerLink="/client-tabs" data-test="dashboard-client">
+            <ion-icon slot="end" name="swap-horizontal" aria-hidden="true"></ion-icon> Client
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+        <ion-fab-button routerLink="/create-business/new" data-test="dashboard-add" aria-label="+">
+          <ion-icon name="add" aria-hidden="true"></ion-icon>
+        </ion-fab-button>
+      </ion-fab>
+    </ion-content>
   `,
 })
-export class DashboardPage {}
+export class DashboardPage {
+  constructor() {
+    addIcons({ add, swapHorizontal });
+  }
+}

@@ -1,17 +1,27 @@
 import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { swapHorizontal } from 'ionicons/icons';
 
-/** Not built yet: shows its title only. */
+/** An empty owner's page, reached by its route only; its texts are the same in both languages. */
 @Component({
   selector: 'app-my-leads',
   standalone: false,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'TABS.MyLeads' | translate }}</ion-title>
+        <ion-title>My Leads</ion-title>
+        <ion-buttons slot="end">
+          <ion-button routerLink="/client-tabs" data-test="leads-client">
+            <ion-icon slot="end" name="swap-horizontal" aria-hidden="true"></ion-icon> Client
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content></ion-content>
   `,
 })
-export class MyLeadsPage {}
+export class MyLeadsPage {
+  constructor() {
+    addIcons({ swapHorizontal });
+  }
+}

@@ -1,5 +1,4 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -82,11 +81,10 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
   private draftRead: Promise<void>;
 
   constructor() {
-    const query = inject(ActivatedRoute).queryParamMap;
-    query.pipe(takeUntilDestroyed()).subscribe((params) => {
-      this.editIndex = params.get('aindex');
-      this.branch = parseBranch(params.get('addressData'));
-    });
+    // The page is built for one branch: the one it was opened with.
+    const route = inject(ActivatedRoute);
+    this.editIndex = route.snapshot.queryParamMap.get('aindex');
+    this.branch = parseBranch(route.snapshot.queryParamMap.get('addressData'));
     this.formatedAddress = this.branch ? [this.branch.block, this.branch.city, this.branch.state, this.branch.country].join(',') : '';
     this.updateUserLocationMarker();
     this.draftRead = this.initCreate();

@@ -103,8 +103,9 @@ export class BusinessAddressPage implements ViewWillEnter, ViewDidLeave, OnDestr
 
   constructor() {
     addIcons({ locationOutline });
-    const query = inject(ActivatedRoute).queryParamMap;
-    query.pipe(takeUntilDestroyed()).subscribe((params) => (this.editIndex = params.get('aindex')));
+    const route = inject(ActivatedRoute);
+    this.editIndex = route.snapshot.queryParamMap.get('aindex');
+    route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => (this.editIndex = params.get('aindex')));
     void this.initCreate();
   }
 

@@ -1,17 +1,127 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { globeOutline, link, list, logoInstagram, logoSnapchat, logoTwitter, mailOutline, person, phonePortraitOutline } from 'ionicons/icons';
+import { BusinessDraft } from '../../core/business-draft';
+import { openDialog } from '../../core/dialogs';
+import { DraftService } from '../../core/draft.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { EMAIL_PATTERN } from '../../core/patterns';
+import { UserRecord } from '../../core/records';
+import { STORE } from '../../core/storage-keys';
+import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
+import { KeyboardWatch } from '../frame/keyboard-watch';
+import { ContactFormValue, phoneFieldValue, writeContact } from './contact-form';
 
-/** Not built yet: shows its title only. */
+/**
+ * First screen of step 2: the business's contact person, e-mail, phone with its calling code, and links. Only Next
+ * stores what was typed; Steps and Back leave the stored draft as it was.
+ */
 @Component({
   selector: 'app-business-contact',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'BUSINESS.BUSINESSCONTACTDETAILS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './business-contact.page.html',
+  styleUrl: './business-contact.page.scss',
 })
-export class BusinessContactPage {}
+export class BusinessContactPage implements ViewWillEnter, ViewDidLeave {
+  private readonly drafts = inject(DraftService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  readonly keyboard = new KeyboardWatch();
+
+  readonly contactform = inject(FormBuilder).nonNullable.group({
+    bn_contact_name: ['', Validators.required],
+    bn_contact_email: ['', Validators.pattern(EMAIL_PATTERN)],
+    bn_contact_phone: [null as number | string | null],
+    bn_web_url: [''],
+    bn_ins_url: [''],
+    bn_twt_url: [''],
+    bn_snp_url: [''],
+    bn_other_link: [''],
+  });
+  countryCode = '';
+  createObj: BusinessDraft | null = null;
+  curUser: UserRecord | null = null;
+
+  constructor() {
+    addIcons({ globeOutline, link, list, logoInstagram, logoSnapchat, logoTwitter, mailOutline, person, phonePortraitOutline });
+    void this.initCreate();
+  }
+
+  ionViewWillEnter(): void {
+    this.keyboard.watch();
+  }
+
+  ionViewDidLeave(): void {
+    this.keyboard.unwatch();
+  }
+
+  /** Reads the owner and the draft once, and fills the form when both are there (the contact person's default). */
+  async initCreate(): Promise<void> {
+    const [user, draft] = await Promise.all([this.store.get<UserRecord>(STORE.userInfo).catch(() => null), this.drafts.read()]);
+    this.curUser = user;
+    this.createObj = draft;
+    const contact: Partial<BusinessDraft['bn_contact_dtls']> = draft?.bn_contact_dtls ?? {};
+    const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+    this.countryCode = text(contact.bn_contact_calling_code);
+    const name = text(contact.bn_contact_name) || `${text(user?.first_name)} ${text(user?.last_name)}`;
+    this.contactform.setValue({
+      bn_contact_name: name === ' ' ? '' : name,
+      bn_contact_email: text(contact.bn_contact_email),
+      bn_contact_phone: phoneFieldValue(contact.bn_contact_phone),
+      bn_web_url: text(contact.bn_web_url),
+      bn_ins_url: text(contact.bn_ins_url),
+      bn_twt_url: text(contact.bn_twt_url),
+      bn_snp_url: text(contact.bn_snp_url),
+      bn_other_link: text(contact.bn_other_link),
+    });
+  }
+
+  showError(control: 'bn_contact_name' | 'bn_contact_email'): boolean {
+    const field = this.contactform.controls[control];
+    return field.touched && field.invalid;
+  }
+
+  async openCountrylist(): Promise<void> {
+    const modal = await openDialog(this.modals, CountryListComponent);
+    const { data } = await modal.onDidDismiss<CountryChoice>();
+    const country = data?.callingCode;
+    if (country && country.callingcode !== undefined && country.callingcode !== null) {
+      this.countryCode = String(country.callingcode);
+    }
+  }
+
+  SubmitBusiness(): void {
+    this.contactform.markAllAsTouched();
+    if (this.contactform.valid) {
+      this.goNext();
+    }
+  }
+
+  goNext(): void {
+    if (!this.createObj) {
+      return;
+    }
+    writeContact(this.createObj.bn_contact_dtls, this.contactform.getRawValue() as ContactFormValue, this.countryCode);
+    void this.drafts.save(this.createObj);
+    void this.router.navigateByUrl('/create-business/service-location');
+  }
+
+  /** Back to the steps page with the draft as it was read: what was typed here and not taken by Next is dropped. */
+  goSteps(): void {
+    if (this.createObj) {
+      void this.drafts.save(this.createObj);
+    }
+    void this.router.navigateByUrl('/create-business/steps');
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+}

@@ -1,17 +1,131 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronForward, list } from 'ionicons/icons';
+import { BusinessDraft, draftSide, withoutQuotes } from '../../core/business-draft';
+import { openDialog } from '../../core/dialogs';
+import { DraftService } from '../../core/draft.service';
+import { CategoryChoice, CategoryListComponent } from '../../shared/category-list/category-list.component';
+import { KeyboardWatch } from '../frame/keyboard-watch';
 
-/** Not built yet: shows its title only. */
+/**
+ * First screen of step 3: the category (never the catch-all one), the core business in a few words and the services
+ * offered, on the side of the draft's writing language. Next checks and stores; Back stores without checking; Steps
+ * stores nothing.
+ */
 @Component({
-  selector: 'app-category-service',
+  selector: 'app-category-services',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'BUSINESS.SELECTCATEGORYBUSINESS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './category-service.page.html',
+  styleUrl: './category-service.page.scss',
 })
-export class CategoryServicePage {}
+export class CategoryServicesPage implements ViewWillEnter, ViewDidLeave {
+  private readonly drafts = inject(DraftService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  readonly keyboard = new KeyboardWatch();
+
+  createObj: BusinessDraft | null = null;
+  curCategory = 1;
+  selectedCategory = '';
+  coreBusines = '';
+  servicesname = '';
+  servicesList: string[] = [];
+  catErr = false;
+  coreBusErr = false;
+
+  constructor() {
+    addIcons({ chevronForward, list });
+    void this.initCreate();
+  }
+
+  ionViewWillEnter(): void {
+    this.keyboard.watch();
+  }
+
+  ionViewDidLeave(): void {
+    this.keyboard.unwatch();
+  }
+
+  /** Reads the draft once, when the page is created. */
+  async initCreate(): Promise<void> {
+    this.servicesList = [];
+    const draft = await this.drafts.read();
+    this.createObj = draft;
+    if (!draft) {
+      return;
+    }
+    const side = draftSide(draft);
+    const listing = draft.bn_listing_dtls;
+    this.curCategory = Number(listing.category_id) || 1;
+    this.selectedCategory = listing[`category_name_${side}`] ?? '';
+    this.coreBusines = listing[`bn_core_txt_${side}`] ?? '';
+    const services = listing[`bn_services_offer_${side}`];
+    this.servicesList = Array.isArray(services) ? [...services] : [];
+  }
+
+  async openCategorylist(): Promise<void> {
+    const modal = await openDialog(this.modals, CategoryListComponent, { for: 'add' });
+    const { data } = await modal.onDidDismiss<CategoryChoice>();
+    const category = data?.selectedCategory;
+    if (!category) {
+      return;
+    }
+    this.selectedCategory = (draftSide(this.createObj) === 'ar' ? category.category_name_ar : category.category_name_en) ?? '';
+    this.curCategory = category.id;
+  }
+
+  addServices(): void {
+    if (this.servicesname) {
+      this.servicesList.push(withoutQuotes(this.servicesname));
+    }
+    this.servicesname = '';
+  }
+
+  removeServices(index: number): void {
+    this.servicesList.splice(index, 1);
+  }
+
+  goNext(): void {
+    this.catErr = false;
+    this.coreBusErr = false;
+    if (!this.selectedCategory) {
+      this.catErr = true;
+      return;
+    }
+    if (!this.coreBusines) {
+      this.coreBusErr = true;
+      return;
+    }
+    this.store();
+    void this.router.navigateByUrl('/create-business/target-audience');
+  }
+
+  /** Stores what the page holds, unchecked, and goes back. */
+  goBack(): void {
+    this.store();
+    void this.nav.back();
+  }
+
+  goSteps(): void {
+    void this.router.navigateByUrl('/create-business/steps');
+  }
+
+  private store(): void {
+    const draft = this.createObj;
+    if (!draft) {
+      return;
+    }
+    const side = draftSide(draft);
+    const listing = draft.bn_listing_dtls;
+    listing.category_id = this.curCategory;
+    listing[`category_name_${side}`] = this.selectedCategory;
+    listing[`bn_core_txt_${side}`] = withoutQuotes(this.coreBusines);
+    listing[`bn_services_offer_${side}`] = [...this.servicesList];
+    void this.drafts.save(draft);
+  }
+}

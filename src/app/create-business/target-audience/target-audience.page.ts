@@ -1,17 +1,168 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { list, person, personOutline } from 'ionicons/icons';
+import { BusinessDraft, draftSide, withoutQuotes } from '../../core/business-draft';
+import { openDialog } from '../../core/dialogs';
+import { DraftService } from '../../core/draft.service';
+import { AcademicLevelRecord } from '../../core/records';
+import { AcademicLevelChoice, AcadLevelComponent } from '../../shared/acad-level/acad-level.component';
+import { KeyboardWatch } from '../frame/keyboard-watch';
 
-/** Not built yet: shows its title only. */
+export interface AgeRange {
+  lower: number;
+  upper: number;
+}
+
+/** The gender boxes in the order they show, with their codes. */
+export const GENDER_BOXES = [
+  { code: '2', icon: 'assets/icon/male-icon.svg', label: 'PROFILE.MALE' },
+  { code: '1', icon: 'assets/icon/all-gender.svg', label: 'BUSINESS.ALLGENDER' },
+  { code: '3', icon: 'assets/icon/female-icon.svg', label: 'PROFILE.FEMALE' },
+] as const;
+
+/**
+ * Last screen of step 3: whom the business serves (age, gender, academic levels) and two optional messages. The
+ * choices go into the page's own copy of the draft; only Submit stores it, so Back and Steps drop them.
+ */
 @Component({
   selector: 'app-target-audience',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'BUSINESS.BUSINESSTARGETCLIENTS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './target-audience.page.html',
+  styleUrl: './target-audience.page.scss',
 })
-export class TargetAudiencePage {}
+export class TargetAudiencePage implements ViewWillEnter, ViewDidLeave {
+  private readonly drafts = inject(DraftService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  readonly keyboard = new KeyboardWatch();
+  readonly genders = GENDER_BOXES;
+
+  createObj: BusinessDraft | null = null;
+  gender = '';
+  agerangeshow = false;
+  ageMin = 0;
+  ageMax = 100;
+  ageRange: AgeRange | null = null;
+  acdLevelDisplay = '';
+  selectedLevels: AcademicLevelRecord[] = [];
+  msgKalvora = '';
+  msgClient = '';
+  genderErr = false;
+  bntargetErr = false;
+
+  constructor() {
+    addIcons({ list, person, personOutline });
+    void this.initCreate();
+  }
+
+  ionViewWillEnter(): void {
+    this.keyboard.watch();
+  }
+
+  ionViewDidLeave(): void {
+    this.keyboard.unwatch();
+  }
+
+  /** Reads the draft once; the age type, bounds and levels stay in it until the owner changes them. */
+  async initCreate(): Promise<void> {
+    const draft = await this.drafts.read();
+    this.createObj = draft;
+    if (!draft) {
+      return;
+    }
+    const side = draftSide(draft);
+    const listing = draft.bn_listing_dtls;
+    this.msgKalvora = listing[`bn_kalvora_mesage_${side}`] ?? '';
+    this.msgClient = listing[`bn_client_mesage_${side}`] ?? '';
+    const gender = listing.bn_target_gender;
+    this.gender = gender === null || gender === undefined ? '' : String(gender);
+    this.agerangeshow = String(listing.bn_target_age_type ?? '') === '2';
+  }
+
+  setAgeTarget(value: unknown): void {
+    const listing = this.createObj?.bn_listing_dtls;
+    const type = value === null || value === undefined ? '' : String(value);
+    if (listing) {
+      listing.bn_target_age_type = type;
+    }
+    if (type === '2') {
+      this.agerangeshow = true;
+      return;
+    }
+    this.agerangeshow = false;
+    if (listing) {
+      listing.bn_target_age_from = 0;
+      listing.bn_target_age_to = 100;
+    }
+  }
+
+  setAgeRange(range: unknown): void {
+    if (!range || typeof range !== 'object') {
+      return;
+    }
+    const { lower, upper } = range as AgeRange;
+    this.ageRange = { lower: Math.round(lower), upper: Math.round(upper) };
+    const listing = this.createObj?.bn_listing_dtls;
+    if (listing) {
+      listing.bn_target_age_from = this.ageRange.lower;
+      listing.bn_target_age_to = this.ageRange.upper;
+    }
+  }
+
+  async openAcadLevellist(): Promise<void> {
+    const modal = await openDialog(this.modals, AcadLevelComponent);
+    const { data } = await modal.onDidDismiss<AcademicLevelChoice>();
+    if (!data || !Array.isArray(data.selectedAcad)) {
+      return;
+    }
+    this.selectedLevels = data.selectedAcad;
+    const ar = draftSide(this.createObj) === 'ar';
+    if (this.createObj) {
+      this.createObj.bn_listing_dtls.bn_target_academic_level = this.selectedLevels.map((level) => level.id).join(',');
+    }
+    this.acdLevelDisplay = this.selectedLevels.map((level) => (ar ? level.academic_level_ar : level.academic_level)).join(',');
+  }
+
+  clearDescription(which: string): void {
+    if (which === 'client') {
+      this.msgClient = '';
+    } else {
+      this.msgKalvora = '';
+    }
+  }
+
+  goNext(): void {
+    this.genderErr = false;
+    this.bntargetErr = false;
+    const draft = this.createObj;
+    if (!this.gender) {
+      this.genderErr = true;
+      return;
+    }
+    if (!draft || !draft.bn_listing_dtls.bn_target_age_type) {
+      this.bntargetErr = true;
+      return;
+    }
+    const side = draftSide(draft);
+    const listing = draft.bn_listing_dtls;
+    listing.bn_target_gender = this.gender;
+    listing[`bn_client_mesage_${side}`] = withoutQuotes(this.msgClient);
+    listing[`bn_kalvora_mesage_${side}`] = withoutQuotes(this.msgKalvora);
+    void this.drafts.save(draft);
+    void this.router.navigateByUrl('/create-business/steps');
+  }
+
+  /** Leaves without storing: every change made here is dropped. */
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  goSteps(): void {
+    void this.router.navigateByUrl('/create-business/steps');
+  }
+}

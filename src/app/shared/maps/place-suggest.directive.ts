@@ -39,13 +39,15 @@ export class PlaceSuggestDirective implements OnDestroy {
   /** The country restriction of the latest attachment; null means none. */
   restriction: string | null = null;
   private attachment = 0;
+  /** Counts keystrokes and closings: an answer is shown only while nothing happened since its keystroke. */
+  private asked = 0;
   private input?: HTMLInputElement;
   private retry?: ReturnType<typeof setTimeout>;
   private closing?: ReturnType<typeof setTimeout>;
   private list?: ComponentRef<PlaceSuggestionsComponent>;
   private shown: readonly GeocodeResult[] = [];
   private active = -1;
-  private readonly typed = new Subject<{ text: string; attachment: number }>();
+  private readonly typed = new Subject<{ text: string; attachment: number; asked: number }>();
   private readonly removers: Array<() => void> = [];
 
   constructor() {
@@ -53,17 +55,17 @@ export class PlaceSuggestDirective implements OnDestroy {
       .pipe(
         debounceTime(SUGGEST_DELAY_MS),
         // A newer keystroke or attachment drops the answer to an older one.
-        switchMap(({ text, attachment }) =>
+        switchMap(({ text, attachment, asked }) =>
           text.trim() === ''
-            ? of({ results: [] as GeocodeResult[], attachment })
+            ? of({ results: [] as GeocodeResult[], attachment, asked })
             : this.places
                 .search({ text, types: this.types || '(regions)', country: this.restriction })
-                .pipe(map((results) => ({ results, attachment }))),
+                .pipe(map((results) => ({ results, attachment, asked }))),
         ),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe(({ results, attachment }) => {
-        if (attachment === this.attachment && this.input && document.activeElement === this.input) {
+      .subscribe(({ results, attachment, asked }) => {
+        if (attachment === this.attachment && asked === this.asked && this.input && document.activeElement === this.input) {
           this.show(results);
         }
       });
@@ -118,7 +120,7 @@ export class PlaceSuggestDirective implements OnDestroy {
       input.addEventListener(type, handler);
       this.removers.push(() => input.removeEventListener(type, handler));
     };
-    on('input', () => this.typed.next({ text: input.value, attachment: this.attachment }));
+    on('input', () => this.typed.next({ text: input.value, attachment: this.attachment, asked: ++this.asked }));
     on('keydown', (event) => this.key(event));
     on('blur', () => {
       // A tap on a row ends with a click after the input lost its focus.
@@ -128,6 +130,10 @@ export class PlaceSuggestDirective implements OnDestroy {
   }
 
   private key(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      this.show([]);
+      return;
+    }
     if (!this.shown.length) {
       return;
     }
@@ -139,12 +145,13 @@ export class PlaceSuggestDirective implements OnDestroy {
     } else if (event.key === 'Enter' && this.active >= 0) {
       event.preventDefault();
       this.pick(this.active);
-    } else if (event.key === 'Escape') {
-      this.show([]);
     }
   }
 
   private show(results: readonly GeocodeResult[]): void {
+    if (!results.length) {
+      this.asked += 1; // a closed list stays closed: answers still on their way are dropped
+    }
     this.shown = results;
     this.active = -1;
     if (!results.length && !this.list) {

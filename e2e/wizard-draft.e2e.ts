@@ -1,0 +1,191 @@
+import { Page, expect, test } from '@playwright/test';
+import { BusinessDraft, initCreateObj } from '../src/app/core/business-draft';
+import { STORE } from '../src/app/core/storage-keys';
+import { writeStore } from './support/session';
+import { Lang, WizardOwner, chooseAction, draftOf, expectDirection, ownerAt, t, typeInto, wizardOwner } from './support/wizard';
+
+/** A draft that completes all three steps, in the given writing language. */
+function completeDraft(owner: WizardOwner, lang: Lang): BusinessDraft {
+  const draft = initCreateObj(lang);
+  draft.user_id = owner.id;
+  draft.bn_details[`bn_title_${lang}`] = 'Stored title';
+  draft.bn_details[`bn_description_${lang}`] = 'Stored description';
+  draft.bn_details.bn_photos_json = [`business/${owner.sub}/picture_1700000000.jpeg`];
+  draft.bn_contact_dtls.bn_contact_name = 'Stored contact';
+  draft.bn_contact_dtls.bn_contact_email = 'stored@e2e.test';
+  draft.bn_contact_dtls.bn_contact_calling_code = '965';
+  draft.bn_contact_dtls.bn_contact_phone = '5550';
+  draft.bn_contact_dtls.bn_virtual_tools_jsn_ar = [{ tool_name: 'زوم', tool_desc: '' }];
+  draft.bn_contact_dtls.bn_virtual_tools_jsn_en = [{ tool_name: 'Zoom', tool_desc: '' }];
+  draft.bn_listing_dtls.category_id = 4;
+  draft.bn_listing_dtls[`category_name_${lang}`] = 'Stored category';
+  draft.bn_listing_dtls[`bn_core_txt_${lang}`] = 'Stored core';
+  draft.bn_listing_dtls[`bn_services_offer_${lang}`] = ['Stored service'];
+  draft.bn_listing_dtls.bn_target_age_type = '2';
+  draft.bn_listing_dtls.bn_target_age_from = 20;
+  draft.bn_listing_dtls.bn_target_age_to = 40;
+  draft.bn_listing_dtls.bn_target_gender = '2';
+  draft.bn_listing_dtls[`bn_client_mesage_${lang}`] = 'Stored message';
+  return draft;
+}
+
+/** Signs the owner in with the draft stored and opens the path. */
+async function withDraft(page: Page, owner: WizardOwner, draft: BusinessDraft, path: string, lang: Lang): Promise<void> {
+  await ownerAt(page, owner, '/create-business/steps', lang);
+  await writeStore(page, STORE.draft, draft);
+  await page.goto(page.url().replace(/\/create-business\/steps$/, path));
+}
+
+interface ScreenCase {
+  path: string;
+  /** What the screen shows of the stored draft. */
+  shows: (page: Page) => Promise<void>;
+}
+
+const SCREENS: ScreenCase[] = [
+  {
+    path: '/create-business/steps',
+    shows: async (page) => expect(page.locator('app-steps [data-test=step-done]')).toHaveCount(3),
+  },
+  {
+    path: '/create-business/new',
+    shows: async (page) => expect(page.locator('app-new-business [data-test=new-progress-title]')).toHaveText('Stored title'),
+  },
+  {
+    path: '/create-business/title-discription',
+    shows: async (page) => expect(page.locator('app-title-discription [data-test=title-name] input')).toHaveValue('Stored title'),
+  },
+  {
+    path: '/create-business/business-photo',
+    shows: async (page) => expect(page.locator('app-business-photo [data-test=business-photo]')).toHaveCount(1),
+  },
+  {
+    path: '/create-business/business-contact',
+    shows: async (page) => expect(page.locator('app-business-contact [data-test=contact-name] input')).toHaveValue('Stored contact'),
+  },
+  {
+    path: '/create-business/service-location',
+    shows: async (page) => expect(page.locator('app-service-locations [data-test=location-virtual] [data-test=location-done]')).toBeVisible(),
+  },
+  {
+    path: '/create-business/category-service',
+    shows: async (page) => expect(page.locator('app-category-services [data-test=category-line]')).toContainText('Stored category'),
+  },
+  {
+    path: '/create-business/target-audience',
+    shows: async (page) => {
+      await expect(page.locator('app-target-audience [data-test=gender-2]')).toHaveClass(/chosen/);
+      await expect(page.locator('app-target-audience [data-test=audience-range-block]')).toBeVisible();
+    },
+  },
+];
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`the stored draft (${lang})`, () => {
+    test('survives a full reload on every screen of the wizard', async ({ page }) => {
+      const owner = await wizardOwner(`reload-${lang}`);
+      const draft = completeDraft(owner, lang);
+      await withDraft(page, owner, draft, SCREENS[0]!.path, lang);
+      for (const screen of SCREENS) {
+        await page.goto(page.url().replace(/\/create-business\/.*$/, screen.path));
+        await screen.shows(page);
+        await page.reload();
+        await page.waitForFunction(() => !!document.querySelector('ion-app.hydrated'));
+        await expectDirection(page, lang);
+        await screen.shows(page);
+        expect(await draftOf(page), screen.path).toEqual(draft);
+      }
+    });
+
+    test('target audience: Back and Steps drop every change made on the page', async ({ page }) => {
+      const owner = await wizardOwner(`audience-${lang}`);
+      const draft = completeDraft(owner, lang);
+      await withDraft(page, owner, draft, '/create-business/steps', lang);
+      for (const leave of ['wizard-back', 'wizard-steps']) {
+        await page.locator('app-steps [data-test=steps-step3]').click();
+        await page.locator('app-category-services [data-test=wizard-next]').click();
+        await expect(page).toHaveURL(/\/create-business\/target-audience$/);
+        const before = await draftOf(page);
+        const audience = page.locator('app-target-audience');
+        await chooseAction(page, audience.locator('[data-test=audience-age-type]'), t(lang, 'BUSINESS.ALLAGE'));
+        await audience.locator('[data-test=gender-3]').click();
+        await typeInto(audience.locator('[data-test=audience-msg-client]'), 'Not kept');
+        await audience.locator(`[data-test=${leave}]`).click();
+        await expect(page).toHaveURL(leave === 'wizard-back' ? /\/create-business\/category-service$/ : /\/create-business\/steps$/);
+        expect(await draftOf(page), leave).toEqual(before);
+        if (leave === 'wizard-back') {
+          await page.locator('app-category-services [data-test=wizard-steps]').click();
+        }
+      }
+    });
+
+    test('contact page: Steps drops what was typed, Next with an invalid e-mail stores nothing, Next stores the form', async ({ page }) => {
+      const owner = await wizardOwner(`contact-${lang}`);
+      const draft = completeDraft(owner, lang);
+      await withDraft(page, owner, draft, '/create-business/steps', lang);
+      await page.locator('app-steps [data-test=steps-step2]').click();
+      const contact = page.locator('app-business-contact');
+      await typeInto(contact.locator('[data-test=contact-name]'), 'Typed, never kept');
+      await contact.locator('[data-test=wizard-steps]').click();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      expect(await draftOf(page)).toEqual(draft);
+
+      await page.locator('app-steps [data-test=steps-step2]').click();
+      await expect(contact.locator('[data-test=contact-name] input')).toHaveValue('Stored contact');
+      await typeInto(contact.locator('[data-test=contact-name]'), '');
+      await typeInto(contact.locator('[data-test=contact-email]'), 'no at sign');
+      await contact.locator('[data-test=wizard-next]').click();
+      await expect(contact.locator('[data-test=contact-name-error]')).toHaveText(t(lang, 'BUSINESS.PLEASEENTERBUSINESSCONTACTPERSON'));
+      await expect(contact.locator('[data-test=contact-email-error]')).toHaveText(t(lang, 'LOGINSIGNUP.PLEASEENTERYOUREMAIL'));
+      await expect(page).toHaveURL(/\/create-business\/business-contact$/);
+      expect(await draftOf(page)).toEqual(draft);
+
+      // A cleared phone drops the calling code with it; the links are kept exactly as typed.
+      await typeInto(contact.locator('[data-test=contact-name]'), '  ');
+      await typeInto(contact.locator('[data-test=contact-email]'), '');
+      await typeInto(contact.locator('[data-test=contact-phone]'), '');
+      await typeInto(contact.locator('[data-test=contact-other]'), ' javascript:alert(1) ');
+      await contact.locator('[data-test=wizard-next]').click();
+      await expect(page).toHaveURL(/\/create-business\/service-location$/);
+      expect((await draftOf(page)).bn_contact_dtls).toMatchObject({
+        bn_contact_name: '  ',
+        bn_contact_email: '',
+        bn_contact_phone: '',
+        bn_contact_calling_code: '',
+        bn_other_link: ' javascript:alert(1) ',
+      });
+      // The hub's Back leads to the steps page, not back to the contact page, and stores nothing.
+      const atHub = await draftOf(page);
+      await page.locator('app-service-locations [data-test=wizard-back]').click();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      expect(await draftOf(page)).toEqual(atHub);
+    });
+
+    test('category page: Steps writes nothing, Back writes unchecked, Next checks the category first', async ({ page }) => {
+      const owner = await wizardOwner(`category-${lang}`);
+      const draft = completeDraft(owner, lang);
+      draft.bn_listing_dtls[`category_name_${lang}`] = '';
+      draft.bn_listing_dtls.category_id = 1;
+      await withDraft(page, owner, draft, '/create-business/steps', lang);
+      await page.locator('app-steps [data-test=steps-step3]').click();
+      const category = page.locator('app-category-services');
+      await expect(category.locator('[data-test=category-line]')).toHaveText(t(lang, 'COMMON.SELECTONE'));
+      await typeInto(category.locator('[data-test=category-core]'), '');
+      await category.locator('[data-test=wizard-next]').click();
+      await expect(category.locator('[data-test=category-error]')).toHaveText(t(lang, 'BUSINESS.PLEASEENTERCAT'));
+      await expect(category.locator('[data-test=core-error]')).toHaveCount(0);
+      await typeInto(category.locator('[data-test=service-name]'), 'Extra');
+      await category.locator('[data-test=service-add]').click();
+      await category.locator('[data-test=wizard-steps]').click();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      expect(await draftOf(page)).toEqual(draft);
+
+      await page.locator('app-steps [data-test=steps-step3]').click();
+      await typeInto(category.locator('[data-test=category-core]'), `Core's "text"`);
+      await category.locator('[data-test=wizard-back]').click();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      const stored = await draftOf(page);
+      expect(stored.bn_listing_dtls).toMatchObject({ category_id: 1, [`bn_core_txt_${lang}`]: 'Cores text', [`bn_services_offer_${lang}`]: ['Stored service'] });
+    });
+  });
+}

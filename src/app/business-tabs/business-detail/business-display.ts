@@ -1,0 +1,263 @@
+import {
+  BranchAddress,
+  BusinessContactDetails,
+  BusinessDetails,
+  BusinessListingDetails,
+  BusinessRecord,
+  RequesterLocation,
+  VirtualTool,
+  photoKeys,
+  splitPhone,
+} from '../../core/business-draft';
+import { AcademicLevelRecord, isAdministrator, UserRecord } from '../../core/records';
+
+/** One business the reader has rated on this device (the list lies under `rating`). */
+export interface RatingEntry {
+  rt_id: number | string;
+  bz_id: number | string;
+  rating_num: number;
+}
+
+/**
+ * The business the detail page shows, in the draft's nested shape: a stored draft as it is (a preview), or a
+ * fetched record converted by `prepareDisplay` (the public view), which adds the display figures. Any group or
+ * field may be absent; the page shows an absent one as empty.
+ */
+export interface ShownBusiness {
+  id?: number | string;
+  user_id?: number;
+  current_lang?: string;
+  bn_post_status?: number | string;
+  bn_verify_status?: number | string;
+  bn_rating_num?: number | string;
+  /** Whole stars to show: the reader's own rating, else the average rounded. */
+  ratingstar?: number;
+  /** "true" while the business is among the reader's favourites. */
+  is_myfav?: string | boolean;
+  bn_details?: Partial<BusinessDetails>;
+  bn_contact_dtls?: Partial<BusinessContactDetails>;
+  bn_listing_dtls?: Partial<BusinessListingDetails>;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function list<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Two ids name the same business when they are the same text or the same number ("7" and 7). */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) {
+    return false;
+  }
+  if (String(a) === String(b)) {
+    return true;
+  }
+  const x = typeof a === 'number' ? a : String(a).trim() === '' ? NaN : Number(a);
+  const y = typeof b === 'number' ? b : String(b).trim() === '' ? NaN : Number(b);
+  return Number.isFinite(x) && x === y;
+}
+
+/** The reader's stored rating of a business, if any. */
+export function ownRating(ratings: readonly RatingEntry[], businessId: unknown): RatingEntry | undefined {
+  return ratings.find((entry) => entry && sameId(entry.bz_id, businessId));
+}
+
+/** The average as whole stars, a half rounding up; no average gives 0. */
+export function roundedAverage(average: unknown): number {
+  const value = typeof average === 'number' ? average : typeof average === 'string' && average.trim() !== '' ? Number(average) : NaN;
+  return Number.isFinite(value) ? Math.floor(value + 0.5) : 0;
+}
+
+/**
+ * A fetched record in the shape the page shows. The stars are the reader's own rating of this business when one is
+ * stored, else the rounded average; the photos become their list of keys; the phone is split at its first "-" into
+ * calling code and number. Owner, language and publication state are left out: the public view sends nothing.
+ */
+export function prepareDisplay(record: BusinessRecord, ratings: readonly RatingEntry[], businessId: unknown): ShownBusiness {
+  const own = ownRating(ratings, businessId);
+  const { callingCode, number } = splitPhone(record.bn_contact_phone);
+  return {
+    id: record.id,
+    bn_verify_status: record.bn_verify_status,
+    ratingstar: own ? Number(own.rating_num) || 0 : roundedAverage(record.bn_average_rating),
+    is_myfav: 'is_myfav' in record ? record.is_myfav : false,
+    bn_rating_num: record.bn_rating_num,
+    bn_details: {
+      bn_logo: text(record.bn_logo),
+      bn_title_en: text(record.bn_title_en),
+      bn_title_ar: text(record.bn_title_ar),
+      bn_description_en: text(record.bn_description_en),
+      bn_description_ar: text(record.bn_description_ar),
+      bn_photos_json: photoKeys(record.bn_photos_json),
+    },
+    bn_listing_dtls: {
+      category_id: record.category_id as number,
+      category_name_en: text(record.category_name_en),
+      category_name_ar: text(record.category_name_ar),
+      bn_core_txt_en: text(record.bn_core_txt_en),
+      bn_core_txt_ar: text(record.bn_core_txt_ar),
+      bn_services_offer_en: list<string>(record.bn_services_offer_en),
+      bn_services_offer_ar: list<string>(record.bn_services_offer_ar),
+      bn_target_age_type: text(record.bn_target_age_type),
+      bn_target_age_from: record.bn_target_age_from ?? '',
+      bn_target_age_to: record.bn_target_age_to ?? '',
+      bn_target_gender: record.bn_target_gender ?? '',
+      bn_target_academic_type: text(record.bn_target_academic_type),
+      bn_target_academic_level: text(record.bn_target_academic_level),
+      bn_kalvora_mesage_en: text(record.bn_kalvora_mesage_en),
+      bn_kalvora_mesage_ar: text(record.bn_kalvora_mesage_ar),
+      bn_client_mesage_en: text(record.bn_client_mesage_en),
+      bn_client_mesage_ar: text(record.bn_client_mesage_ar),
+    },
+    bn_contact_dtls: {
+      bn_contact_name: text(record.bn_contact_name),
+      bn_contact_email: text(record.bn_contact_email),
+      bn_contact_phone: number,
+      bn_contact_calling_code: callingCode,
+      bn_web_url: text(record.bn_web_url),
+      bn_ins_url: text(record.bn_ins_url),
+      bn_twt_url: text(record.bn_twt_url),
+      bn_snp_url: text(record.bn_snp_url),
+      bn_other_link: text(record.bn_other_link),
+      bn_loc_is_virtual: record.bn_loc_is_virtual as number,
+      bn_virtual_tools_jsn_ar: list<VirtualTool>(record.bn_virtual_tools_jsn_ar),
+      bn_virtual_tools_jsn_en: list<VirtualTool>(record.bn_virtual_tools_jsn_en),
+      bn_service_provider_location_jsn_ar: list<BranchAddress>(record.bn_service_provider_location_jsn_ar),
+      bn_service_provider_location_jsn_en: list<BranchAddress>(record.bn_service_provider_location_jsn_en),
+      bn_requester_location_jsn_ar: list<RequesterLocation>(record.bn_requester_location_jsn_ar),
+      bn_requester_location_jsn_en: list<RequesterLocation>(record.bn_requester_location_jsn_en),
+    },
+  };
+}
+
+/**
+ * The target academic levels of a business from its comma-joined ids, in the order of the ids: each id (compared as
+ * a number, so "03" is 3) gives the first master record with that id; ids the master list lacks give nothing, and
+ * an id given twice is listed twice.
+ */
+export function resolveAcademicLevels(ids: unknown, master: readonly AcademicLevelRecord[]): AcademicLevelRecord[] {
+  const joined = text(ids);
+  if (joined === '') {
+    return [];
+  }
+  const levels: AcademicLevelRecord[] = [];
+  for (const piece of joined.split(',')) {
+    const id = piece.trim() === '' ? NaN : Number(piece);
+    const level = Number.isFinite(id) ? master.find((record) => record && Number(record.id) === id) : undefined;
+    if (level) {
+      levels.push(level);
+    }
+  }
+  return levels;
+}
+
+/** The footer rows of the detail page; each shows while its own condition holds. */
+export type FooterRow = 'publishing' | 'update' | 'verification' | 'contact';
+
+export interface PageMode {
+  /** The stored draft edits an existing business. */
+  isUpdate: boolean;
+  /** Opened from a list: the public view. */
+  from: boolean;
+  /** Opened by the administrator's review. */
+  admin: boolean;
+  user: Partial<Pick<UserRecord, 'user_type'>> | null | undefined;
+}
+
+export function footerRows(mode: PageMode): FooterRow[] {
+  const rows: FooterRow[] = [];
+  if (!mode.isUpdate && !mode.from) {
+    rows.push('publishing');
+  }
+  if (mode.isUpdate && !mode.from && !mode.admin) {
+    rows.push('update');
+  }
+  if (mode.isUpdate && mode.admin && isAdministrator({ user_type: mode.user?.user_type ?? '' })) {
+    rows.push('verification');
+  }
+  if (mode.from) {
+    rows.push('contact');
+  }
+  return rows;
+}
+
+/** The previews of an edited business may be seen in the other language. */
+export function showsLanguageSwitch(mode: Pick<PageMode, 'isUpdate' | 'from'>): boolean {
+  return mode.isUpdate && !mode.from;
+}
+
+/** A link the owner typed, as an address to open: only http(s) addresses are links; anything else shows as text. */
+export function safeLink(typed: unknown): string | null {
+  const value = text(typed).trim();
+  if (!/^https?:\/\//i.test(value)) {
+    return null;
+  }
+  try {
+    const parsed = new URL(value);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function isCoordinate(value: unknown): value is number | string {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+}
+
+/** The maps site's page of a place; a place without both coordinates has none. */
+export function placeLink(mapsSite: string, lat: unknown, lng: unknown): string | null {
+  if (!isCoordinate(lat) || !isCoordinate(lng)) {
+    return null;
+  }
+  return `${mapsSite.replace(/\/+$/, '')}/maps/place/${lat},${lng}`;
+}
+
+export interface BranchLabels {
+  branch: string;
+  flat: string;
+  building: string;
+  street: string;
+  block: string;
+}
+
+/** The first line of a branch item: the block and a dash when there is a block, then "Branch" and the country. */
+export function branchHeading(branch: Partial<BranchAddress>, labels: Pick<BranchLabels, 'branch'>): string {
+  const block = text(branch.block);
+  return [...(block ? [block, '-'] : []), labels.branch, text(branch.country)].join(' ');
+}
+
+/** The full address of a branch with its labels; the Arabic form puts ". " after the street label. */
+export function branchAddressLine(branch: Partial<BranchAddress>, labels: BranchLabels, language: string): string {
+  const streetLabel = language === 'ar' ? `${labels.street}.` : labels.street;
+  return (
+    `${labels.flat} ${text(branch.flat)}, ${labels.building} ${text(branch.building)}, ` +
+    `${streetLabel} ${text(branch.street)}, ${labels.block} ${text(branch.block)} ${text(branch.city)}, ${text(branch.country)}.`
+  );
+}
+
+/** A service location as one line: area, city and country. */
+export function serviceLocationLine(place: Partial<RequesterLocation>): string {
+  return `${text(place.area)} ${text(place.city)} ${text(place.country)}`;
+}
+
+/** The share text of a business in the shown language, with the two store links. */
+export function shareMessage(
+  business: ShownBusiness | null | undefined,
+  language: string,
+  androidUrl: string,
+  iosUrl: string,
+): { subject: string; message: string } {
+  const side = language === 'en' ? 'en' : 'ar';
+  const details = business?.bn_details ?? {};
+  const listing = business?.bn_listing_dtls ?? {};
+  const title = text(side === 'en' ? details.bn_title_en : details.bn_title_ar);
+  const category = text(side === 'en' ? listing.category_name_en : listing.category_name_ar);
+  const core = text(side === 'en' ? listing.bn_core_txt_en : listing.bn_core_txt_ar);
+  const download = side === 'en' ? 'Download Kalvora Application' : 'تحميل تطبيق كالفورا';
+  const message =
+    `${title}\n${category} | ${core}\n\n${download}\n         \n` + `Android link :  ${androidUrl}\n\nIOS link : ${iosUrl}`;
+  return { subject: title, message };
+}

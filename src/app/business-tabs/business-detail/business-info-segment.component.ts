@@ -1,0 +1,85 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle, heart, shareSocial } from 'ionicons/icons';
+import { numberOf } from '../../core/business-draft';
+import { ShownBusiness } from './business-display';
+
+/**
+ * The detail page's first segment: photos with the favourite and share buttons, logo, title and place line, the
+ * category line, the rating row with the verification badge, and the description, in the shown language. The
+ * favourite button and the stars take input only in the public view.
+ */
+@Component({
+  selector: 'app-business-info-segment',
+  standalone: false,
+  templateUrl: './business-info-segment.component.html',
+  styleUrl: './business-info-segment.component.scss',
+})
+export class BusinessInfoSegmentComponent {
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle, heart, shareSocial });
+  }
+
+  @Input() business: ShownBusiness | null | undefined;
+  @Input() language = 'en';
+  @Input() publicView = false;
+  /** The stars to show: what the reader just picked, else the business's own figure. */
+  @Input() stars: number | null | undefined;
+  @Input() sliderOptions?: Record<string, unknown>;
+
+  @Output() readonly favourite = new EventEmitter<void>();
+  @Output() readonly share = new EventEmitter<void>();
+  @Output() readonly rate = new EventEmitter<number>();
+
+  get en(): boolean {
+    return this.language === 'en';
+  }
+
+  get title(): string {
+    return (this.en ? this.business?.bn_details?.bn_title_en : this.business?.bn_details?.bn_title_ar) ?? '';
+  }
+
+  get description(): string {
+    return (this.en ? this.business?.bn_details?.bn_description_en : this.business?.bn_details?.bn_description_ar) ?? '';
+  }
+
+  /** "state, country" of the first branch of the shown language; in Arabic the comma only follows a state. */
+  get place(): string | null {
+    const contact = this.business?.bn_contact_dtls;
+    const branches = this.en ? contact?.bn_service_provider_location_jsn_en : contact?.bn_service_provider_location_jsn_ar;
+    const first = Array.isArray(branches) ? branches[0] : undefined;
+    if (!first) {
+      return null;
+    }
+    const state = first.state ?? '';
+    const country = first.country ?? '';
+    return this.en || state !== '' ? `${state}, ${country}` : country;
+  }
+
+  get categoryLine(): string | null {
+    const listing = this.business?.bn_listing_dtls;
+    const name = this.en ? listing?.category_name_en : listing?.category_name_ar;
+    if (!name) {
+      return null;
+    }
+    return `${name} | ${(this.en ? listing?.bn_core_txt_en : listing?.bn_core_txt_ar) ?? ''}`;
+  }
+
+  get ratingCount(): number {
+    return numberOf(this.business?.bn_rating_num, 0);
+  }
+
+  get badge(): 'verified' | 'unverified' | null {
+    const status = numberOf(this.business?.bn_verify_status, 0);
+    return status === 2 ? 'verified' : status === 1 ? 'unverified' : null;
+  }
+
+  get isFavourite(): boolean {
+    return this.business?.is_myfav === 'true';
+  }
+
+  get photos(): string[] | undefined {
+    const photos = this.business?.bn_details?.bn_photos_json;
+    return Array.isArray(photos) ? photos : undefined;
+  }
+}
