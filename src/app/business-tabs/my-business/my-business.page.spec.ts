@@ -1,0 +1,171 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
+import { AlertService } from '../../core/alert.service';
+import { BusinessRecord } from '../../core/business-draft';
+import { BusinessListQuery, BusinessService, ListResponse } from '../../core/business.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { LoadingService } from '../../core/loading.service';
+import { MemoryStore } from '../../testing/picker-testing';
+import { MyBusinessPage } from './my-business.page';
+
+/** A list request the test answers when it likes. */
+interface Asked {
+  page: number;
+  answer(ids: number[]): Promise<void>;
+  fail(): Promise<void>;
+}
+
+/** Lets settled promises run on, without timers (some tests stop the clock). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await Promise.resolve();
+  }
+}
+const row = (id: number): BusinessRecord => ({ id, bn_title_en: `B${id}` });
+
+describe('MyBusinessPage list building', () => {
+  let asked: Asked[];
+  let toasts: string[];
+  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; isLoading: boolean };
+  let store: MemoryStore;
+
+  beforeEach(() => {
+    asked = [];
+    toasts = [];
+    store = new MemoryStore();
+    store.data.set('user_info', { id: 7 });
+    loading = {
+      isLoading: false,
+      present: vi.fn(async () => void (loading.isLoading = true)),
+      dismiss: vi.fn(async () => void (loading.isLoading = false)),
+    };
+    const ownerList = vi.fn(
+      (query: BusinessListQuery) =>
+        new Promise<ListResponse>((resolve, reject) => {
+          asked.push({
+            page: query._page,
+            answer: async (ids) => {
+              resolve({ res: ids.map(row) });
+              await flush();
+            },
+            fail: async () => {
+              reject(false);
+              await flush();
+            },
+          });
+        }),
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: Router, useValue: { navigate: vi.fn(), navigateByUrl: vi.fn() } },
+        { provide: KeyValueStoreService, useValue: store },
+        { provide: BusinessService, useValue: { ownerList } },
+        { provide: LoadingService, useValue: loading },
+        { provide: AlertService, useValue: { presentToast: vi.fn(async (message: string) => void toasts.push(message)) } },
+        { provide: ActionSheetController, useValue: {} },
+        { provide: AlertController, useValue: {} },
+      ],
+    });
+  });
+
+  async function entered(): Promise<MyBusinessPage> {
+    const page = TestBed.runInInjectionContext(() => new MyBusinessPage());
+    page.enter();
+    await flush();
+    return page;
+  }
+
+  const ids = (page: MyBusinessPage) => page.bUiList.map((business) => business.id);
+
+  it('asks for page 1 of the signed-in owner, five rows newest first, and closes the indicator with the reply', async () => {
+    const page = await entered();
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    expect(page.reqbody).toMatchObject({ _id: 0, _sort: 'id', _order: 'DESC', _limit: 5, _user_id: 7, _business_status: '' });
+    expect(loading.isLoading).toBe(true);
+    await asked[0]!.answer([9, 8, 7, 6, 5]);
+    expect(ids(page)).toEqual([9, 8, 7, 6, 5]);
+    expect(loading.isLoading).toBe(false);
+  });
+
+  it('appends pages in the order they were asked for, whichever reply comes first, and never shows a business twice', async () => {
+    const page = await entered();
+    await asked[0]!.answer([9, 8, 7, 6, 5]);
+    page.reqbody._page = 2;
+    page.prepareblist();
+    page.reqbody._page = 3;
+    page.prepareblist();
+    await asked[2]!.answer([1]);
+    expect(ids(page)).toEqual([9, 8, 7, 6, 5]);
+    // A business created meanwhile pushes the last row of page 1 onto page 2.
+    await asked[1]!.answer([5, 4, 3, 2]);
+    expect(ids(page)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  });
+
+  it('drops a reply to a page asked before a refresh, and before a new entry', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = TestBed.runInInjectionContext(() => new MyBusinessPage());
+      page.enter();
+      await vi.advanceTimersByTimeAsync(0);
+      await asked[0]!.answer([9, 8, 7, 6, 5]);
+      page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(asked.map((a) => a.page)).toEqual([1, 2]);
+
+      const refresher = { complete: vi.fn() };
+      const refreshed = page.pullRefresh({ target: refresher } as unknown as Event);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      await asked[2]!.answer([10, 9, 8, 7, 6]);
+      await refreshed;
+      expect(ids(page)).toEqual([10, 9, 8, 7, 6]);
+      await asked[1]!.answer([4, 3, 2, 1]);
+      expect(ids(page)).toEqual([10, 9, 8, 7, 6]);
+      expect(page.reqbody._page).toBe(1);
+
+      // A scroll to the end just before a new entry asks for nothing once its wait is over.
+      const trigger = { complete: vi.fn() };
+      page.loadData({ target: trigger } as unknown as Event);
+      page.enter();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1]);
+      expect(trigger.complete).toHaveBeenCalled();
+      expect(ids(page)).toEqual([]);
+      page.reqbody._page = 2;
+      page.prepareblist();
+      page.enter();
+      await vi.advanceTimersByTimeAsync(0);
+      await asked[4]!.answer([4, 3]);
+      await asked[5]!.answer([10, 9]);
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1, 2, 1]);
+      expect(ids(page)).toEqual([10, 9]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the list when a page fails, and closes the indicator', async () => {
+    const page = await entered();
+    await asked[0]!.answer([9, 8, 7, 6, 5]);
+    page.reqbody._page = 2;
+    page.prepareblist();
+    await asked[1]!.fail();
+    expect(ids(page)).toEqual([9, 8, 7, 6, 5]);
+    expect(loading.isLoading).toBe(false);
+  });
+
+  it('without a user id says the session expired, asks for nothing and closes the indicator', async () => {
+    store.data.set('user_info', { first_name: 'No id' });
+    const page = await entered();
+    expect(asked).toEqual([]);
+    expect(toasts).toEqual(['COMMON.SESSIONEXPIRE']);
+    expect(loading.isLoading).toBe(false);
+    expect(page.bUiList).toEqual([]);
+  });
+});
