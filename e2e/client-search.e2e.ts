@@ -8,7 +8,6 @@ import {
   cardTitles,
   cards,
   expectDirection,
-  expectToast,
   publishBusinesses,
   rate,
   uniqueWord,

@@ -56,7 +56,7 @@ function branch(place: CityPlace, side: 'en' | 'ar', lat: number, lng: number): 
   return { ...place[side], block: '1', street: 'Main', building: '2', flat: '3', show_online: true, lat, lag: lng };
 }
 
-export interface BusinessSpec {
+export interface NewBusiness {
   titleEn: string;
   titleAr?: string;
   categoryId: number;
@@ -70,29 +70,29 @@ export interface BusinessSpec {
   services?: string[];
 }
 
-/** A published draft built like the wizard's, with the spec's fields. */
-export function publishedDraft(owner: ApiUser, spec: BusinessSpec): BusinessDraft {
+/** A published draft built like the wizard's, with the given fields. */
+export function publishedDraft(owner: ApiUser, business: NewBusiness): BusinessDraft {
   const draft = initCreateObj('en');
-  const place = spec.place ?? AMMAN;
-  const points = spec.points ?? [{ lat: place.lat, lng: place.lng }];
+  const place = business.place ?? AMMAN;
+  const points = business.points ?? [{ lat: place.lat, lng: place.lng }];
   draft.user_id = owner.id;
   draft.bn_post_status = '2' as unknown as number;
-  draft.bn_details.bn_title_en = spec.titleEn;
-  draft.bn_details.bn_title_ar = spec.titleAr ?? `${spec.titleEn} ع`;
+  draft.bn_details.bn_title_en = business.titleEn;
+  draft.bn_details.bn_title_ar = business.titleAr ?? `${business.titleEn} ع`;
   draft.bn_details.bn_description_en = 'A business made by a browser test';
   draft.bn_details.bn_description_ar = 'عمل أنشأه اختبار';
   draft.bn_contact_dtls.bn_contact_name = 'Test Owner';
-  draft.bn_contact_dtls.bn_contact_email = spec.email ?? '';
-  draft.bn_contact_dtls.bn_contact_phone = spec.phone ?? '-';
-  draft.bn_contact_dtls.bn_web_url = spec.web ?? '';
+  draft.bn_contact_dtls.bn_contact_email = business.email ?? '';
+  draft.bn_contact_dtls.bn_contact_phone = business.phone ?? '-';
+  draft.bn_contact_dtls.bn_web_url = business.web ?? '';
   draft.bn_contact_dtls.bn_loc_is_virtual = 1;
   draft.bn_contact_dtls.bn_service_provider_location_jsn_en = points.map((p) => branch(place, 'en', p.lat, p.lng));
   draft.bn_contact_dtls.bn_service_provider_location_jsn_ar = points.map((p) => branch(place, 'ar', p.lat, p.lng));
-  draft.bn_listing_dtls.category_id = spec.categoryId;
-  draft.bn_listing_dtls.bn_core_txt_en = spec.core ?? 'Lessons';
-  draft.bn_listing_dtls.bn_core_txt_ar = spec.core ?? 'دروس';
-  draft.bn_listing_dtls.bn_services_offer_en = spec.services ?? ['Lessons'];
-  draft.bn_listing_dtls.bn_services_offer_ar = spec.services ?? ['دروس'];
+  draft.bn_listing_dtls.category_id = business.categoryId;
+  draft.bn_listing_dtls.bn_core_txt_en = business.core ?? 'Lessons';
+  draft.bn_listing_dtls.bn_core_txt_ar = business.core ?? 'دروس';
+  draft.bn_listing_dtls.bn_services_offer_en = business.services ?? ['Lessons'];
+  draft.bn_listing_dtls.bn_services_offer_ar = business.services ?? ['دروس'];
   draft.bn_listing_dtls.bn_target_age_type = '1';
   draft.bn_listing_dtls.bn_target_academic_type = '1';
   draft.bn_listing_dtls.bn_target_academic_level = '1';
@@ -100,13 +100,13 @@ export function publishedDraft(owner: ApiUser, spec: BusinessSpec): BusinessDraf
 }
 
 /** Publishes the businesses one after the other (ids grow in that order) and answers their ids, looked up by title. */
-export async function publishBusinesses(owner: ApiUser, specs: BusinessSpec[]): Promise<number[]> {
-  for (const spec of specs) {
-    const reply = await api<{ name?: string }>('business/create/', owner.tokens.accessToken, publishedDraft(owner, spec));
+export async function publishBusinesses(owner: ApiUser, businesses: NewBusiness[]): Promise<number[]> {
+  for (const business of businesses) {
+    const reply = await api<{ name?: string }>('business/create/', owner.tokens.accessToken, publishedDraft(owner, business));
     if (reply?.name !== 'SUC') throw new Error(`business/create/ answered ${JSON.stringify(reply)}`);
   }
   const byTitle = new Map<string, number>();
-  for (let page = 1; byTitle.size < specs.length && page < 100; page++) {
+  for (let page = 1; byTitle.size < businesses.length && page < 100; page++) {
     const { res } = await api<{ res: Array<{ id: number; bn_title_en: string }> }>('business', owner.tokens.accessToken, {
       _id: 0,
       _sort: 'id',
@@ -121,7 +121,7 @@ export async function publishBusinesses(owner: ApiUser, specs: BusinessSpec[]): 
     if (!res.length) break;
     for (const row of res) byTitle.set(row.bn_title_en, row.id);
   }
-  return specs.map((spec) => byTitle.get(spec.titleEn)!);
+  return businesses.map((business) => byTitle.get(business.titleEn)!);
 }
 
 /** A guest's rating of a business. */
