@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { STORE } from '../src/app/core/storage-keys';
+import { readStore } from './support/app';
 import { writeStore } from './support/session';
 import { draftOf, expectDirection, expectToast, isUpdateOf, ownerAt, ownersBusiness, t, wizardOwner } from './support/wizard';
 
@@ -68,6 +69,23 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
       await expect.poll(() => draftOf(page)).toBeNull();
       expect(await isUpdateOf(page)).toBeNull();
+    });
+
+    test('Update on the personal row stores the back end\'s copy of the owner with the phone split, then opens the basic details', async ({ page }) => {
+      const owner = await wizardOwner(`profile-${lang}`);
+      await ownerAt(page, owner, '/create-business/steps', lang);
+      await page.locator('app-steps [data-test=steps-profile]').click();
+      await expect(page).toHaveURL(/\/create-business\/profile-basic$/);
+      expect(await readStore(page, STORE.userInfo)).toMatchObject({ first_name: 'Wizard', countrycode: '965', phone_number: '5550-11' });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      // A failed fetch opens the page all the same, on the stored record.
+      await page.goto(page.url().replace(/profile-basic$/, 'steps'));
+      await page.route('**/api/user/details/**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }));
+      await page.locator('app-steps [data-test=steps-profile]').click();
+      await expect(page).toHaveURL(/\/create-business\/profile-basic$/);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await readStore(page, STORE.userInfo)).toMatchObject({ countrycode: '965', phone_number: '5550-11' });
     });
 
     test('Cancel in create mode keeps the draft and goes back to the new-profile page, which offers to continue it', async ({ page }) => {

@@ -297,17 +297,34 @@ export async function run(args: string[]): Promise<string[]> {
     await waitShown(page, 'app-steps');
     await throttle(page, 4);
     const roadStart = await page.evaluate(() => performance.now());
+    const now = () => page.evaluate(() => performance.now());
+    const longestSince = (from: number, to: number) =>
+      page.evaluate(
+        ({ from, to }) =>
+          Math.max(0, ...((window as any).__longTasks as Array<{ start: number; duration: number }>).filter((t) => t.start >= from && t.start < to).map((t) => t.duration)),
+        { from, to },
+      );
     for (const step of STEPS) {
       const times: number[] = [];
+      let longestOpen = 0;
+      let longestNext = 0;
       for (let i = 0; i < runs; i++) {
+        const openAt = await now();
         await page.locator(`app-steps [data-test=${step.open}]`).click();
         await waitShown(page, step.from);
+        const nextAt = await now();
         times.push(await tapUntilPainted(page, `${step.from} [data-test=wizard-next]`, step.to));
         await waitShown(page, step.to);
+        const doneAt = await now();
+        await page.waitForTimeout(50);
+        longestOpen = Math.max(longestOpen, await longestSince(openAt, nextAt));
+        longestNext = Math.max(longestNext, await longestSince(nextAt, doneAt));
         await page.locator(`${step.to} [data-test=wizard-steps]`).click();
         await waitShown(page, 'app-steps');
       }
-      lines.push(`  ${step.name.padEnd(20)} median ${median(times).toFixed(0).padStart(4)} ms  worst ${Math.max(...times).toFixed(0).padStart(4)} ms`);
+      lines.push(
+        `  ${step.name.padEnd(20)} median ${median(times).toFixed(0).padStart(4)} ms  worst ${Math.max(...times).toFixed(0).padStart(4)} ms  longest task: Next ${longestNext.toFixed(0)} ms, opening from the steps page ${longestOpen.toFixed(0)} ms`,
+      );
     }
     const tasks = await page.evaluate(
       (since) => ((window as any).__longTasks as Array<{ start: number; duration: number }>).filter((t) => t.start >= since),

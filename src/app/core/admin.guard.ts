@@ -1,21 +1,39 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivate } from '@angular/router';
+import { CanActivate, CanActivateChild, Router, UrlTree } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import { AuthService } from './auth.service';
 import { KeyValueStoreService } from './key-value-store.service';
-import { isAdministrator } from './records';
-import { firstValueFrom } from 'rxjs';
+import { UserRecord, isAdministrator } from './records';
 import { STORE } from './storage-keys';
 
-/** Admits only a user signed in to the user pool whose stored record is an administrator's; others stay where they are. */
+/**
+ * Admits the administration area only to a user signed in to the user pool whose stored record is an
+ * administrator's; everyone else is sent to the login page (`pagefrm` "auth"). It answers once both checks are
+ * done, so no administration screen opens while the stored record is still being read. Placed on the area's root
+ * routes and, as a child guard, on their children, so that every move inside the area is checked too.
+ *
+ * The device only hides what a user may not use: the back end refuses administrators' requests from anyone else.
+ */
 @Injectable({ providedIn: 'root' })
-export class AdminGuard implements CanActivate {
+export class AdminGuard implements CanActivate, CanActivateChild {
   private readonly auth = inject(AuthService);
   private readonly store = inject(KeyValueStoreService);
+  private readonly router = inject(Router);
 
-  async canActivate(): Promise<boolean> {
-    if (!(await firstValueFrom(this.auth.isAuthenticated()))) {
-      return false;
+  async canActivate(): Promise<boolean | UrlTree> {
+    const signedIn = await firstValueFrom(this.auth.isAuthenticated()).catch(() => false);
+    if (!signedIn) {
+      return this.toLogin();
     }
-    return isAdministrator(await this.store.get(STORE.userInfo));
+    const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+    return isAdministrator(user) ? true : this.toLogin();
+  }
+
+  canActivateChild(): Promise<boolean | UrlTree> {
+    return this.canActivate();
+  }
+
+  private toLogin(): UrlTree {
+    return this.router.createUrlTree(['/login'], { queryParams: { pagefrm: 'auth' } });
   }
 }

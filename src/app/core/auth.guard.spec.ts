@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { firstValueFrom, of } from 'rxjs';
+import { Router, UrlTree, provideRouter } from '@angular/router';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import { AdminGuard } from './admin.guard';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
@@ -9,18 +9,20 @@ import { KeyValueStoreService } from './key-value-store.service';
 describe('sign-in guards', () => {
   let signedIn: boolean;
   let stored: unknown;
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         { provide: AuthService, useValue: { isAuthenticated: () => of(signedIn) } },
         { provide: KeyValueStoreService, useValue: { get: () => Promise.resolve(stored) } },
-        { provide: Router, useValue: { navigate } },
       ],
     });
   });
+
+  // Injected per test, after any provider override of the test.
+  const spyOnRouter = () => (navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true));
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
   const toLogin = [['/login'], { queryParams: { pagefrm: 'auth' } }];
@@ -29,6 +31,7 @@ describe('sign-in guards', () => {
     it('refuses the route and opens the login page without a session', async () => {
       signedIn = false;
       stored = { id: 1 };
+      spyOnRouter();
       await expect(firstValueFrom(TestBed.inject(AuthGuard).canActivate())).resolves.toBe(false);
       expect(navigate).toHaveBeenCalledWith(...toLogin);
     });
@@ -36,6 +39,7 @@ describe('sign-in guards', () => {
     it('admits the route with a session but no stored user, then opens the login page', async () => {
       signedIn = true;
       stored = null;
+      spyOnRouter();
       await expect(firstValueFrom(TestBed.inject(AuthGuard).canActivate())).resolves.toBe(true);
       await settle();
       expect(navigate).toHaveBeenCalledWith(...toLogin);
@@ -44,6 +48,7 @@ describe('sign-in guards', () => {
     it('admits the route and navigates nowhere with both', async () => {
       signedIn = true;
       stored = { id: 1 };
+      spyOnRouter();
       await expect(firstValueFrom(TestBed.inject(AuthGuard).canActivate())).resolves.toBe(true);
       await settle();
       expect(navigate).not.toHaveBeenCalled();
@@ -56,13 +61,45 @@ describe('sign-in guards', () => {
       [true, { user_type: '3' }, true],
       [true, { user_type: 1 }, false],
       [true, { user_type: '1' }, false],
+      [true, { user_type: '' }, false],
+      [true, { id: 4 }, false],
       [true, null, false],
       [false, { user_type: 3 }, false],
-    ])('signed in %s with %j admits: %s', async (session, user, admitted) => {
+    ])('signed in %s with %j admits: %s (else the login page)', async (session, user, admitted) => {
       signedIn = session;
       stored = user;
-      await expect(TestBed.inject(AdminGuard).canActivate()).resolves.toBe(admitted);
+      spyOnRouter();
+      const guard = TestBed.inject(AdminGuard);
+      for (const answer of [await guard.canActivate(), await guard.canActivateChild()]) {
+        if (admitted) {
+          expect(answer).toBe(true);
+        } else {
+          expect(answer).toBeInstanceOf(UrlTree);
+          expect(String(answer)).toBe('/login?pagefrm=auth');
+        }
+      }
       expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('refuses when the session lookup fails', async () => {
+      TestBed.overrideProvider(AuthService, { useValue: { isAuthenticated: () => throwError(() => new Error('pool down')) } });
+      stored = { user_type: 3 };
+      expect(String(await TestBed.inject(AdminGuard).canActivate())).toBe('/login?pagefrm=auth');
+    });
+
+    it('answers only once the stored record has been read', async () => {
+      signedIn = true;
+      let release!: (value: unknown) => void;
+      TestBed.overrideProvider(KeyValueStoreService, { useValue: { get: () => new Promise((resolve) => (release = resolve)) } });
+      let answer: unknown = 'pending';
+      TestBed.inject(AdminGuard)
+        .canActivate()
+        .then((value) => (answer = value));
+      await settle();
+      expect(answer).toBe('pending');
+      release({ user_type: '3' });
+      await settle();
+      expect(answer).toBe(true);
     });
   });
 });

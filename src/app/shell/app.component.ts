@@ -24,7 +24,7 @@ import { UserService } from '../core/user.service';
 import { TermsAndConditionPage } from './terms-and-condition/terms-and-condition.page';
 import { openDialog } from '../core/dialogs';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, briefcaseOutline, documentTextOutline, informationCircleOutline, mailOutline, searchOutline, settingsOutline, shareSocialOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { addCircleOutline, briefcaseOutline, documentTextOutline, informationCircleOutline, mailOutline, searchOutline, settingsOutline, shareSocialOutline, shieldCheckmarkOutline } from './shell-icons';
 import { STORE, LOCAL } from '../core/storage-keys';
 import { SignInDialogsService } from '../accounts/sign-in-dialogs.service';
 import { firstScreenPainted } from '../core/first-screen';

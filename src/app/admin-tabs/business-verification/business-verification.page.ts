@@ -1,17 +1,297 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { person } from 'ionicons/icons';
+import { AlertService } from '../../core/alert.service';
+import { BusinessDetailsService } from '../../core/business-details.service';
+import { BusinessDraft, BusinessRecord, adminDraftFromRecord, initCreateObj, servicesText } from '../../core/business-draft';
+import { openDialog } from '../../core/dialogs';
+import { DraftService } from '../../core/draft.service';
+import { LoadingService } from '../../core/loading.service';
+import { pageTranslateContent } from '../../core/translate-content';
+import { CategoryChoice, CategoryListComponent } from '../../shared/category-list/category-list.component';
+import { PanelSide, PanelTexts, hasRequiredTexts, panelFromDraft, panelIntoDraft } from './review-fields';
 
-/** Not built yet: shows its title only. */
+/** The edit fields of the two panels, by language and text. */
+const FIELDS = {
+  en: {
+    title: 'bnTitleEn',
+    description: 'bnDescEn',
+    core: 'bnCoreEn',
+    services: 'bnServiceEn',
+    clientMessage: 'bnCmsgEn',
+    managementMessage: 'bnFmsgEn',
+  },
+  ar: {
+    title: 'bnTitleAr',
+    description: 'bnDescAr',
+    core: 'bnCoreAr',
+    services: 'bnServiceAr',
+    clientMessage: 'bnCmsgAr',
+    managementMessage: 'bnFmsgAr',
+  },
+} as const;
+
+type PanelText = keyof PanelTexts;
+
+/** The draft fields that a Clear button empties, with the edit field it empties. */
+const CLEARABLE: Record<string, { side: PanelSide; text: PanelText }> = {
+  bn_description_en: { side: 'en', text: 'description' },
+  bn_description_ar: { side: 'ar', text: 'description' },
+  bn_client_mesage_en: { side: 'en', text: 'clientMessage' },
+  bn_client_mesage_ar: { side: 'ar', text: 'clientMessage' },
+  bn_kalvora_mesage_en: { side: 'en', text: 'managementMessage' },
+  bn_kalvora_mesage_ar: { side: 'ar', text: 'managementMessage' },
+};
+
+/**
+ * The first step of an administrator's review: the business, loaded into the draft shape with every text the owner
+ * left empty in one language machine-translated from the other, edited in one panel per language. Next stores the
+ * corrected draft (as an update of the business) and goes on to the owner's details; Cancel drops it.
+ *
+ * Coming back from the owner's details shows the corrections that Next stored, rather than loading the business
+ * again. A load still running when the page is left, or when a newer load starts, fills and stores nothing.
+ */
 @Component({
   selector: 'app-business-verification',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'BUSINESS.VERIFYBUSINESS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './business-verification.page.html',
+  styleUrl: './business-verification.page.scss',
 })
-export class BusinessVerificationPage {}
+export class BusinessVerificationPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(AlertService);
+  private readonly loading = inject(LoadingService);
+  private readonly details = inject(BusinessDetailsService);
+  private readonly drafts = inject(DraftService);
+  readonly translateContent = pageTranslateContent();
+
+  curBzId: string | undefined;
+  /** The draft under review; null while a load builds a new one (the panels hide meanwhile). */
+  createObj: BusinessDraft | null = initCreateObj();
+  /** The language the owner wrote the business in. */
+  bn_post_userLnag = 'en';
+  /** The panel shown. */
+  language: 'english' | 'arabic' = 'english';
+
+  bnTitleEn = '';
+  bnDescEn = '';
+  bnCoreEn = '';
+  bnServiceEn: string | string[] = [];
+  bnCmsgEn = '';
+  bnFmsgEn = '';
+  bnTitleAr = '';
+  bnDescAr = '';
+  bnCoreAr = '';
+  bnServiceAr: string | string[] = [];
+  bnCmsgAr = '';
+  bnFmsgAr = '';
+
+  /** True while Next stores the draft: its button is disabled meanwhile. */
+  saving = false;
+  /** Set once Next has stored this review's corrections; a new business to review clears it. */
+  private correctionsStored = false;
+  /** Counts loads; a load whose number is no longer current (page left, newer load) changes nothing more. */
+  private loadNumber = 0;
+
+  constructor() {
+    addIcons({ person });
+    this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
+      const id = params.get('id');
+      if (id) {
+        this.curBzId = id;
+        this.correctionsStored = false;
+      }
+    });
+  }
+
+  get panelsShown(): boolean {
+    return !!this.createObj?.bn_details && !!this.createObj?.bn_listing_dtls;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const load = ++this.loadNumber;
+    const stored = await this.drafts.read();
+    if (load !== this.loadNumber) {
+      return;
+    }
+    this.createObj = stored;
+    const ownCorrections = this.correctionsStored && !!stored && (!this.curBzId || String(stored.id) === this.curBzId);
+    if (ownCorrections) {
+      this.resetBackEn();
+      this.resetBackAr();
+      return;
+    }
+    if (this.curBzId) {
+      await this.prepareBusinessDetails(load);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.loadNumber += 1;
+  }
+
+  /** Loads the business under review and builds its draft; a failed or empty lookup leaves the page as it is. */
+  async prepareBusinessDetails(load = this.loadNumber): Promise<void> {
+    const id = this.curBzId;
+    if (!id) {
+      return;
+    }
+    await this.loading
+      .withLoading(async () => {
+        const record = await this.details.getBusinessDetails<BusinessRecord>(id);
+        if (load === this.loadNumber) {
+          await this.prepareObject(record, load);
+        }
+      })
+      .catch(() => undefined); // the back-end client has shown what there is to show
+  }
+
+  /** Builds the review draft from the record (with its translations) and fills both panels from it. */
+  async prepareObject(record: BusinessRecord, load = this.loadNumber): Promise<void> {
+    this.createObj = null;
+    this.bn_post_userLnag = String(record.bn_user_current_lang ?? '');
+    const draft = await adminDraftFromRecord(record, (target, text) => this.translateContent(target, text));
+    if (load !== this.loadNumber) {
+      return;
+    }
+    this.createObj = draft;
+    this.resetBackEn();
+    this.resetBackAr();
+  }
+
+  /** Which button a panel offers: the owner's own language can be reset, the other translated again from it. */
+  panelAction(side: PanelSide): 'reset' | 'translate' {
+    const ownerSide: PanelSide = this.bn_post_userLnag === 'en' ? 'en' : 'ar';
+    return side === ownerSide ? 'reset' : 'translate';
+  }
+
+  panelButton(side: PanelSide): Promise<void> {
+    if (this.panelAction(side) === 'reset') {
+      return side === 'en' ? this.resetBackEn() : this.resetBackAr();
+    }
+    return side === 'en' ? this.translateArtoEn() : this.translateEntoAr();
+  }
+
+  value(side: PanelSide, text: PanelText): string {
+    const current = this[FIELDS[side][text]];
+    return text === 'services' ? servicesText(current) : (current as string);
+  }
+
+  setValue(side: PanelSide, text: PanelText, value: string | null | undefined): void {
+    (this as unknown as Record<string, unknown>)[FIELDS[side][text]] = value ?? '';
+  }
+
+  categoryName(side: PanelSide): string {
+    const listing = this.createObj?.bn_listing_dtls;
+    return (side === 'en' ? listing?.category_name_en : listing?.category_name_ar) ?? '';
+  }
+
+  translateEntoAr(): Promise<void> {
+    return this.translatePanel('en', 'ar');
+  }
+
+  translateArtoEn(): Promise<void> {
+    return this.translatePanel('ar', 'en');
+  }
+
+  /**
+   * Translates the six fields of one panel into the other's, one request after another; each answer replaces what
+   * the target field holds when it arrives. An empty source gives an empty target without a request.
+   */
+  private async translatePanel(from: PanelSide, to: PanelSide): Promise<void> {
+    for (const text of ['title', 'description', 'services', 'core', 'clientMessage', 'managementMessage'] as const) {
+      const source = this.value(from, text);
+      this.setValue(to, text, await this.translateContent(to, source));
+    }
+  }
+
+  async resetBackEn(): Promise<void> {
+    this.fillPanel('en');
+  }
+
+  async resetBackAr(): Promise<void> {
+    this.fillPanel('ar');
+  }
+
+  private fillPanel(side: PanelSide): void {
+    if (!this.panelsShown) {
+      return;
+    }
+    const texts = panelFromDraft(this.createObj!, side);
+    for (const text of Object.keys(FIELDS[side]) as PanelText[]) {
+      (this as unknown as Record<string, unknown>)[FIELDS[side][text]] = texts[text];
+    }
+  }
+
+  private panelTexts(side: PanelSide): PanelTexts {
+    const fields = FIELDS[side];
+    return {
+      title: this[fields.title],
+      description: this[fields.description],
+      core: this[fields.core],
+      services: this[fields.services],
+      clientMessage: this[fields.clientMessage],
+      managementMessage: this[fields.managementMessage],
+    };
+  }
+
+  clearDescription(name: string): void {
+    const target = CLEARABLE[name];
+    if (target) {
+      this.setValue(target.side, target.text, '');
+    }
+  }
+
+  async openCategorylist(): Promise<void> {
+    const dialog = await openDialog(this.modals, CategoryListComponent, { for: 'add' });
+    const { data } = await dialog.onDidDismiss<CategoryChoice>();
+    const chosen = data?.selectedCategory;
+    const listing = this.createObj?.bn_listing_dtls;
+    if (chosen && listing) {
+      listing.category_id = chosen.id;
+      listing.category_name_en = chosen.category_name_en;
+      listing.category_name_ar = chosen.category_name_ar;
+    }
+  }
+
+  /**
+   * Next: the fields go into the draft (also when the check then fails); with title, description and core text in
+   * both languages the draft is stored as an update of the business, and the owner's details open once it is stored.
+   */
+  async SubmitBusiness(): Promise<void> {
+    const draft = this.createObj;
+    if (!this.panelsShown || !draft || this.saving) {
+      return;
+    }
+    panelIntoDraft(draft, 'en', this.panelTexts('en'));
+    panelIntoDraft(draft, 'ar', this.panelTexts('ar'));
+    if (!hasRequiredTexts(draft)) {
+      this.toasts.presentToast(this.translate.instant('ADMIN.ADMINERRMSG'));
+      return;
+    }
+    this.saving = true;
+    try {
+      await this.drafts.saveAsUpdate(structuredClone(draft));
+      this.correctionsStored = true;
+    } finally {
+      this.saving = false;
+    }
+    await this.router.navigate(['/admin-tabs/user-verification']);
+  }
+
+  /** Cancel: the stored draft goes (whoever stored it), then `isUpdate`, and the list opens again. */
+  async goBack(): Promise<void> {
+    this.loadNumber += 1;
+    await this.drafts.drop();
+    await this.nav.navigateBack('/admin-tabs/admin-business-list');
+  }
+}

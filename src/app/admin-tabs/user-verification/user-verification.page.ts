@@ -1,17 +1,205 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendarOutline, call, documentTextOutline, mail, mapOutline, peopleOutline } from 'ionicons/icons';
+import type Swiper from 'swiper';
+import { proofKeys } from '../../accounts/profile/profile-record';
+import { AlertService } from '../../core/alert.service';
+import { BusinessDraft } from '../../core/business-draft';
+import { openDialog } from '../../core/dialogs';
+import { DraftService } from '../../core/draft.service';
+import { messageOf } from '../../core/errors';
+import { LoadingService } from '../../core/loading.service';
+import { UserRecord } from '../../core/records';
+import { StorageFileService } from '../../core/storage-file.service';
+import { UserService } from '../../core/user.service';
+import { shownDate } from '../admin-dates';
+import { ImageModelComponent } from '../image-model/image-model.page';
+import { imageAddress } from '../proof-address';
 
-/** Not built yet: shows its title only. */
+/** One document photo: its stored key and, once the storage has signed one, the address to show it from. */
+export interface DocumentPhoto {
+  key: string;
+  url: string;
+}
+
+/** The owner's record as the page shows it; every field empty until the record arrives. */
+export interface OwnerView {
+  first_name: string;
+  last_name: string;
+  /** The photo's public address, or empty. */
+  profile_photo: string;
+  gender: string;
+  natoinality: string;
+  dob: string;
+  /** Calling code (when the record holds one apart) and phone, as one text. */
+  phone: string;
+  email: string;
+  contact_city: string;
+  contact_country: string;
+  contact_block: string;
+  proof_name: string;
+  proof_number: string;
+  proof_expiry_date: string;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The owner's record as shown: dates as "DD/MM/YYYY" (empty when unreadable), the phone as dialled. */
+export function ownerView(record: Partial<UserRecord> | null | undefined, publicAddress: (key: string) => string): OwnerView {
+  const r = record ?? {};
+  const photo = textOf(r.profile_photo);
+  return {
+    first_name: textOf(r.first_name),
+    last_name: textOf(r.last_name),
+    profile_photo: photo ? publicAddress(photo) : '',
+    gender: textOf(r.gender),
+    natoinality: textOf(r.natoinality),
+    dob: shownDate(r.dob),
+    phone: `${textOf(r.countrycode)}${textOf(r.phone_number)}`,
+    email: textOf(r.email),
+    contact_city: textOf(r.contact_city),
+    contact_country: textOf(r.contact_country),
+    contact_block: textOf(r.contact_block),
+    proof_name: textOf(r.proof_name),
+    proof_number: textOf(r.proof_number),
+    proof_expiry_date: shownDate(r.proof_expiry_date),
+  };
+}
+
+/** Gender code as the translation key of its label: 2 male, 1 female (text or number); anything else none. */
+export function genderKey(gender: unknown): string | null {
+  const code = textOf(gender);
+  return code === '2' ? 'PROFILE.MALE' : code === '1' ? 'PROFILE.FEMALE' : null;
+}
+
+/**
+ * The third step of a review: who stands behind the business. Shows the personal details and identity documents
+ * of the owner of the draft that the business verification stored, each document photo through a short-lived
+ * signed address (they are never public), enlarged in the image viewer on a tap. It only reads; the footer leads on
+ * to the administrator's preview of the stored draft.
+ */
 @Component({
   selector: 'app-user-verification',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'COMMON.USERDETAILS' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './user-verification.page.html',
+  styleUrl: './user-verification.page.scss',
 })
-export class UserVerificationPage {}
+export class UserVerificationPage implements AfterViewInit, OnDestroy {
+  private readonly drafts = inject(DraftService);
+  private readonly users = inject(UserService);
+  private readonly files = inject(StorageFileService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(AlertService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly zone = inject(NgZone);
+
+  createObj: BusinessDraft | null = null;
+  BzUserId: number | string | null = null;
+  curUser: OwnerView = ownerView(null, () => '');
+  documents: DocumentPhoto[] = [];
+
+  @ViewChild('documentSlider') private sliderHost?: ElementRef<HTMLElement>;
+  private slider?: Swiper;
+  private destroyed = false;
+  /** Counts entries: the answers of an earlier entry never fill a later one. */
+  private entry = 0;
+
+  constructor() {
+    addIcons({ arrowBack, calendarOutline, call, documentTextOutline, mail, mapOutline, peopleOutline });
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    const host = this.sliderHost?.nativeElement;
+    if (!host) {
+      return;
+    }
+    try {
+      const { startDocumentSlider } = await import('../sliders');
+      if (!this.destroyed) {
+        this.slider = this.zone.runOutsideAngular(() => startDocumentSlider(host));
+      }
+    } catch {
+      // Without the slider library the photos still show, one under another.
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.slider?.destroy(true, false);
+  }
+
+  get genderKey(): string | null {
+    return genderKey(this.curUser.gender);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const entry = ++this.entry;
+    this.curUser = ownerView(null, () => '');
+    this.documents = [];
+    this.createObj = await this.drafts.read();
+    if (entry !== this.entry) {
+      return;
+    }
+    const owner = this.createObj?.user_id;
+    if (owner === undefined || owner === null || String(owner) === '' || String(owner) === '0') {
+      return;
+    }
+    this.BzUserId = owner;
+    await this.getUserInfo(entry);
+  }
+
+  async getUserInfo(entry = this.entry): Promise<void> {
+    const id = this.BzUserId;
+    if (id === null) {
+      return;
+    }
+    let record: UserRecord;
+    try {
+      record = await this.loading.withLoading(() => this.users.getUserDataById(id));
+    } catch (failure) {
+      if (entry === this.entry) {
+        this.toasts.presentToast(messageOf(failure));
+      }
+      return;
+    }
+    if (entry !== this.entry) {
+      return;
+    }
+    this.curUser = ownerView(record, (key) => this.files.getPublicFilePath(key));
+    this.documents = proofKeys(record.passport_image_url).map((key) => ({ key, url: '' }));
+    this.documents.forEach((photo) => void this.sign(photo, entry));
+    this.slider?.update();
+  }
+
+  /** Document photos are shown from signed, short-lived addresses; one that cannot be had leaves its slide empty. */
+  private async sign(photo: DocumentPhoto, entry: number): Promise<void> {
+    try {
+      const url = await imageAddress(this.files, photo.key);
+      if (entry === this.entry) {
+        photo.url = url;
+      }
+    } catch {
+      // the slide stays empty
+    }
+  }
+
+  /** Opens the image viewer on a document photo; the viewer gets the stored key, not an address. */
+  async Preview(key: string): Promise<void> {
+    await openDialog(this.modals, ImageModelComponent, { img: key });
+  }
+
+  SubmitBusiness(): void {
+    void this.router.navigate(['/business-tabs/business-detail'], { queryParams: { admin: 'yes' } });
+  }
+
+  goBack(): void {
+    void this.nav.navigateBack('/admin-tabs/business-verification');
+  }
+}

@@ -5,7 +5,7 @@ import { AlertService } from '../../core/alert.service';
 import { CameraService } from '../../core/camera.service';
 import { LoadingService } from '../../core/loading.service';
 import { ObjectStorageClient } from '../../core/object-storage-client';
-import { PhotoUploadService, UPLOAD_FAILED } from './photo-upload.service';
+import { PhotoUploadService } from './photo-upload.service';
 
 describe('PhotoUploadService', () => {
   const put = vi.fn();
@@ -87,5 +87,4 @@ describe('PhotoUploadService', () => {
     expect(await uploads.take('camera', 'profile')).toBe('data:image/jpeg;base64,AA');
     expect(camera.TakePicturefromCamera).toHaveBeenCalledWith('profile');
   });
-  void UPLOAD_FAILED;
 });

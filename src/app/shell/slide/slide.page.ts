@@ -11,7 +11,7 @@ import { directionOf, storedLanguage } from '../../core/language';
 import { UserRecord } from '../../core/records';
 import { SharedConfigService, shareSignedInUser } from '../../core/shared-config.service';
 import { addIcons } from 'ionicons';
-import { briefcaseOutline, searchOutline } from 'ionicons/icons';
+import { briefcaseOutline, searchOutline } from '../shell-icons';
 import { STORE } from '../../core/storage-keys';
 import { SignInDialogsService } from '../../accounts/sign-in-dialogs.service';
 import { firstScreenPainted } from '../../core/first-screen';

@@ -5,7 +5,7 @@ import { environment } from '../../core/environment';
 import { storedLanguage } from '../../core/language';
 import type { TermsTexts } from './terms-content';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close } from '../shell-icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 /**
