@@ -24,10 +24,10 @@ interface Search {
   cards: number;
 }
 
-// Runs in the page once the keyword is typed: from the search key's keydown (captured before the app sees it) until
-// the frame after the list shows cards whose titles differ from the ones before; resolves with the times. A text, so
-// that the bundler adds nothing to it.
-const MEASURE = `(word) => new Promise((resolve, reject) => {
+// Runs in the page once the keyword is typed, before the search key goes down: measures from the key's keydown
+// (captured before the app sees it) until the frame after the list shows cards whose titles differ from the ones
+// before, into the promise `__searched`. A text, so that the bundler adds nothing to it.
+const MEASURE = `(word) => { window.__searched = new Promise((resolve, reject) => {
   const list = document.querySelector('app-business-list');
   const input = list.querySelector('[data-test=list-search] input');
   const titles = () => [...list.querySelectorAll('app-business-card [data-test=card-title]')].map((t) => t.textContent).join('|');
@@ -48,7 +48,7 @@ const MEASURE = `(word) => new Promise((resolve, reject) => {
   });
   observer.observe(list, { childList: true, subtree: true, characterData: true });
   input.addEventListener('keydown', () => { pressed = performance.now(); }, { capture: true, once: true });
-})`;
+}); }`;
 
 export async function run(args: string[]): Promise<string[]> {
   const runs = numberOption(args, '--runs', 24);
@@ -74,10 +74,12 @@ export async function run(args: string[]): Promise<string[]> {
       const measure = await page.evaluateHandle(MEASURE);
       const input = page.locator('app-business-list [data-test=list-search] input');
       const search = async (word: string): Promise<Search> => {
+        // The previous search's loading overlay takes the focus while it shows: type once it is gone, as a person would.
+        await page.waitForFunction(() => !document.querySelector('ion-loading'));
         await input.fill(word);
-        const done = measure.evaluate((fn: any, w) => fn(w), word) as Promise<Search>;
+        await measure.evaluate((arm: any, w) => arm(w), word);
         await input.press('Enter');
-        return done;
+        return page.evaluate(() => (window as any).__searched as Promise<Search>);
       };
       // One search first, so that every measured one finds the page's code compiled and the connection open.
       await search('tutor');
