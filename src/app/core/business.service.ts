@@ -38,8 +38,16 @@ export interface BusinessSearchQuery {
   _lat: string | number;
   _long: string | number;
   _georange: string;
-  top_left?: { lat: number; lon: number } | '';
-  bottom_right?: { lat: number; lon: number } | '';
+  /** The map's north-west corner; "" until the map has measured itself. */
+  top_left?: MapCorner | '';
+  /** The map's south-east corner, likewise. */
+  bottom_right?: MapCorner | '';
+}
+
+/** A corner of the visible map in degrees. */
+export interface MapCorner {
+  lat: number;
+  lon: number;
 }
 
 /**

@@ -25,10 +25,13 @@ const components = [
   ContactUsPage,
 ];
 
-/** The pickers and the contact page, declared once and shared by every feature module that routes to them. */
+/**
+ * The pickers and the contact page, declared once and shared by every feature module that routes to them. The picker
+ * header is exported too, for a feature's own pickers.
+ */
 @NgModule({
   declarations: [...components, PickerHeaderComponent, PickerSearchComponent],
   imports: [IonCheckbox, IonRadio, IonRadioGroup, IonSearchbar, IonTextarea, UiModule],
-  exports: components,
+  exports: [...components, PickerHeaderComponent],
 })
 export class SharedPickersModule {}

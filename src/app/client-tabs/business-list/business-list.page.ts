@@ -1,17 +1,337 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { funnel, location as pin, map, options, search } from 'ionicons/icons';
+import { BusinessRecord } from '../../core/business-draft';
+import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/business.service';
+import { openDialog } from '../../core/dialogs';
+import { GeolocationService } from '../../core/geolocation.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { storedLanguage } from '../../core/language';
+import { LoadingService } from '../../core/loading.service';
+import { CategoryRecord, UserRecord } from '../../core/records';
+import { SharedConfigService } from '../../core/shared-config.service';
+import { LOCAL, STORE } from '../../core/storage-keys';
+import { placeLine } from '../../shared/business-card/business-card';
+import { FilterComponent, FilterRecord, isSameCategory } from '../../shared/filter/filter.component';
+import { SortComponent } from '../../shared/sort/sort.component';
+import { BusinessCardActions, signedInId } from '../business-card-actions.service';
+import { ALL_CITIES, CityChoice, ClientLocationListComponent } from '../client-location/client-location-list.component';
+import {
+  bannerName,
+  byRating,
+  byTitle,
+  categoryParam,
+  isCategoryRecord,
+  listSearchQuery,
+  storedCategoryId,
+} from '../search-query';
 
-/** Not built yet: shows its title only. */
+/** The event of the infinite-scroll trigger and of the pull-to-refresh control: both are marked complete. */
+interface CompletableEvent {
+  target: { complete: () => unknown } | null;
+}
+
+/**
+ * The client's list of businesses of one category: a search narrowed by the chosen city (or the device's position)
+ * and a keyword, five rows a page appended as the user scrolls. Sorting is local. Every reload (entry, refresh,
+ * keyword, filter, city) starts a new search from page 1; a reply to a search or page that a reload has superseded
+ * is dropped, and the pages of one search are applied in the order they were asked for.
+ */
 @Component({
-  selector: 'app-client-business-list',
+  selector: 'app-business-list',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'TABS.BUSINESSLIST' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './business-list.page.html',
+  styleUrl: './business-list.page.scss',
 })
-export class ClientBusinessListPage {}
+export class ClientBusinessListPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly business = inject(BusinessService);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly shared = inject(SharedConfigService);
+  private readonly cards = inject(BusinessCardActions);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly loading = inject(LoadingService);
+
+  reqbody: BusinessSearchQuery = listSearchQuery(null);
+  bUiList: BusinessRecord[] = [];
+  refresh = 1;
+  city: string | null = null;
+  title = '';
+  currCategory: CategoryRecord | number | null = null;
+  sortBy: string | undefined;
+  filterObj: FilterRecord = { category: '', location: '' };
+  queryText = '';
+  language: string = storedLanguage();
+  from: string | undefined;
+  curUser: UserRecord | [] = [];
+
+  /** Counts the reloads: a reply carries the count of its search and is dropped once a newer search has started. */
+  private generation = 0;
+  /** The pages of the current search, applied one after the other in the order they were asked for. */
+  private applied: Promise<void> = Promise.resolve();
+  /** True until the current search's first request has gone out: its reply replaces the rows. */
+  private firstPage = true;
+
+  @ViewChild('searchBar', { read: ElementRef }) private searchBar?: ElementRef<HTMLIonSearchbarElement>;
+
+  constructor() {
+    addIcons({ funnel, location: pin, map, options, search });
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => (this.language = event.lang));
+  }
+
+  ngOnInit(): void {
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.language = storedLanguage();
+      if (params['category'] !== undefined) {
+        this.currCategory = categoryParam(params['category']);
+        if (isCategoryRecord(this.currCategory)) {
+          if (this.reqbody._category_id === '' || this.reqbody._category_id === null) {
+            this.reqbody._category_id = this.currCategory.id;
+          }
+          this.title = bannerName(this.currCategory, this.language);
+        }
+      }
+      this.from = params['from'];
+    });
+    this.city = localStorage.getItem(LOCAL.city);
+    this.reqbody._city = this.city;
+    setTimeout(() => {
+      if (this.from === 'searchButton') {
+        this.searchBar?.nativeElement.setFocus?.();
+      }
+    }, 500);
+  }
+
+  ionViewWillEnter(): void {
+    this.language = storedLanguage();
+    this.store
+      .get<UserRecord>(STORE.userInfo)
+      .then((user) => (this.curUser = user ?? []))
+      .catch(() => (this.curUser = []));
+    const stored = storedCategoryId(localStorage.getItem(LOCAL.categoryId));
+    this.filterObj.category = stored;
+    if (stored !== null) {
+      this.reqbody._category_id = stored;
+      this.setCurrentCat(stored);
+    }
+    this.reload(true);
+  }
+
+  /** Starts a new search from page 1; its first reply replaces the rows. */
+  private reload(withIndicator: boolean): Promise<void> {
+    this.generation += 1;
+    this.applied = Promise.resolve();
+    this.firstPage = true;
+    this.refresh = 1;
+    this.reqbody._page = 1;
+    if (withIndicator) {
+      this.loading.present();
+    }
+    return this.send(withIndicator);
+  }
+
+  /**
+   * Sends the search as it now stands and applies its reply when it comes. Settles once the request is sent. In the
+   * device-position mode the position is asked for again before every request; without one nothing is sent.
+   */
+  prepareblist(): Promise<void> {
+    return this.send(false);
+  }
+
+  /** `indicator`: the request's reload showed the loading indicator, which closes however the request ends. */
+  private async send(indicator: boolean): Promise<void> {
+    const generation = this.generation;
+    const done = () => {
+      if (indicator) {
+        this.loading.dismiss();
+      }
+    };
+    const query = this.reqbody;
+    if (!query._city && this.city !== ALL_CITIES) {
+      try {
+        const position = await this.geolocation.currentPosition();
+        query._lat = String(position.lat);
+        query._long = String(position.lng);
+      } catch {
+        done();
+        return;
+      }
+      if (generation !== this.generation) {
+        done();
+        return;
+      }
+      this.shared.setCurrentlocation('');
+    }
+    if (query._city === ALL_CITIES) {
+      query._lat = '';
+      query._long = '';
+      query._city = '';
+      this.city = ALL_CITIES;
+    }
+    if (query._category_id === '' || query._category_id === null || query._category_id === undefined) {
+      query._category_id = '1';
+    }
+    // The body as it is now: later pages change the page's own record before this request has gone out.
+    const reply = this.business.search({ ...query });
+    const replace = this.firstPage;
+    this.firstPage = false;
+    this.applied = this.applied.then(async () => {
+      let rows: BusinessRecord[] | null = null;
+      try {
+        rows = rowsOf(await reply);
+      } catch {
+        // No message: the rows stay as they were.
+      }
+      done();
+      if (rows === null || generation !== this.generation) {
+        return;
+      }
+      this.bUiList = replace ? rows : [...this.bUiList, ...rows];
+      this.refresh = 0;
+    });
+  }
+
+  /** The next page, appended. */
+  loadData(event: CompletableEvent): void {
+    setTimeout(async () => {
+      this.reqbody._page += 1;
+      await this.prepareblist();
+      event.target?.complete();
+    }, 200);
+  }
+
+  async doRefresh(event: CompletableEvent): Promise<void> {
+    await this.reload(false);
+    event.target?.complete();
+  }
+
+  searchByKeyword(): void {
+    this.reqbody._query = this.queryText ?? '';
+    this.reload(true);
+  }
+
+  async sort(): Promise<void> {
+    const dialog = await openDialog(this.modals, SortComponent, { sortBy: this.sortBy });
+    const { data } = await dialog.onDidDismiss<string>();
+    this.sortBy = data ?? undefined;
+    this.Listsort(this.sortBy);
+  }
+
+  Listsort(key: string | null | undefined): void {
+    const order = key ?? 'default';
+    if (order === 'rating') {
+      this.bUiList = byRating(this.bUiList);
+    } else if (order === 'default') {
+      this.bUiList = byTitle(this.bUiList, this.language);
+    }
+  }
+
+  async filter(): Promise<void> {
+    const dialog = await openDialog(this.modals, FilterComponent, { filterObj: this.filterObj });
+    const { data } = await dialog.onDidDismiss<FilterRecord>();
+    if (!data) {
+      return;
+    }
+    if (data.category !== undefined && data.category !== null && data.category !== '') {
+      localStorage.setItem(LOCAL.categoryId, String(data.category));
+    }
+    this.title = data.cat_name ?? this.title;
+    this.reqbody._category_id = data.category ?? '';
+    this.reload(true);
+    this.setCurrentCat(data.category);
+  }
+
+  async location(): Promise<void> {
+    const filterObj: CityChoice = { city: this.city ?? '' };
+    const dialog = await openDialog(this.modals, ClientLocationListComponent, { filterObj });
+    const { data } = await dialog.onDidDismiss<CityChoice>();
+    if (!data) {
+      // Closed by the system's back action: the search stays as it was.
+      return;
+    }
+    this.reqbody._city = '';
+    this.city = '';
+    if (data.city) {
+      this.reqbody._city = data.city;
+      this.city = data.city;
+      localStorage.setItem(LOCAL.city, data.city);
+      this.shared.setCurrentlocation(data.city);
+    }
+    this.reload(true);
+  }
+
+  /** Takes the category's record and banner name from the cached category list, when it holds the category. */
+  async setCurrentCat(id: number | string | null | undefined): Promise<void> {
+    const list = await this.store.get<CategoryRecord[]>(STORE.categories).catch(() => null);
+    const found = Array.isArray(list) ? list.find((category) => isSameCategory(id, category)) : undefined;
+    if (found) {
+      this.currCategory = found;
+      this.title = bannerName(found, this.language);
+    }
+  }
+
+  async gotoMap(): Promise<void> {
+    localStorage.setItem(LOCAL.categoryId, String(this.reqbody._category_id));
+    const queryParams: Record<string, string> = { from: 'list' };
+    if (this.currCategory !== null && this.currCategory !== undefined) {
+      queryParams['category'] = JSON.stringify(this.currCategory);
+    }
+    await this.router.navigate(['/client-tabs/business-map'], { queryParams });
+  }
+
+  view(index: number): void {
+    const row = this.bUiList[index];
+    if (row) {
+      this.cards.view(row.id);
+    }
+  }
+
+  presentActionSheet(index: number): void {
+    const row = this.bUiList[index];
+    if (row) {
+      this.cards.presentActionSheet(row.id, row, {
+        text: 'COMMON.ADDTOFAVOURITE',
+        handler: () => this.addtoFavourite(index),
+      });
+    }
+  }
+
+  /** Marks or unmarks the row as a favourite; a guest is invited to sign in instead. */
+  async addtoFavourite(index: number): Promise<void> {
+    const user = signedInId(this.curUser);
+    if (user === null) {
+      await this.OpenLoginPopup();
+      return;
+    }
+    const row = this.bUiList[index];
+    if (row) {
+      await this.cards.toggleFavourite(row, Number(row.id), user, { withLoading: true, confirm: true });
+    }
+  }
+
+  OpenLoginPopup(): Promise<void> {
+    return this.cards.loginPrompt();
+  }
+
+  /** The card's place line: the first branch of the interface language, when it has a state. */
+  place(row: BusinessRecord): string {
+    return placeLine(this.language === 'ar' ? row.bn_service_provider_location_jsn_ar : row.bn_service_provider_location_jsn_en, {
+      needsState: true,
+    });
+  }
+
+  /** The city button's text: the city, or "Current Location" for the device's position. */
+  get cityLabel(): string {
+    return this.city || (this.translate.instant('TABS.CURRENTLOCATION') as string);
+  }
+}

@@ -1,17 +1,161 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { BusinessRecord } from '../../core/business-draft';
+import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { storedLanguage } from '../../core/language';
+import { LoadingService } from '../../core/loading.service';
+import { UserRecord } from '../../core/records';
+import { STORE } from '../../core/storage-keys';
+import { placeLine } from '../../shared/business-card/business-card';
+import { BusinessCardActions, signedInId } from '../business-card-actions.service';
 
-/** Not built yet: shows its title only. */
+/** A favourites row: the business id comes as `bn_id` and the number of ratings as `rating_stars`. */
+export interface FavouriteEntry extends Partial<BusinessRecord> {
+  bn_id: number;
+  rating_stars?: number | string;
+}
+
+/** The favourites request: the first 20 of the user's favourites, oldest id first. */
+export function favouritesQuery(userId: number | string): BusinessListQuery {
+  return {
+    _id: 0,
+    _sort: 'id',
+    _order: 'ASC',
+    _page: 1,
+    _limit: 20,
+    _query: '',
+    _user_id: userId,
+    _category_id: '',
+    _business_status: '',
+  };
+}
+
+/**
+ * The signed-in client's favourite businesses (the first 20), fetched anew on every entry of the tab. A card's
+ * sheet removes a favourite after a confirmation: the card leaves at once and comes back if the back end refuses.
+ */
 @Component({
   selector: 'app-favourites',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'TABS.Favourite' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './favourites.page.html',
+  styleUrl: './favourites.page.scss',
 })
-export class FavouritesPage {}
+export class FavouritesPage {
+  private readonly business = inject(BusinessService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly cards = inject(BusinessCardActions);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly loading = inject(LoadingService);
+
+  language: string = storedLanguage();
+  curUser: UserRecord | null = null;
+  reqbody: BusinessListQuery = favouritesQuery('');
+  bUiList: FavouriteEntry[] = [];
+
+  /** Counts the entries: a list reply of an earlier entry is dropped. */
+  private generation = 0;
+
+  constructor() {
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => (this.language = event.lang));
+  }
+
+  ionViewWillEnter(): void {
+    this.generation += 1;
+    this.bUiList = [];
+    this.reqbody._page = 1;
+    this.getUserDetails();
+  }
+
+  async getUserDetails(): Promise<void> {
+    const generation = this.generation;
+    const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+    if (!user || generation !== this.generation) {
+      return;
+    }
+    this.curUser = user;
+    this.reqbody._user_id = user.id;
+    if (signedInId(user) === null) {
+      return;
+    }
+    await this.prepareblist();
+  }
+
+  async prepareblist(): Promise<void> {
+    const generation = this.generation;
+    let rows: FavouriteEntry[] = [];
+    try {
+      rows = rowsOf<FavouriteEntry>(await this.loading.withLoading(() => this.business.favouriteList({ ...this.reqbody })));
+    } catch {
+      // The back-end client has reported the failure; the list stays empty.
+    }
+    if (generation === this.generation) {
+      this.bUiList = [...this.bUiList, ...rows];
+    }
+  }
+
+  /** The card's place line: the first branch of the interface language, the comma only after a state. */
+  place(entry: FavouriteEntry): string {
+    return placeLine(
+      this.language === 'ar' ? entry.bn_service_provider_location_jsn_ar : entry.bn_service_provider_location_jsn_en,
+      { comma: 'afterState' },
+    );
+  }
+
+  view(index: number): void {
+    const entry = this.bUiList[index];
+    if (entry) {
+      this.cards.view(entry.bn_id);
+    }
+  }
+
+  presentActionSheet(index: number): void {
+    const entry = this.bUiList[index];
+    if (entry) {
+      this.cards.presentActionSheet(entry.bn_id, entry, {
+        text: 'COMMON.REMOVETOFAVOURITE',
+        handler: () => this.addtoFavourite(index),
+      });
+    }
+  }
+
+  /** Asks before removing the favourite; on "Yes" the card leaves at once and the removal goes out. */
+  async addtoFavourite(index: number): Promise<void> {
+    const entry = this.bUiList[index];
+    if (!entry) {
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: 'Favourite ?',
+      message: 'Would you like to un Favourite this business? This may take a few moments.',
+      buttons: [
+        { text: 'No, thanks', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.remove(entry) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async remove(entry: FavouriteEntry): Promise<void> {
+    const generation = this.generation;
+    const at = this.bUiList.indexOf(entry);
+    if (at < 0) {
+      return;
+    }
+    this.bUiList = this.bUiList.filter((row) => row !== entry);
+    const user = signedInId(this.curUser);
+    const removed = user !== null && (await this.cards.removeFavourite(Number(entry.bn_id), user));
+    if (!removed && generation === this.generation && !this.bUiList.includes(entry)) {
+      // Refused: the card comes back where it was.
+      const rows = [...this.bUiList];
+      rows.splice(Math.min(at, rows.length), 0, entry);
+      this.bUiList = rows;
+    }
+  }
+}

@@ -1,17 +1,28 @@
 import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { swapHorizontal } from 'ionicons/icons';
 
-/** Not built yet: shows its title only. */
+/** The client's history: a page without content yet, reached by its route only; its texts are the same in both languages. */
 @Component({
   selector: 'app-my-needs',
   standalone: false,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [text]="'COMMON.BACK' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'TABS.HISTORY' | translate }}</ion-title>
+        <ion-title>History</ion-title>
+        <ion-buttons slot="end">
+          <ion-button routerLink="/business-tabs" data-test="history-business">
+            Business
+            <ion-icon slot="end" name="swap-horizontal"></ion-icon>
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content></ion-content>
   `,
 })
-export class MyNeedsPage {}
+export class MyNeedsPage {
+  constructor() {
+    addIcons({ swapHorizontal });
+  }
+}

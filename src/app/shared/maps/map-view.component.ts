@@ -30,6 +30,9 @@ const hasPosition = (marker: MapMarker) => Number.isFinite(marker.lat) && Number
  * - Events, each in the page's zone: `markerDragEnd` (where a marker was dropped), `markerClick`, `mapClick`,
  *   `viewChange` after every move or zoom (with the visible box), and `ready` once the first tiles and the
  *   markers are on screen (the element also gets `data-ready`).
+ * - `openInfoWindow` shows a small window over a marker, `closeInfoWindows` closes them all; a window stays open
+ *   until then (several may be open), and opening one never moves the map.
+ * - `controls` false hides the zoom buttons and the attribution line.
  *
  * Leaflet itself is fetched when the first map is built. The map keeps a left-to-right layout in an Arabic page, as
  * maps do everywhere.
@@ -57,6 +60,8 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
   @Input() center: LatLng = { lat: 0, lng: 0 };
   @Input() zoom = 12;
   @Input() markers: readonly MapMarker[] = [];
+  /** Read when the map is built. */
+  @Input() controls = true;
 
   @Output() readonly ready = new EventEmitter<void>();
   @Output() readonly markerDragEnd = new EventEmitter<MarkerMoved>();
@@ -70,6 +75,8 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
   private map?: Leaflet.Map;
   private icon?: Leaflet.Icon;
   private readonly shown = new Map<string, { marker: Leaflet.Marker; data: MapMarker }>();
+  /** The open info windows with the id of their marker. */
+  private readonly infoWindows = new Map<Leaflet.Popup, string>();
   private resizes?: ResizeObserver;
   private destroyed = false;
 
@@ -105,6 +112,7 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.map?.remove();
     this.map = undefined;
     this.shown.clear();
+    this.infoWindows.clear();
   }
 
   /** Moves the map to a centre and zoom level, without animation. */
@@ -142,6 +150,45 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
     );
   }
 
+  /**
+   * Opens an info window over the marker, showing `html` — markup the caller has built with every value escaped.
+   * Resolves false when the marker is not on the map.
+   */
+  openInfoWindow(markerId: string, html: string, width = 150): boolean {
+    const leaflet = this.leaflet;
+    const map = this.map;
+    const shown = this.shown.get(markerId);
+    if (!leaflet || !map || !shown) {
+      return false;
+    }
+    this.zone.runOutsideAngular(() => {
+      const window = leaflet.popup({
+        autoClose: false,
+        closeOnClick: false,
+        closeButton: false,
+        autoPan: false,
+        minWidth: width,
+        maxWidth: width,
+        // Over the marker's head: the popup's own offset plus the marker icon's popup anchor.
+        offset: [1, -27],
+      });
+      window.setLatLng(shown.marker.getLatLng()).setContent(html);
+      map.addLayer(window);
+      window.getElement()?.setAttribute('data-info-window', markerId);
+      this.infoWindows.set(window, markerId);
+    });
+    return true;
+  }
+
+  closeInfoWindows(): void {
+    this.zone.runOutsideAngular(() => {
+      for (const window of this.infoWindows.keys()) {
+        window.remove();
+      }
+    });
+    this.infoWindows.clear();
+  }
+
   /** The box the map shows now, or null before the map is built. */
   visibleBounds(): MapBounds | null {
     const box = this.map?.getBounds();
@@ -149,7 +196,7 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
   }
 
   private build(leaflet: LeafletModule): void {
-    const map = leaflet.map(this.canvas.nativeElement, { zoomControl: true, attributionControl: true });
+    const map = leaflet.map(this.canvas.nativeElement, { zoomControl: this.controls, attributionControl: this.controls });
     this.map = map;
     this.icon = leaflet.icon({
       iconUrl: `${LEAFLET_IMAGES}marker-icon.png`,
@@ -194,6 +241,7 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
     for (const [id, { marker }] of this.shown) {
       if (!wanted.has(id)) {
         marker.remove();
+        this.closeInfoWindowsOf(id);
         this.shown.delete(id);
       }
     }
@@ -213,6 +261,15 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
         marker.dragging?.enable();
       } else {
         marker.dragging?.disable();
+      }
+    }
+  }
+
+  private closeInfoWindowsOf(markerId: string): void {
+    for (const [window, id] of this.infoWindows) {
+      if (id === markerId) {
+        window.remove();
+        this.infoWindows.delete(window);
       }
     }
   }

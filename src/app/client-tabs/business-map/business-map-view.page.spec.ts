@@ -1,0 +1,282 @@
+import { TestBed } from '@angular/core/testing';
+import { BusinessRecord } from '../../core/business-draft';
+import { StorageFileService } from '../../core/storage-file.service';
+import { MapBounds } from '../../shared/maps/map-types';
+import { ClientDoubles, Pending, pending, settle, setUpClient } from '../client-testing';
+import { ENTRY_SEARCH_MS, MOVE_SEARCH_MS, BusinessMapViewPage } from './business-map-view.page';
+import { branchMarkers, escapeHtml, infoWindowContent, searchCorners } from './info-window';
+
+const BOX: MapBounds = { north: 29.6, south: 29.1, east: 48.3, west: 47.7 };
+
+const branch = (lat: number, lag: number, state = 'Hawalli') => ({
+  country: 'Kuwait',
+  state,
+  city: 'Salmiya',
+  block: '',
+  street: '',
+  building: '',
+  flat: '',
+  show_online: true,
+  lat,
+  lag,
+});
+
+function row(id: number, branches: number, fields: Partial<BusinessRecord> = {}): BusinessRecord {
+  const list = Array.from({ length: branches }, (_, t) => branch(29.3 + t / 100, 48 + t / 100));
+  return {
+    id,
+    bn_title_en: `Business ${id}`,
+    bn_title_ar: `عمل ${id}`,
+    category_name_en: 'Tutoring',
+    category_name_ar: 'الدروس الخصوصية',
+    bn_logo: '',
+    bn_service_provider_location_jsn_en: list,
+    bn_service_provider_location_jsn_ar: list,
+    ...fields,
+  };
+}
+
+describe('info windows and markers', () => {
+  it('escapes every value for its place and fills each placeholder once', () => {
+    const html = infoWindowContent('x" onerror="alert(1)', '<script>alert(1)</script> $$category$$', 'A & B');
+    expect(html).toContain('src="x&#34; onerror=&#34;alert(1)"');
+    expect(html).toContain('&#60;script&#62;alert(1)&#60;/script&#62; $$category$$');
+    expect(html).toContain('>A &#38; B<');
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    expect(holder.querySelector('script')).toBeNull();
+    expect(holder.querySelector('img')!.getAttribute('onerror')).toBeNull();
+    expect(holder.querySelector('[data-test=info-title]')!.textContent).toBe('<script>alert(1)</script> $$category$$');
+  });
+
+  it.each([
+    [`'`, '&#39;'],
+    ['plain', 'plain'],
+    [null, ''],
+  ])('escapeHtml(%j) is %j', (value, escaped) => {
+    expect(escapeHtml(value)).toBe(escaped);
+  });
+
+  it('gives one marker per branch of the language list, keyed by id and position, none for an empty list', () => {
+    const rows = [row(17, 3), row(4, 0), { ...row(9, 1), bn_service_provider_location_jsn_ar: undefined }];
+    expect(branchMarkers(rows, 'en').map((m) => m.id)).toEqual(['17-0', '17-1', '17-2', '9-0']);
+    expect(branchMarkers(rows, 'ar').map((m) => m.id)).toEqual(['17-0', '17-1', '17-2']);
+    expect(branchMarkers([row(5, 1)], 'en')[0]).toEqual({ id: '5-0', lat: 29.3, lng: 48 });
+  });
+
+  it('sends the north-west and south-east corners', () => {
+    expect(searchCorners(BOX)).toEqual({ top_left: { lat: 29.6, lon: 47.7 }, bottom_right: { lat: 29.1, lon: 48.3 } });
+  });
+});
+
+describe('BusinessMapViewPage', () => {
+  let d: ClientDoubles;
+  let sent: Array<{ body: Record<string, any>; reply: Pending<unknown> }>;
+  let map: {
+    bounds: MapBounds | null;
+    visibleBounds: () => MapBounds | null;
+    openInfoWindow: ReturnType<typeof vi.fn>;
+    closeInfoWindows: ReturnType<typeof vi.fn>;
+  };
+  let carousel: { slideTo: ReturnType<typeof vi.fn>; activeIndex: number; update: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    localStorage.clear();
+    d = setUpClient([], [{ provide: StorageFileService, useValue: { getPublicFilePath: (key: string) => `https://files.test/${key}` } }]);
+    sent = [];
+    d.api.postReaderApi.mockImplementation((_path: string, body: Record<string, any>) => {
+      const reply = pending<unknown>();
+      sent.push({ body: structuredClone(body), reply });
+      return reply.promise;
+    });
+    map = {
+      bounds: BOX,
+      visibleBounds: () => map.bounds,
+      openInfoWindow: vi.fn(() => true),
+      closeInfoWindows: vi.fn(),
+    };
+    carousel = { slideTo: vi.fn(), activeIndex: 0, update: vi.fn() };
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  async function openMap(params: Record<string, unknown> = {}): Promise<BusinessMapViewPage> {
+    d.queryParams.next(params);
+    const page = TestBed.runInInjectionContext(() => new BusinessMapViewPage());
+    Object.assign(page, { map, carousel });
+    page.ngOnInit();
+    await settle();
+    page.onMapReady();
+    return page;
+  }
+
+  async function enter(page: BusinessMapViewPage): Promise<void> {
+    vi.useFakeTimers();
+    const entered = page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(ENTRY_SEARCH_MS);
+    await entered;
+    vi.useRealTimers();
+  }
+
+  async function answer(index: number, rows: BusinessRecord[]): Promise<void> {
+    sent[index].reply.resolve({ res: rows });
+    await settle();
+  }
+
+  it('is built around the device position and searches the visible box with the map\'s fields', async () => {
+    localStorage.setItem('category_id', '7');
+    const page = await openMap({ category: JSON.stringify({ id: 2, category_name_en: 'Tutoring', category_name_ar: 'x' }), from: 'list' });
+    expect(page.center).toEqual({ lat: 29.3339, lng: 48.0761 });
+    expect(page.heading).toBe('Tutoring');
+    await enter(page);
+    expect(sent).toHaveLength(1);
+    expect(Object.entries(sent[0].body)).toEqual(
+      Object.entries({
+        _bid: 0,
+        _sort: '',
+        _order: '',
+        _page: 1,
+        _limit: 5,
+        _country: '',
+        _state: '',
+        _city: '',
+        _area: '',
+        _category_id: '7',
+        _virtual_tool_name: '',
+        _query: '',
+        _lat: '',
+        _long: '',
+        _georange: '',
+        top_left: { lat: 29.6, lon: 47.7 },
+        bottom_right: { lat: 29.1, lon: 48.3 },
+      }),
+    );
+  });
+
+  it('without a device position builds no map and searches nothing', async () => {
+    d.position.mockRejectedValue(new Error('denied'));
+    d.queryParams.next({});
+    const page = TestBed.runInInjectionContext(() => new BusinessMapViewPage());
+    page.ngOnInit();
+    await settle();
+    expect(page.center).toBeNull();
+    vi.useFakeTimers();
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a burst of moves sends one search, and a move that shows the same box sends none', async () => {
+    const page = await openMap();
+    await enter(page);
+    await answer(0, [row(1, 1)]);
+    vi.useFakeTimers();
+    page.onViewChange({ center: { lat: 0, lng: 0 }, zoom: 10, bounds: BOX });
+    await vi.advanceTimersByTimeAsync(MOVE_SEARCH_MS * 2);
+    expect(sent).toHaveLength(1);
+    const moved = { ...BOX, east: 48.5, west: 47.9 };
+    map.bounds = moved;
+    for (let i = 0; i < 4; i++) {
+      page.onViewChange({ center: { lat: 0, lng: 0 }, zoom: 10, bounds: moved });
+      await vi.advanceTimersByTimeAsync(MOVE_SEARCH_MS / 2);
+    }
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(MOVE_SEARCH_MS);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body['top_left']).toEqual({ lat: 29.6, lon: 47.9 });
+    // The cards empty at once; the markers stay until the reply.
+    expect(page.bUiList).toEqual([]);
+    expect(page.markers.map((m) => m.id)).toEqual(['1-0']);
+  });
+
+  it('drops the reply of a superseded search, and a failed search keeps the markers', async () => {
+    const page = await openMap();
+    await enter(page);
+    page.queryText = 'math';
+    page.searchByKeyword();
+    await answer(1, [row(3, 2)]);
+    await answer(0, [row(1, 1), row(2, 1)]);
+    expect(page.bUiList.map((r) => r.id)).toEqual([3]);
+    expect(page.markers.map((m) => m.id)).toEqual(['3-0', '3-1']);
+    expect(sent[1].body['_query']).toBe('math');
+    page.searchByKeyword();
+    sent[2].reply.reject(new Error('offline'));
+    await settle();
+    expect(page.bUiList).toEqual([]);
+    expect(page.markers.map((m) => m.id)).toEqual(['3-0', '3-1']);
+  });
+
+  it('a marker tap opens only its window with the content fixed at placing, and brings its card forward after a sort', async () => {
+    const page = await openMap();
+    await enter(page);
+    await answer(0, [row(1, 1, { bn_average_rating: 1 }), row(2, 2, { bn_average_rating: 4, bn_logo: 'business/s/logo_1.jpeg' })]);
+    page.Listsort('rating');
+    expect(page.bUiList.map((r) => r.id)).toEqual([2, 1]);
+    expect(page.markers.map((m) => m.id)).toEqual(['1-0', '2-0', '2-1']);
+    page.onMarkerClick(page.markers[2]);
+    expect(map.closeInfoWindows).toHaveBeenCalled();
+    expect(map.openInfoWindow).toHaveBeenCalledExactlyOnceWith('2-1', infoWindowContent('https://files.test/business/s/logo_1.jpeg', 'Business 2', 'Tutoring'));
+    expect(carousel.slideTo).toHaveBeenLastCalledWith(0, 500, false);
+    page.onMarkerClick(page.markers[0]);
+    expect(carousel.slideTo).toHaveBeenLastCalledWith(1, 500, false);
+  });
+
+  it('a swipe to a card opens the windows of all its markers; a card without branches opens none', async () => {
+    localStorage.setItem('lang', 'ar');
+    const page = await openMap();
+    await enter(page);
+    await answer(0, [row(1, 0), row(2, 3)]);
+    carousel.activeIndex = 1;
+    page.slideMapWindowOpen();
+    const content = infoWindowContent('assets/images/logo-pic.svg', 'عمل 2', 'الدروس الخصوصية');
+    expect(map.openInfoWindow.mock.calls).toEqual([
+      ['2-0', content],
+      ['2-1', content],
+      ['2-2', content],
+    ]);
+    carousel.activeIndex = 0;
+    map.openInfoWindow.mockClear();
+    page.slideMapWindowOpen();
+    expect(map.openInfoWindow).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['rating', [3, 1, 2]],
+    [undefined, [1, 2, 3]],
+  ])('sorts the cards by %s without a request', async (order, ids) => {
+    const page = await openMap();
+    await enter(page);
+    await answer(0, [row(2, 1, { bn_average_rating: 2 }), row(3, 1, { bn_average_rating: null }), row(1, 1, { bn_average_rating: 5 })]);
+    page.Listsort(order);
+    expect(page.bUiList.map((r) => r.id)).toEqual(ids);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a filter choice stores the category, shows its name and searches the box again', async () => {
+    const page = await openMap();
+    await enter(page);
+    d.dialogResults.push({ category: 5, location: '', cat_name: 'Handicrafts' });
+    await page.filter();
+    expect(localStorage.getItem('category_id')).toBe('5');
+    expect(page.heading).toBe('Handicrafts');
+    expect(sent[1].body).toMatchObject({ _category_id: 5, _page: 1 });
+  });
+
+  it('favourites go without indicator or confirmation; a refusal flips the mark back', async () => {
+    d.store.data.set('user_info', { id: 42 });
+    d.api.callPostAuthApi.mockResolvedValueOnce({ name: 'SUC' }).mockResolvedValueOnce({ name: 'ERR' });
+    const page = await openMap();
+    await enter(page);
+    await answer(0, [row(1, 1, { is_myfav: 'false' })]);
+    await page.addtoFavourite(0);
+    expect(page.bUiList[0].is_myfav).toBe('true');
+    expect(d.toasts).toEqual([]);
+    expect(d.loading.present).not.toHaveBeenCalled();
+    await page.addtoFavourite(0);
+    expect(d.api.callPostAuthApi.mock.calls[1][1]).toMatchObject({ bn_action: 'DEL' });
+    expect(page.bUiList[0].is_myfav).toBe('true');
+  });
+});

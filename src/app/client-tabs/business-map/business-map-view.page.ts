@@ -1,0 +1,364 @@
+import { Component, DestroyRef, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { funnel, options, search } from 'ionicons/icons';
+import type Swiper from 'swiper';
+import { BusinessRecord } from '../../core/business-draft';
+import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/business.service';
+import { openDialog } from '../../core/dialogs';
+import { GeolocationService } from '../../core/geolocation.service';
+import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { storedLanguage } from '../../core/language';
+import { LoadingService } from '../../core/loading.service';
+import { UserRecord } from '../../core/records';
+import { StorageFileService } from '../../core/storage-file.service';
+import { LOCAL, STORE } from '../../core/storage-keys';
+import { placeLine } from '../../shared/business-card/business-card';
+import { FilterComponent, FilterRecord } from '../../shared/filter/filter.component';
+import { LatLng, MapBounds, MapMarker, MapViewState } from '../../shared/maps/map-types';
+import { MapViewComponent } from '../../shared/maps/map-view.component';
+import { SortComponent } from '../../shared/sort/sort.component';
+import { BusinessCardActions, signedInId } from '../business-card-actions.service';
+import { bannerName, byId, byRating, categoryParam, isCategoryRecord, mapSearchQuery, storedCategoryId } from '../search-query';
+import { branchMarkers, branchesOf, infoWindowContent, markerKey, searchCorners } from './info-window';
+
+/** How long the map waits after an entry before it searches. */
+export const ENTRY_SEARCH_MS = 200;
+/** How long the map must rest after a drag or zoom before it searches: a burst of moves sends one search. */
+export const MOVE_SEARCH_MS = 400;
+
+export const LOGO_PLACEHOLDER = 'assets/images/logo-pic.svg';
+
+/**
+ * The businesses of a category inside the visible part of a map centred on the device's position: one marker per
+ * branch and a carousel of cards kept in step with them (a marker tap brings its card forward, a swipe to a card
+ * opens its markers' info windows). Every entry, drag and zoom searches the visible box again from page 1 (moves in
+ * a burst give one search); a reply to a search that a newer one has superseded is dropped.
+ */
+@Component({
+  selector: 'app-business-map-view',
+  standalone: false,
+  templateUrl: './business-map-view.page.html',
+  styleUrl: './business-map-view.page.scss',
+})
+export class BusinessMapViewPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly business = inject(BusinessService);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly files = inject(StorageFileService);
+  private readonly loading = inject(LoadingService);
+  private readonly cards = inject(BusinessCardActions);
+  private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+
+  reqbody: BusinessSearchQuery = mapSearchQuery();
+  bUiList: BusinessRecord[] = [];
+  heading = '';
+  queryText = '';
+  filterObj: FilterRecord = { category: '', location: '' };
+  sortBy: string | undefined;
+  curUser: UserRecord | Record<string, never> = {};
+  language: string = storedLanguage();
+
+  /** The device's position once known: the map is built around it. */
+  center: LatLng | null = null;
+  readonly zoom = 10;
+  /** The markers on the map: rebuilt from the rows when a reply comes. */
+  markers: MapMarker[] = [];
+
+  /** Counts the searches: a reply is applied only while its search is the newest. */
+  private generation = 0;
+  private searchTimer?: ReturnType<typeof setTimeout>;
+  /** The box of the latest search. */
+  private searchedBounds?: MapBounds;
+  /** The info window content of each marker, fixed when the marker was placed. */
+  private readonly content = new Map<string, string>();
+  /** The business id of each marker, for bringing its card forward wherever sorting has put it. */
+  private readonly markerBusiness = new Map<string, unknown>();
+  private mapReady!: Promise<void>;
+  private markMapReady!: () => void;
+  private carousel?: Swiper;
+  private destroyed = false;
+
+  @ViewChild(MapViewComponent) private map?: MapViewComponent;
+  @ViewChild('carousel') private carouselHost?: ElementRef<HTMLElement>;
+
+  constructor() {
+    addIcons({ funnel, options, search });
+    this.mapReady = new Promise((ready) => (this.markMapReady = ready));
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => (this.language = event.lang));
+  }
+
+  ngOnInit(): void {
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.language = storedLanguage();
+      const category = categoryParam(params['category']);
+      if (isCategoryRecord(category)) {
+        this.reqbody._category_id = category.id;
+        this.filterObj.category = category.id;
+        this.heading = bannerName(category, this.language);
+      }
+    });
+    this.configureMap();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.searchTimer);
+    this.carousel?.destroy(true, false);
+  }
+
+  /** Waits for the device's position and builds the map around it; without a position there is no map. */
+  async configureMap(): Promise<void> {
+    try {
+      this.center = await this.geolocation.currentPosition();
+    } catch {
+      this.center = null;
+    }
+  }
+
+  /** The map has drawn its first tiles. */
+  onMapReady(): void {
+    this.markMapReady();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.language = storedLanguage();
+    this.store
+      .get<UserRecord>(STORE.userInfo)
+      .then((user) => (this.curUser = user ?? {}))
+      .catch(() => (this.curUser = {}));
+    await this.mapReady;
+    const stored = storedCategoryId(localStorage.getItem(LOCAL.categoryId));
+    if (stored !== null) {
+      this.filterObj.category = stored;
+      this.reqbody._category_id = stored;
+    }
+    this.scheduleSearch(ENTRY_SEARCH_MS);
+  }
+
+  /** A drag or zoom ended: search the new box once the map rests (a new layout that shows the same box does not). */
+  onViewChange(state: MapViewState): void {
+    const last = this.searchedBounds;
+    const same =
+      !!last && (['north', 'south', 'east', 'west'] as const).every((edge) => Math.abs(last[edge] - state.bounds[edge]) < 1e-9);
+    if (!same) {
+      this.scheduleSearch(MOVE_SEARCH_MS);
+    }
+  }
+
+  private scheduleSearch(delay: number): void {
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => this.searchBox(), delay);
+  }
+
+  /** Searches the box the map shows now, from page 1; the cards empty at once, the markers stay until the reply. */
+  private searchBox(): void {
+    const bounds = this.map?.visibleBounds();
+    if (!bounds || this.destroyed) {
+      return;
+    }
+    this.setBounds(bounds);
+    this.searchedBounds = bounds;
+    this.showCards([]);
+    this.reqbody._page = 1;
+    this.prepareblist();
+  }
+
+  setBounds(bounds: MapBounds): void {
+    Object.assign(this.reqbody, searchCorners(bounds));
+  }
+
+  async prepareblist(): Promise<void> {
+    const generation = ++this.generation;
+    const reply = this.business.search({ ...this.reqbody });
+    this.loading.dismiss();
+    let rows: BusinessRecord[];
+    try {
+      rows = rowsOf(await reply);
+    } catch {
+      // No message: the cards stay empty and the markers of the last result stay on the map.
+      return;
+    }
+    if (generation !== this.generation || this.destroyed) {
+      return;
+    }
+    this.showCards([...this.bUiList, ...rows]);
+    this.updateMpaLocations(this.bUiList);
+    this.loading.dismiss();
+  }
+
+  /** Shows the cards from the first one; the carousel measures its slides again once they are on screen. */
+  private showCards(rows: BusinessRecord[]): void {
+    this.bUiList = rows;
+    afterNextRender(
+      () =>
+        this.zone.runOutsideAngular(() => {
+          this.carousel?.update();
+          this.carousel?.slideTo(0, 0, false);
+        }),
+      { injector: this.injector },
+    );
+  }
+
+  /** Places one marker on every branch of the businesses, each with its info window's content. */
+  updateMpaLocations(list: BusinessRecord[]): void {
+    this.map?.closeInfoWindows();
+    this.content.clear();
+    this.markerBusiness.clear();
+    for (const row of list) {
+      const content = this.contentOf(row);
+      branchesOf(row, this.language).forEach((_, t) => {
+        this.content.set(markerKey(row.id, t), content);
+        this.markerBusiness.set(markerKey(row.id, t), row.id);
+      });
+    }
+    this.markers = branchMarkers(list, this.language);
+  }
+
+  /** The info window of a business: logo, title and category of the interface language, each escaped. */
+  private contentOf(row: BusinessRecord): string {
+    const ar = this.language === 'ar';
+    const logo = row.bn_logo ? this.files.getPublicFilePath(row.bn_logo) : LOGO_PLACEHOLDER;
+    return infoWindowContent(logo, String((ar ? row.bn_title_ar : row.bn_title_en) ?? ''), String((ar ? row.category_name_ar : row.category_name_en) ?? ''));
+  }
+
+  /** A marker tap: only its own window opens, and the carousel moves to its business's card. */
+  onMarkerClick(marker: MapMarker): void {
+    const map = this.map;
+    if (!map) {
+      return;
+    }
+    map.closeInfoWindows();
+    map.openInfoWindow(marker.id, this.content.get(marker.id) ?? '');
+    const id = this.markerBusiness.get(marker.id);
+    const index = this.bUiList.findIndex((row) => row.id === id);
+    if (index >= 0) {
+      this.zone.runOutsideAngular(() => this.carousel?.slideTo(index, 500, false));
+    }
+  }
+
+  onMapClick(): void {
+    this.map?.closeInfoWindows();
+  }
+
+  /** A swipe to a card: the windows of all its business's markers open. */
+  slideMapWindowOpen(): void {
+    const p = this.carousel?.activeIndex ?? 0;
+    const row = this.bUiList[p];
+    const map = this.map;
+    if (!row || !map) {
+      return;
+    }
+    const content = this.contentOf(row);
+    map.closeInfoWindows();
+    branchesOf(row, this.language).forEach((_, r) => map.openInfoWindow(markerKey(row.id, r), content));
+  }
+
+  /** Starts the carousel once its element exists (the map's footer), fetching the slider library on first use. */
+  async startCarousel(): Promise<void> {
+    const host = this.carouselHost?.nativeElement;
+    if (!host || this.carousel) {
+      return;
+    }
+    try {
+      const { startSlider } = await import('../../shell/slide/slider');
+      if (this.destroyed || this.carousel) {
+        return;
+      }
+      this.carousel = this.zone.runOutsideAngular(() => startSlider(host, { slidesPerView: 1.15, spaceBetween: 8 }));
+      this.carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.slideMapWindowOpen()));
+    } catch {
+      // Without the library the cards still show, one under the other.
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.startCarousel();
+  }
+
+  /** Searches the visible box again with the typed keyword. */
+  searchByKeyword(): void {
+    this.reqbody._query = this.queryText ?? '';
+    clearTimeout(this.searchTimer);
+    this.searchBox();
+  }
+
+  async filter(): Promise<void> {
+    const dialog = await openDialog(this.modals, FilterComponent, { filterObj: this.filterObj });
+    const { data } = await dialog.onDidDismiss<FilterRecord>();
+    if (!data) {
+      return;
+    }
+    if (data.category !== undefined && data.category !== null && data.category !== '') {
+      localStorage.setItem(LOCAL.categoryId, String(data.category));
+    }
+    // Closed without a choice the record has no name: the heading stays.
+    this.heading = data.cat_name ?? this.heading;
+    this.reqbody._category_id = data.category ?? '';
+    clearTimeout(this.searchTimer);
+    this.searchBox();
+  }
+
+  async sort(): Promise<void> {
+    const dialog = await openDialog(this.modals, SortComponent, { sortBy: this.sortBy });
+    const { data } = await dialog.onDidDismiss<string>();
+    this.sortBy = data ?? undefined;
+    this.Listsort(this.sortBy);
+  }
+
+  /** Reorders the cards only; each marker still brings its own business's card forward. */
+  Listsort(order: string | null | undefined): void {
+    const key = order ?? 'default';
+    if (key === 'rating') {
+      this.showCards(byRating(this.bUiList));
+    } else if (key === 'default') {
+      this.showCards(byId(this.bUiList));
+    }
+  }
+
+  View(i: number): void {
+    const row = this.bUiList[i];
+    if (row) {
+      this.cards.view(row.id);
+    }
+  }
+
+  presentActionSheet(i: number): void {
+    const row = this.bUiList[i];
+    if (row) {
+      this.cards.presentActionSheet(row.id, row, { text: 'COMMON.ADDTOFAVOURITE', handler: () => this.addtoFavourite(i) });
+    }
+  }
+
+  /** Marks or unmarks the business, without an indicator or a confirmation; a guest is invited to sign in. */
+  async addtoFavourite(i: number): Promise<void> {
+    const user = signedInId(this.curUser);
+    if (user === null) {
+      await this.OpenLoginPopup();
+      return;
+    }
+    const row = this.bUiList[i];
+    if (row) {
+      await this.cards.toggleFavourite(row, Number(row.id), user, { withLoading: false, confirm: false });
+    }
+  }
+
+  OpenLoginPopup(): Promise<void> {
+    return this.cards.loginPrompt();
+  }
+
+  /** The card's address line: the first branch of the interface language, when it has a state. */
+  place(row: BusinessRecord): string {
+    return placeLine(branchesOf(row, this.language), { needsState: true, comma: 'afterState' });
+  }
+}

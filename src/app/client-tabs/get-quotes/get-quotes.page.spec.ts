@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
+import { ClientDoubles, settle, setUpClient } from '../client-testing';
+import { CHECK_FORM, GetQuotesPage, QUOTE_FAILED, QUOTE_SENT, servicesParam } from './get-quotes.page';
+
+const KUWAIT = { name_en: 'Kuwait', callingcode: '965', nationality_en: 'Kuwaiti' };
+
+describe('GetQuotesPage', () => {
+  let d: ClientDoubles;
+
+  beforeEach(() => {
+    d = setUpClient([]);
+  });
+
+  function openPage(params: Record<string, unknown> = { id: '17', title: 'Noor Tutoring' }): GetQuotesPage {
+    d.queryParams.next(params);
+    const page = TestBed.runInInjectionContext(() => new GetQuotesPage());
+    page.ngOnInit();
+    return page;
+  }
+
+  async function pickCode(page: GetQuotesPage, country: unknown = KUWAIT): Promise<void> {
+    d.dialogResults.push({ callingCode: country });
+    await page.openCountrylist();
+  }
+
+  const fill = (page: GetQuotesPage, values: Record<string, unknown>) =>
+    page.quoteform.patchValue({ c_name: 'Sara Ali', email: 'sara@mail.test', mobile_number: 55512345, ...values });
+
+  it.each([
+    ['no calling code', null, {}],
+    ['no name', KUWAIT, { c_name: '' }],
+    ['no mobile number', KUWAIT, { mobile_number: null }],
+    ['an e-mail without the at sign', KUWAIT, { email: 'sara.mail.test' }],
+    ['an e-mail with two characters after the at sign', KUWAIT, { email: 'sara@ab' }],
+  ])('with %s refuses with "Please check form", sends nothing and keeps the typed values', async (_name, country, values) => {
+    const page = openPage();
+    if (country) {
+      await pickCode(page, country);
+    }
+    fill(page, values);
+    const before = page.quoteform.getRawValue();
+    await page.getQuote();
+    expect(d.toasts).toEqual([CHECK_FORM]);
+    expect(d.api.postApiData).not.toHaveBeenCalled();
+    expect(page.quoteform.getRawValue()).toEqual(before);
+    expect(page.showsRequired('email')).toBe(false);
+  });
+
+  it('three characters after the at sign pass without a dot', async () => {
+    const page = openPage();
+    await pickCode(page);
+    fill(page, { email: 'sara@abc' });
+    expect(page.quoteform.valid).toBe(true);
+  });
+
+  it('sends exactly the request fields in order, then empties the form and keeps the calling code', async () => {
+    d.api.postApiData.mockReturnValue(of({ name: 'SUC' }));
+    const page = openPage({ id: '17', title: 'Noor Tutoring', services: JSON.stringify(['Mathematics', 'Science']) });
+    await pickCode(page);
+    fill(page, { mobile_number: 55512345 });
+    await page.getQuote();
+    const [path, body] = d.api.postApiData.mock.calls[0];
+    expect(path).toBe('quote/create');
+    expect(Object.entries(body)).toEqual(
+      Object.entries({
+        business_id: '17',
+        c_name: 'Sara Ali',
+        mobile_number: 55512345,
+        email: 'sara@mail.test',
+        comments: '',
+        service_id: '',
+        phone_number: '96555512345',
+      }),
+    );
+    expect(d.toasts).toEqual([QUOTE_SENT]);
+    expect(Object.values(page.quoteform.getRawValue())).toEqual([null, null, null, null, null, null]);
+    expect(page.countryCode).toBe('965');
+    expect(d.loading.open).toBe(0);
+
+    fill(page, { service_id: ['Science'] });
+    await page.getQuote();
+    expect(d.api.postApiData.mock.calls[1][1]).toMatchObject({ comments: null, service_id: ['Science'] });
+  });
+
+  it('after a success, Submit at once is refused: the required fields are empty', async () => {
+    d.api.postApiData.mockReturnValue(of({ name: 'SUC' }));
+    const page = openPage();
+    await pickCode(page);
+    fill(page, {});
+    await page.getQuote();
+    await page.getQuote();
+    expect(d.toasts).toEqual([QUOTE_SENT, CHECK_FORM]);
+    expect(d.api.postApiData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a reply other than "SUC"', () => of({ name: 'ERR' })],
+    ['a failed request', () => throwError(() => new Error('offline'))],
+  ])('after %s says "error while request submitted", keeps the values and closes the indicator', async (_name, reply) => {
+    d.api.postApiData.mockImplementation(reply);
+    const page = openPage();
+    await pickCode(page);
+    fill(page, {});
+    await page.getQuote();
+    expect(d.toasts).toEqual([QUOTE_FAILED]);
+    expect(page.quoteform.controls.c_name.value).toBe('Sara Ali');
+    expect(d.loading.open).toBe(0);
+  });
+
+  it('a page without an id sends no business_id', async () => {
+    d.api.postApiData.mockReturnValue(of({ name: 'SUC' }));
+    const page = openPage({ title: 'Noor Tutoring' });
+    await pickCode(page);
+    fill(page, {});
+    await page.getQuote();
+    expect(JSON.parse(JSON.stringify(d.api.postApiData.mock.calls[0][1]))).not.toHaveProperty('business_id');
+  });
+
+  it('closing the country picker without a choice keeps the calling code', async () => {
+    const page = openPage();
+    await pickCode(page);
+    await pickCode(page, undefined);
+    expect(page.countryCode).toBe('965');
+  });
+
+  it.each([
+    [undefined, []],
+    ['[]', []],
+    ['["Mathematics","Science"]', ['Mathematics', 'Science']],
+    ['Mathematics', []],
+    ['{"a":1}', []],
+  ])('the services parameter %j gives %j', (value, services) => {
+    expect(servicesParam(value)).toEqual(services);
+  });
+
+  it.each([
+    ['Go To Website', { website: 'https://noor.example' }, 'window', 'https://noor.example/'],
+    ['Go To Website', { website: 'javascript:alert(1)' }, 'window', null],
+    ['Call Now', { phone: '965-5551234' }, 'device', 'tel:965-5551234'],
+    ['Mail Now', { email: 'noor@mail.test' }, 'device', 'mailto:noor@mail.test'],
+    ['Mail Now', {}, 'device', null],
+  ])('the sheet entry %s with %j opens %s %j', async (entry, params, where, address) => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const page = openPage(params);
+    await page.presentActionSheet();
+    await settle();
+    await d.sheets.press(entry);
+    const calls = where === 'window' ? opened.mock.calls.map((c) => c[0]) : d.device.navigate.mock.calls.map((c) => c[0]);
+    expect(calls).toEqual(address ? [address] : []);
+    opened.mockRestore();
+  });
+});
