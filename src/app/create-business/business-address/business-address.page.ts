@@ -8,10 +8,10 @@ import { locationOutline } from 'ionicons/icons';
 import { BranchAddress, BusinessDraft, draftSide } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { GeocodeResult } from '../../core/geocoder-client';
+import { GeolocationService } from '../../core/geolocation.service';
 import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
-import { DevicePositionService } from '../device-position.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAddressComponents, partsInArabic } from '../geocoder.service';
 import { entryIndex, pairedLists } from '../locations/location-entries';
@@ -61,7 +61,7 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   private readonly router = inject(Router);
   private readonly loading = inject(LoadingService);
   private readonly geocoder = inject(GeocoderService);
-  private readonly position = inject(DevicePositionService);
+  private readonly position = inject(GeolocationService);
   readonly translateContent = pageTranslateContent();
   readonly keyboard = new KeyboardWatch();
 
@@ -209,7 +209,7 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   async useCurrentLocation(): Promise<void> {
     await this.loading
       .withLoading(async () => {
-        const { latitude, longitude } = await this.position.current();
+        const { lat: latitude, lng: longitude } = await this.position.currentPosition();
         this.currentGeoLat = latitude;
         this.currentGeoLng = longitude;
         const result = await this.geocoder.geocodeLatLng(latitude, longitude);

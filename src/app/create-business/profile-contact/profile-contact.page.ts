@@ -8,13 +8,13 @@ import { addIcons } from 'ionicons';
 import { callOutline, chevronForward, locationOutline, mailOutline } from 'ionicons/icons';
 import { openDialog } from '../../core/dialogs';
 import { GeocodeResult } from '../../core/geocoder-client';
+import { GeolocationService } from '../../core/geolocation.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
-import { DevicePositionService } from '../device-position.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocoderService, addressParts, countryCodeOf, filledParts, getAddressComponents } from '../geocoder.service';
 import { componentOf, firstShortName } from '../locations/place-picks';
@@ -54,7 +54,7 @@ export class ProfileContactPage implements ViewWillEnter {
   private readonly loading = inject(LoadingService);
   private readonly modals = inject(ModalController);
   private readonly geocoder = inject(GeocoderService);
-  private readonly position = inject(DevicePositionService);
+  private readonly position = inject(GeolocationService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   readonly keyboard = new KeyboardWatch();
@@ -198,7 +198,7 @@ export class ProfileContactPage implements ViewWillEnter {
   async useCurrentLocation(): Promise<void> {
     await this.loading
       .withLoading(async () => {
-        const { latitude, longitude } = await this.position.current();
+        const { lat: latitude, lng: longitude } = await this.position.currentPosition();
         const result = await this.geocoder.geocodeLatLng(latitude, longitude);
         const code = countryCodeOf(result);
         if (!code) {
