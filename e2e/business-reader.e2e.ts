@@ -95,7 +95,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect(favourites).toBe(0);
     });
 
-    test('a signed-in reader marks and unmarks a favourite; a refused request puts the mark back and says so', async ({ page }) => {
+    test('a signed-in reader marks and unmarks a favourite; a refused request puts the mark back and says so once', async ({ page }) => {
       const owner = await newOwner(`fav-${lang}`);
       const id = await createBusiness(owner, bareDraft(owner, `Fav ${lang} ${Date.now()}`));
       const reader = await newOwner(`fan-${lang}`);
@@ -109,10 +109,19 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(heart).toHaveAttribute('data-favourite', 'true');
       expect(await details(id, reader.token)).toMatchObject({ is_myfav: 'true' });
 
+      // Refused: the back-end client's own alert says so, once; the mark goes back.
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        dialog.dismiss().catch(() => undefined);
+      });
       await page.route('**/api/business/favourite', (route) => route.fulfill({ status: 403, json: { message: 'refused' } }));
       await heart.click();
-      await expectToast(page, 'Server Connection Problem. Please contact Admin');
+      await expect.poll(() => alerts).toEqual(['Server Connection Problem. Please contact Admin']);
       await expect(heart).toHaveAttribute('data-favourite', 'true');
+      expect(await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast: any) => toast.message))).not.toContain(
+        'Server Connection Problem. Please contact Admin',
+      );
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.unroute('**/api/business/favourite');
 

@@ -3,7 +3,6 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from './api.service';
 import { BusinessDraft, BusinessRecord } from './business-draft';
 import { ActionResponse } from './records';
-import { isWholeNumber } from './user.service';
 
 /** The body of the paged business lists: the owner's, the favourites and (with its own fields) the administrator's. */
 export interface BusinessListQuery {

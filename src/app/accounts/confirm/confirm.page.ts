@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
@@ -15,7 +14,7 @@ import { UserPoolClient } from '../../core/user-pool-client';
 import { USER_NOT_FOUND, UserService } from '../../core/user.service';
 import { LoginPage } from '../login/login.page';
 import { openDialog } from '../../core/dialogs';
-import { STORE, LOCAL } from '../../core/storage-keys';
+import { STORE } from '../../core/storage-keys';
 
 export const AUTHENTICATE_PROBLEM = 'Authenticate Problem';
 export const EMAIL_NOT_STORED = 'Email not stored locally Contact Support';
@@ -48,7 +47,6 @@ export function registrationBody(pending: SignupRecord | null): SignupRecord {
 })
 export class ConfirmPage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
   private readonly pool = inject(UserPoolClient);
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);

@@ -22,6 +22,7 @@ import { AcademicLevelRecord, ConfigEntry, UserRecord } from '../../core/records
 import { SharedConfigService, configValue } from '../../core/shared-config.service';
 import { StorageFileService } from '../../core/storage-file.service';
 import { STORE } from '../../core/storage-keys';
+import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 import { cachedMasterList } from '../../shared/picker-support';
 import { addIcons } from 'ionicons';
 import { call, mail } from 'ionicons/icons';
@@ -76,6 +77,7 @@ export class BusinessDetailPage {
   private readonly sharedConfig = inject(SharedConfigService);
   private readonly files = inject(StorageFileService);
   private readonly device = inject(DeviceService);
+  private readonly cards = inject(BusinessCardActions);
 
   /** The business shown; absent until a stored draft or a fetched business is there. */
   createObj: ShownBusiness | null = null;
@@ -379,43 +381,14 @@ export class BusinessDetailPage {
       return;
     }
     await this.userRead;
-    const userId = numberOf(this.curUser.id, 0);
-    if (!userId) {
-      await this.OpenLoginPopup();
-      return;
-    }
-    const shown = this.createObj;
-    const before = shown.is_myfav;
-    const action = before === 'true' ? 'DEL' : 'INS';
-    shown.is_myfav = action === 'DEL' ? 'false' : 'true';
-    let reply: unknown;
-    try {
-      reply = await this.loading.withLoading(() =>
-        this.businesses.favourite({ bn_action: action, bn_post_id: numberOf(shown.id, 0), bn_user_id: userId }),
-      );
-    } catch (problem) {
-      shown.is_myfav = before;
-      this.toast(messageOf(problem));
-      return;
-    }
-    if (!isSuccess(reply)) {
-      shown.is_myfav = before;
-      this.toast(SERVER_CONNECTION_PROBLEM);
-      return;
-    }
-    this.toast(this.text(action === 'INS' ? 'BUSINESS.FAVADDED' : 'BUSINESS.FAVREMOVE'));
+    await this.cards.toggleFavourite(this.createObj, numberOf(this.createObj.id, 0), this.curUser, {
+      withLoading: true,
+      confirm: true,
+    });
   }
 
-  async OpenLoginPopup(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.text('TABS.Favourite'),
-      message: this.text('COMMON.LOGINFORFAV'),
-      buttons: [
-        { text: this.text('COMMON.NOTHANKS'), role: 'cancel' },
-        { text: this.text('LOGINSIGNUP.LOGIN'), handler: () => void this.router.navigate(['/login'], { queryParams: { pagefrm: 'auth' } }) },
-      ],
-    });
-    await alert.present();
+  OpenLoginPopup(): Promise<void> {
+    return this.cards.loginPrompt();
   }
 
   /** Starts the dialer only with both the calling code and the number. */

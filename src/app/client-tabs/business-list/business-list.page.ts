@@ -18,7 +18,7 @@ import { LOCAL, STORE } from '../../core/storage-keys';
 import { placeLine } from '../../shared/business-card/business-card';
 import { FilterComponent, FilterRecord, isSameCategory } from '../../shared/filter/filter.component';
 import { SortComponent } from '../../shared/sort/sort.component';
-import { BusinessCardActions, signedInId } from '../business-card-actions.service';
+import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 import { ALL_CITIES, CityChoice, ClientLocationListComponent } from '../client-location/client-location-list.component';
 import {
   bannerName,
@@ -308,14 +308,9 @@ export class ClientBusinessListPage implements OnInit {
 
   /** Marks or unmarks the row as a favourite; a guest is invited to sign in instead. */
   async addtoFavourite(index: number): Promise<void> {
-    const user = signedInId(this.curUser);
-    if (user === null) {
-      await this.OpenLoginPopup();
-      return;
-    }
     const row = this.bUiList[index];
     if (row) {
-      await this.cards.toggleFavourite(row, Number(row.id), user, { withLoading: true, confirm: true });
+      await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: true, confirm: true });
     }
   }
 

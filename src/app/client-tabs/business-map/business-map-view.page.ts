@@ -21,7 +21,7 @@ import { FilterComponent, FilterRecord } from '../../shared/filter/filter.compon
 import { LatLng, MapBounds, MapMarker, MapViewState } from '../../shared/maps/map-types';
 import { MapViewComponent } from '../../shared/maps/map-view.component';
 import { SortComponent } from '../../shared/sort/sort.component';
-import { BusinessCardActions, signedInId } from '../business-card-actions.service';
+import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 import { bannerName, byId, byRating, categoryParam, isCategoryRecord, mapSearchQuery, storedCategoryId } from '../search-query';
 import { branchMarkers, branchesOf, infoWindowContent, markerKey, searchCorners } from './info-window';
 
@@ -342,14 +342,9 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
 
   /** Marks or unmarks the business, without an indicator or a confirmation; a guest is invited to sign in. */
   async addtoFavourite(i: number): Promise<void> {
-    const user = signedInId(this.curUser);
-    if (user === null) {
-      await this.OpenLoginPopup();
-      return;
-    }
     const row = this.bUiList[i];
     if (row) {
-      await this.cards.toggleFavourite(row, Number(row.id), user, { withLoading: false, confirm: false });
+      await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: false, confirm: false });
     }
   }
 

@@ -10,7 +10,7 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
 import { placeLine } from '../../shared/business-card/business-card';
-import { BusinessCardActions, signedInId } from '../business-card-actions.service';
+import { BusinessCardActions, signedInId } from '../../shared/business-card/business-card-actions.service';
 
 /** A favourites row: the business id comes as `bn_id` and the number of ratings as `rating_stars`. */
 export interface FavouriteEntry extends Partial<BusinessRecord> {

@@ -7,7 +7,6 @@ import { MasterDataService } from '../../core/master-data.service';
 import { environment } from '../../core/environment';
 import { LoadingService } from '../../core/loading.service';
 import { EMAIL_PATTERN } from '../../core/patterns';
-import { ActionResponse } from '../../core/records';
 import { CountryChoice, CountryListComponent } from '../country-list/country-list.component';
 import { addIcons } from 'ionicons';
 import { logoInstagram, logoTwitter, mailOutline } from 'ionicons/icons';

@@ -3,12 +3,12 @@ import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { AlertService } from '../core/alert.service';
-import { BusinessService, isSuccess } from '../core/business.service';
-import { SERVER_CONNECTION_PROBLEM, messageOf } from '../core/errors';
-import { webLink } from '../core/links';
-import { LoadingService } from '../core/loading.service';
-import { SharedConfigService } from '../core/shared-config.service';
+import { AlertService } from '../../core/alert.service';
+import { BusinessService, isSuccess } from '../../core/business.service';
+import { SERVER_CONNECTION_PROBLEM, messageOf } from '../../core/errors';
+import { webLink } from '../../core/links';
+import { LoadingService } from '../../core/loading.service';
+import { SharedConfigService } from '../../core/shared-config.service';
 
 /** What a card's actions read of its business. */
 export interface CardContact {
@@ -17,9 +17,9 @@ export interface CardContact {
   bn_contact_email?: string;
 }
 
-/** A row whose favourite mark a toggle flips: "true" when the reader has marked it. */
+/** A row whose favourite mark a toggle flips: "true" when the reader has marked it (anything else: not marked). */
 export interface FavouriteMark {
-  is_myfav?: string;
+  is_myfav?: string | boolean;
 }
 
 export interface FavouriteOptions {
@@ -36,8 +36,8 @@ export function signedInId(user: unknown): number | null {
 }
 
 /**
- * The actions that the client's business cards share (search list, map and favourites): the detail page, the
- * card's action sheet, the website, call and e-mail actions, the favourite toggle and the sign-in prompt for guests.
+ * The actions that the readers' business screens share (the client's search list, map and favourites, and the
+ * detail page): the detail page, the card's action sheet, the website, call and e-mail actions, the favourite toggle and the sign-in prompt for guests.
  */
 @Injectable({ providedIn: 'root' })
 export class BusinessCardActions {
@@ -124,9 +124,15 @@ export class BusinessCardActions {
 
   /**
    * Flips the row's mark at once and asks the back end to add or remove the favourite. Only a reply that says so
-   * counts as done; otherwise the mark flips back and the failure is shown. Resolves true on success.
+   * counts as done; otherwise the mark flips back and the failure is shown. A guest (a reader record without `id`)
+   * is invited to sign in instead. Resolves true on success.
    */
-  async toggleFavourite(row: FavouriteMark, postId: number, userId: number, options: FavouriteOptions): Promise<boolean> {
+  async toggleFavourite(row: FavouriteMark, postId: number, reader: unknown, options: FavouriteOptions): Promise<boolean> {
+    const userId = signedInId(reader);
+    if (userId === null) {
+      await this.loginPrompt();
+      return false;
+    }
     const before = row.is_myfav;
     const action = before === 'true' ? 'DEL' : 'INS';
     row.is_myfav = action === 'DEL' ? 'false' : 'true';
