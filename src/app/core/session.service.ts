@@ -22,6 +22,12 @@ export function landingOf(user: Pick<UserRecord, 'is_have_post'>): string {
   return user.is_have_post === 'true' ? 'business-tabs/my-business' : 'create-business/new';
 }
 
+/** The signed-in user's back-end id, or null for a guest (no record, or a record without `id`). */
+export function signedInId(user: unknown): number | null {
+  const id = user && typeof user === 'object' && !Array.isArray(user) ? (user as { id?: unknown }).id : undefined;
+  return id === undefined || id === null || id === '' ? null : Number(id);
+}
+
 /**
  * The one owner of the device's signed-in state. Every completed sign-in (e-mail, confirmation, social
  * registration) goes through `signedIn`, and the side menu's sign-out through `signOut`, so the record, the `id`
@@ -41,6 +47,23 @@ export class SessionService {
   /** Whether somebody is signed in on this device (the `id` setting is present). */
   isSignedIn(): boolean {
     return !!localStorage.getItem(LOCAL.id);
+  }
+
+  /** The signed-in user's record as the device keeps it; null for a guest or a store that cannot be read. */
+  async storedUser(): Promise<UserRecord | null> {
+    const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+    return user && typeof user === 'object' && !Array.isArray(user) ? user : null;
+  }
+
+  /**
+   * Keeps an edited copy of the signed-in user's record. The write is awaited, since the next screen reads the
+   * record on entry; resolves false when the device could not store it.
+   */
+  async storeUser(user: UserRecord): Promise<boolean> {
+    return this.store.set(STORE.userInfo, user).then(
+      () => true,
+      () => false,
+    );
   }
 
   /**

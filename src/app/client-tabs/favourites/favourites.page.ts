@@ -10,7 +10,8 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
 import { placeLine } from '../../shared/business-card/business-card';
-import { BusinessCardActions, signedInId } from '../../shared/business-card/business-card-actions.service';
+import { signedInId } from '../../core/session.service';
+import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 
 /** A favourites row: the business id comes as `bn_id` and the number of ratings as `rating_stars`. */
 export interface FavouriteEntry extends Partial<BusinessRecord> {

@@ -8,6 +8,7 @@ import { BusinessService, isSuccess } from '../../core/business.service';
 import { SERVER_CONNECTION_PROBLEM, messageOf } from '../../core/errors';
 import { webLink } from '../../core/links';
 import { LoadingService } from '../../core/loading.service';
+import { signedInId } from '../../core/session.service';
 import { SharedConfigService } from '../../core/shared-config.service';
 
 /** What a card's actions read of its business. */
@@ -27,12 +28,6 @@ export interface FavouriteOptions {
   withLoading: boolean;
   /** Confirms a success with "Added to favourite list" or "Removed from favourite list". */
   confirm: boolean;
-}
-
-/** The signed-in user's back-end id, or null for a guest (no record, or a record without `id`). */
-export function signedInId(user: unknown): number | null {
-  const id = user && typeof user === 'object' && !Array.isArray(user) ? (user as { id?: unknown }).id : undefined;
-  return id === undefined || id === null || id === '' ? null : Number(id);
 }
 
 /**
