@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 import { openApp, readStore, registeredUser, storeKeys, url } from './support/app';
 import { E2E_ADMIN, E2E_OWNER } from './support/run-info';
 import { fillLogin, openMenu, signInByLoginPage, toastText } from './support/shell';
+import { signedInAt } from './support/session';
 import { STORE } from '../src/app/core/storage-keys';
+
+const POOL_SESSION_KEY = 'userpool.localclient.session';
 
 test.describe('start-up and language', () => {
   test('the first start in a browser shows the slides in Arabic, right to left; a chosen English sticks', async ({ page }) => {
@@ -95,6 +98,28 @@ test.describe('e-mail sign-in and sign-out', () => {
     await page.waitForTimeout(800);
     await expect(page).toHaveURL(/\/settings$/);
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a returning user whose access token ran out still lands on the client home once it is refreshed (${lang})`, async ({ page }) => {
+      await signedInAt(page, E2E_OWNER.email, E2E_OWNER.password, '/help', lang);
+      // The kept session's access token has expired: restoring it means a refresh over the network first.
+      await page.evaluate((key) => {
+        const session = JSON.parse(localStorage.getItem(key)!);
+        const [head, body, signature] = session.accessToken.split('.');
+        const claims = JSON.parse(atob(body.replace(/-/g, '+').replace(/_/g, '/')));
+        claims.exp = Math.floor(Date.now() / 1000) - 60;
+        const expired = btoa(JSON.stringify(claims)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+        localStorage.setItem(key, JSON.stringify({ ...session, accessToken: [head, expired, signature].join('.') }));
+      }, POOL_SESSION_KEY);
+      // The refresh answers only once the start-up navigation has put the slides on screen.
+      await page.route('**/auth/refresh', async (route) => {
+        await expect(page.locator('app-slide')).toBeVisible();
+        await route.continue();
+      });
+      await page.goto(url('/'));
+      await expect(page).toHaveURL(/\/client-tabs\/search$/);
+    });
+  }
 
   test('the seeded owner with a business lands on the owner list; the menu changes without a reload', async ({ page }) => {
     await signInByLoginPage(page, E2E_OWNER.email, E2E_OWNER.password);

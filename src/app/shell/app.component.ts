@@ -169,8 +169,11 @@ export class AppComponent {
   private async onAuthState(authState: AuthState): Promise<void> {
     if (authState.restored) {
       // The session found at start only chooses the first screen: an app opened anywhere but its start screen (a
-      // link, a reload) stays where it was opened.
-      await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
+      // link, a reload) stays where it was opened. The start-up navigation may already have ended (restoring can
+      // first refresh an expired token over the network); only while it runs is there something to wait for.
+      if (!this.router.navigated) {
+        await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
+      }
       if (!START_SCREENS.includes(this.router.url.split(/[?#]/)[0])) {
         return;
       }
