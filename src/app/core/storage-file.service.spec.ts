@@ -15,10 +15,9 @@ describe('pictures: keys, uploads and public paths', () => {
     files = TestBed.inject(StorageFileService);
   });
 
-  it('uploads exactly the decoded JPEG bytes at the public level and answers with the key', async () => {
+  it('uploads exactly the JPEG bytes at the public level and answers with the key', async () => {
     const bytes = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a];
-    const data = 'data:image/jpeg;base64,' + btoa(String.fromCharCode(...bytes));
-    await expect(files.uploadPublicFiles(data, 'business/s/logo_1.jpeg')).resolves.toEqual({ key: 'business/s/logo_1.jpeg' });
+    await expect(files.uploadPublicBlob(new Blob([new Uint8Array(bytes)]), 'business/s/logo_1.jpeg')).resolves.toEqual({ key: 'business/s/logo_1.jpeg' });
     const [key, body, options] = put.mock.calls[0];
     expect(key).toBe('business/s/logo_1.jpeg');
     expect(Array.from(body as Uint8Array)).toEqual(bytes);

@@ -2,8 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from './environment';
 import { ObjectStorageClient } from './object-storage-client';
 
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
-
 export type ImageKind = 'profile' | 'proof' | 'logo' | 'picture';
 
 /** Uploads JPEG pictures under object keys and turns stored keys into their public addresses. */
@@ -27,17 +25,7 @@ export class StorageFileService {
     return `business/${userSub}/${kind}_${seconds}.jpeg`;
   }
 
-  uploadPublicFiles(pictureData: string, key: string): Promise<{ key: string }> {
-    const base64 = pictureData.replace(JPEG_PREFIX, '');
-    const text = atob(base64);
-    const bytes = new Uint8Array(text.length);
-    for (let i = 0; i < text.length; i++) {
-      bytes[i] = text.charCodeAt(i);
-    }
-    return this.client.put(key, bytes, { level: 'public', contentType: 'image/jpeg' });
-  }
-
-  /** Stores JPEG bytes as they are (a crop's export), without a round trip through Base64. */
+  /** Stores JPEG bytes as they are. */
   async uploadPublicBlob(picture: Blob, key: string): Promise<{ key: string }> {
     const bytes = new Uint8Array(await picture.arrayBuffer());
     return this.client.put(key, bytes, { level: 'public', contentType: 'image/jpeg' });

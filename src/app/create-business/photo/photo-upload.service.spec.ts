@@ -5,6 +5,7 @@ import { AlertService } from '../../core/alert.service';
 import { CameraService } from '../../core/camera.service';
 import { LoadingService } from '../../core/loading.service';
 import { ObjectStorageClient } from '../../core/object-storage-client';
+import { UPLOAD_MAX_BYTES } from './photo-settings';
 import { PhotoUploadService } from './photo-upload.service';
 
 describe('PhotoUploadService', () => {
@@ -47,6 +48,35 @@ describe('PhotoUploadService', () => {
     expect(put.mock.calls[0][1]).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
     expect(put.mock.calls[0][2]).toEqual({ level: 'public', contentType: 'image/jpeg' });
     expect(loading.open).toBe(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a camera shot over the storage bound is encoded again until it fits, then stored', async () => {
+    put.mockImplementation(async (key: string) => ({ key }));
+    // A drawing surface whose JPEG size follows its area and quality, as a real encoder's roughly does.
+    const decoded: number[] = [];
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => (decoded.push(blob.size), { width: 4000, height: 3000, close: () => undefined }));
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          public width: number,
+          public height: number,
+        ) {}
+        getContext = () => ({ fillRect: () => undefined, drawImage: () => undefined });
+        convertToBlob = async ({ quality }: { quality: number }) => new Blob([new Uint8Array(Math.round(this.width * this.height * quality * 0.6))]);
+      },
+    );
+    try {
+      const shot = 'data:image/jpeg;base64,' + btoa('\xff\xd8'.padEnd(UPLOAD_MAX_BYTES + 1024, '\x00'));
+      expect(await uploads.upload('sub-1', 'proof', shot)).toMatch(/^business\/sub-1\/proof_\d+\.jpeg$/);
+      expect(decoded).toEqual([UPLOAD_MAX_BYTES + 1024]);
+      const stored = put.mock.calls[0][1] as Uint8Array;
+      expect(stored.length).toBeLessThanOrEqual(UPLOAD_MAX_BYTES);
+      expect(stored.length).toBeGreaterThan(UPLOAD_MAX_BYTES / 2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
     expect(toasts).toEqual([]);
   });
 

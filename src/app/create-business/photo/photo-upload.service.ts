@@ -11,6 +11,12 @@ import { fitJpeg } from './jpeg-fit';
 /** Toast shown when a picture could not be stored. */
 export const UPLOAD_FAILED = 'COMMON.UPLOADFAILED';
 
+/** The JPEG bytes of a picture's data URL ("data:image/jpeg;base64,…"), as the camera and the library give it. */
+function blobOfDataUrl(dataUrl: string): Blob {
+  const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  return new Blob([Uint8Array.from(binary, (char) => char.charCodeAt(0))], { type: 'image/jpeg' });
+}
+
 /**
  * Takes pictures from the camera or the photo library and stores them in the object storage under a new key of the
  * owner's folder. Every wizard page that takes a picture goes through it, cropped (`PhotoCrop`) or not (the
@@ -50,11 +56,11 @@ export class PhotoUploadService {
           throw new Error('No signed-in owner to store the picture for');
         }
         const data = typeof picture === 'function' ? await picture() : picture;
+        // A full-size camera shot at the highest quality (an identity proof) can pass the storage's bound as well
+        // as a crop can: every picture is held to it.
+        const bytes = typeof data === 'string' ? blobOfDataUrl(data) : data;
         const key = this.files.newKey(userSub, kind);
-        const answer =
-          typeof data === 'string'
-            ? await this.files.uploadPublicFiles(data, key)
-            : await this.files.uploadPublicBlob(await fitJpeg(data, UPLOAD_MAX_BYTES), key);
+        const answer = await this.files.uploadPublicBlob(await fitJpeg(bytes, UPLOAD_MAX_BYTES), key);
         if (!answer || typeof answer.key !== 'string' || answer.key === '') {
           throw new Error('The storage answered without a key');
         }
