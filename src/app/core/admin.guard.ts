@@ -2,9 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivate, CanActivateChild, Router, UrlTree } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from './auth.service';
-import { KeyValueStoreService } from './key-value-store.service';
-import { UserRecord, isAdministrator } from './records';
-import { STORE } from './storage-keys';
+import { isAdministrator } from './records';
+import { SessionService } from './session.service';
 
 /**
  * Admits the administration area only to a user signed in to the user pool whose stored record is an
@@ -17,7 +16,7 @@ import { STORE } from './storage-keys';
 @Injectable({ providedIn: 'root' })
 export class AdminGuard implements CanActivate, CanActivateChild {
   private readonly auth = inject(AuthService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
 
   async canActivate(): Promise<boolean | UrlTree> {
@@ -25,7 +24,7 @@ export class AdminGuard implements CanActivate, CanActivateChild {
     if (!signedIn) {
       return this.toLogin();
     }
-    const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+    const user = await this.session.storedUser();
     return isAdministrator(user) ? true : this.toLogin();
   }
 

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { AdminGuard } from './admin.guard';
 import { AuthGuard } from './auth.guard';
+import { AlertService } from './alert.service';
+import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
 import { KeyValueStoreService } from './key-value-store.service';
 
@@ -15,6 +19,8 @@ describe('sign-in guards', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
+        // The guards read the stored record through the session service; what else it holds is not used here.
+        ...[TranslateService, ModalController, AlertService, ApiService].map((token) => ({ provide: token, useValue: {} })),
         { provide: AuthService, useValue: { isAuthenticated: () => of(signedIn) } },
         { provide: KeyValueStoreService, useValue: { get: () => Promise.resolve(stored) } },
       ],

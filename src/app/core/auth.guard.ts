@@ -3,8 +3,7 @@ import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from
 import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AuthService } from './auth.service';
-import { KeyValueStoreService } from './key-value-store.service';
-import { STORE } from './storage-keys';
+import { SessionService } from './session.service';
 
 /**
  * Admits a route for a user signed in to the user pool. Without a session it refuses and opens the login page;
@@ -14,7 +13,7 @@ import { STORE } from './storage-keys';
 export class AuthGuard implements CanActivate {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
 
   canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Observable<boolean> {
     return this.auth.isAuthenticated().pipe(
@@ -23,7 +22,7 @@ export class AuthGuard implements CanActivate {
           this.toLogin();
           return false;
         }
-        this.store.get(STORE.userInfo).then((user) => {
+        this.session.storedUser().then((user) => {
           if (!user) {
             this.toLogin();
           }

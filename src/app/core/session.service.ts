@@ -56,6 +56,14 @@ export class SessionService {
   }
 
   /**
+   * Forgets who was signed in on the device (the `id` setting) before a new sign-in starts, so that nothing reads
+   * the previous user as signed in while the provider's page is open.
+   */
+  forgetId(): void {
+    localStorage.removeItem(LOCAL.id);
+  }
+
+  /**
    * Keeps an edited copy of the signed-in user's record. The write is awaited, since the next screen reads the
    * record on entry; resolves false when the device could not store it.
    */
@@ -88,7 +96,7 @@ export class SessionService {
   async signOut(): Promise<void> {
     await this.store.clear().catch(() => undefined);
     this.sharedConfig.setisAdmin(false);
-    localStorage.removeItem(LOCAL.id);
+    this.forgetId();
     this.api.setAuthorization(null);
     this.auth.logOut().catch(() => undefined);
   }

@@ -111,7 +111,7 @@ export class AppComponent {
         this.device.startPush(environment.push.appId, environment.push.senderId).catch(() => undefined);
       }
       this.sharedConfig.getConfig();
-      this.store.get<UserRecord>(STORE.userInfo).then((user) => {
+      this.session.storedUser().then((user) => {
         this.curUser = user;
         if (user) {
           shareSignedInUser(this.sharedConfig, user, { location: false });
@@ -280,7 +280,7 @@ export class AppComponent {
   }
 
   async GotoBusiness(): Promise<void> {
-    this.curUser = await this.store.get<UserRecord>(STORE.userInfo);
+    this.curUser = await this.session.storedUser();
     if (this.curUser) {
       this.router.navigate(['business-tabs/my-business']);
     } else {

@@ -18,7 +18,7 @@ import { SignupPage } from '../signup/signup.page';
 import { openDialog } from '../../core/dialogs';
 import { addIcons } from 'ionicons';
 import { keyOutline, personAddOutline } from 'ionicons/icons';
-import { STORE, LOCAL } from '../../core/storage-keys';
+import { STORE } from '../../core/storage-keys';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { messageOf } from '../../core/errors';
 
@@ -160,7 +160,7 @@ export class LoginPage implements OnInit {
   }
 
   async logout(): Promise<void> {
-    localStorage.removeItem(LOCAL.id);
+    this.session.forgetId();
   }
 
   ShutDownSocialLogin(): void {

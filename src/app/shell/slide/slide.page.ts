@@ -5,14 +5,13 @@ import { TranslateService } from '@ngx-translate/core';
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { DeviceService } from '../../core/device.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LanguageDirectionService } from '../../core/language-direction.service';
 import { directionOf, storedLanguage } from '../../core/language';
 import { UserRecord } from '../../core/records';
+import { SessionService } from '../../core/session.service';
 import { SharedConfigService, shareSignedInUser } from '../../core/shared-config.service';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline, searchOutline } from '../shell-icons';
-import { STORE } from '../../core/storage-keys';
 import { SignInDialogsService } from '../../accounts/sign-in-dialogs.service';
 import { firstScreenPainted } from '../../core/first-screen';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -58,7 +57,7 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly direction = inject(LanguageDirectionService);
   private readonly sharedConfig = inject(SharedConfigService);
   private readonly device = inject(DeviceService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
 
   readonly slides = WELCOME_SLIDES;
 
@@ -124,7 +123,7 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Business side: a stored user goes to the owner's list, a guest gets the login page over the slides. */
   async openLogin(): Promise<void> {
-    this.curUser = await this.store.get<UserRecord>(STORE.userInfo);
+    this.curUser = await this.session.storedUser();
     if (this.curUser) {
       shareSignedInUser(this.sharedConfig, this.curUser, { location: true });
       await this.router.navigate(['business-tabs/my-business']);
@@ -135,7 +134,7 @@ export class SlidePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Client side: the search, for everyone; a stored user's details go to the shared state first. */
   async openClientPage(): Promise<void> {
-    this.curUser = await this.store.get<UserRecord>(STORE.userInfo);
+    this.curUser = await this.session.storedUser();
     if (this.curUser) {
       shareSignedInUser(this.sharedConfig, this.curUser, { location: true });
     }
