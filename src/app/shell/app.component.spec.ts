@@ -61,7 +61,14 @@ describe('AppComponent and the session', () => {
         { provide: SharedConfigService, useValue: { username: never(), userPhoto: never(), isAdmin: never() } },
         {
           provide: SessionService,
-          useValue: { isSignedIn: () => signedInOnDevice, signOut: vi.fn(async () => authStates.next({ state: 'signedOut', user: null } as AuthState)) },
+          // Signing out makes the user pool report it both ways, as the real one does.
+          useValue: {
+            isSignedIn: () => signedInOnDevice,
+            signOut: async () => {
+              hub.forEach((listener) => listener({ channel: 'auth', payload: { event: 'signOut' } }));
+              authStates.next({ state: 'signedOut', user: null } as AuthState);
+            },
+          },
         },
         ...[TranslateService, LanguageDirectionService, KeyValueStoreService, AuthService, UserService, LoadingService, AlertService]
           .concat([ModalController, SignInDialogsService, AlertController, DeviceService, StorageFileService] as never[])
@@ -91,5 +98,13 @@ describe('AppComponent and the session', () => {
       await settle();
     }
     expect(router.navigate.mock.calls).toEqual(landing ? [[landing]] : []);
+  });
+
+  it('a sign-out lands on the slides once, whatever the user pool reports after it', async () => {
+    router.navigated = true;
+    router.url = '/settings';
+    await (component as unknown as { signOut(): Promise<void> }).signOut();
+    await settle();
+    expect(router.navigate.mock.calls).toEqual([[['/slide']]]);
   });
 });

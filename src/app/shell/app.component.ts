@@ -167,16 +167,18 @@ export class AppComponent {
   }
 
   private async onAuthState(authState: AuthState): Promise<void> {
-    if (authState.restored) {
-      // The session found at start only chooses the first screen: an app opened anywhere but its start screen (a
-      // link, a reload) stays where it was opened. The start-up navigation may already have ended (restoring can
-      // first refresh an expired token over the network); only while it runs is there something to wait for.
-      if (!this.router.navigated) {
-        await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
-      }
-      if (!START_SCREENS.includes(this.router.url.split(/[?#]/)[0])) {
-        return;
-      }
+    // Only the session found at start moves a screen here; a sign-out lands on the slides by itself (`signOut`).
+    if (!authState.restored) {
+      return;
+    }
+    // That session only chooses the first screen: an app opened anywhere but its start screen (a link, a reload)
+    // stays where it was opened. The start-up navigation may already have ended (restoring can first refresh an
+    // expired token over the network); only while it runs is there something to wait for.
+    if (!this.router.navigated) {
+      await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
+    }
+    if (!START_SCREENS.includes(this.router.url.split(/[?#]/)[0])) {
+      return;
     }
     if (authState.state === 'signedIn' && this.session.isSignedIn()) {
       this.router.navigate(['/client-tabs/search']);
@@ -218,8 +220,6 @@ export class AppComponent {
       this.loading.dismiss();
       this.toasts.presentToast(message);
       this.router.navigate(['/login']);
-    } else if (event === 'signOut') {
-      this.router.navigate(['/slide']);
     }
   }
 
@@ -263,6 +263,7 @@ export class AppComponent {
     await alert.present();
   }
 
+  /** Lands on the slides once the device is clear, without waiting for the user pool to revoke the session. */
   private async signOut(): Promise<void> {
     await this.session.signOut();
     this.router.navigate(['/slide']);
