@@ -105,6 +105,20 @@ export function isSuccess(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && (reply as ActionResponse).name === 'SUC';
 }
 
+/**
+ * How a write ended, from its reply: "saved" when the reply says so (`isSuccess`); "told" when the back-end client
+ * has already shown its alert for a refused signed-in call (it then answers with an empty list); "failed" for any
+ * other reply, which the screen still has to tell.
+ */
+export type WriteOutcome = 'saved' | 'told' | 'failed';
+
+export function writeOutcome(reply: unknown): WriteOutcome {
+  if (isSuccess(reply)) {
+    return 'saved';
+  }
+  return Array.isArray(reply) && reply.length === 0 ? 'told' : 'failed';
+}
+
 /** The rows of a list reply; no `res`, or a reply that is not a list reply, gives none. */
 export function rowsOf<T = BusinessRecord>(reply: unknown): T[] {
   const rows = reply && typeof reply === 'object' ? (reply as ListResponse<T>).res : undefined;

@@ -94,6 +94,7 @@ describe('user and business lookups', () => {
     ['"SUC"', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ name: 'SUC' }), 'saved', false],
     ['another name', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ name: 'ERR' }), 'failed', false],
     ['an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(null), 'failed', false],
+    ['a list that is not the alert\'s empty one', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush([{ name: 'SUC' }]), 'failed', false],
     ['a server error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' }), 'failed', false],
     ['a refusal (the client alerts)', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'no' }, { status: 403, statusText: 'Forbidden' }), 'told', true],
   ])('a record write answered with %s is %j', async (_name, answer, outcome, alerted) => {

@@ -1,28 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from './api.service';
+import { WriteOutcome, writeOutcome } from './business.service';
 import { SignupRecord, UserRecord } from './records';
 
 export const USER_NOT_FOUND = 'user not found in system';
 
-/**
- * How a write of the user's own record ended: "saved" when the back end said so ("SUC"); "told" when it failed and
- * the back-end client has already shown its alert (it then answers with an empty list); "failed" for any other
- * failure (a server error, an empty or other reply), which the screen still has to tell.
- */
-export type UserWrite = 'saved' | 'told' | 'failed';
-
-async function writeOutcome(send: () => Promise<unknown>): Promise<UserWrite> {
-  let reply: unknown;
-  try {
-    reply = await send();
-  } catch {
-    return 'failed';
-  }
-  if (reply && typeof reply === 'object' && (reply as { name?: unknown }).name === 'SUC') {
-    return 'saved';
-  }
-  return Array.isArray(reply) && reply.length === 0 ? 'told' : 'failed';
+/** How a write of the user's own record ended; a failed request (a server error, no session) is "failed". */
+function sent(request: () => Promise<unknown>): Promise<WriteOutcome> {
+  return request().then(writeOutcome, () => 'failed' as const);
 }
 
 /** Creates users on the back end and looks them up by user-pool subject or by back-end id. */
@@ -42,13 +28,13 @@ export class UserService {
   }
 
   /** Sends the signed-in user's whole record (`user/update/`); the back end keeps its editable personal fields. */
-  updateUser(record: UserRecord): Promise<UserWrite> {
-    return writeOutcome(() => this.api.callPostAuthApi('user/update/', record));
+  updateUser(record: UserRecord): Promise<WriteOutcome> {
+    return sent(() => this.api.callPostAuthApi('user/update/', record));
   }
 
   /** Sends the signed-in user's new profile photo key alone (`user/updatephoto/`). */
-  updatePhoto(key: string): Promise<UserWrite> {
-    return writeOutcome(() => this.api.callPostAuthApi('user/updatephoto/', { profile_photo: key }));
+  updatePhoto(key: string): Promise<WriteOutcome> {
+    return sent(() => this.api.callPostAuthApi('user/updatephoto/', { profile_photo: key }));
   }
 
   getUserDataByParam(userSub: string): Promise<UserRecord> {

@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
-import { BusinessService, isSuccess } from '../../core/business.service';
+import { BusinessService, writeOutcome } from '../../core/business.service';
 import { SERVER_CONNECTION_PROBLEM, messageOf } from '../../core/errors';
 import { webLink } from '../../core/links';
 import { LoadingService } from '../../core/loading.service';
@@ -163,11 +163,8 @@ export class BusinessCardActions {
    */
   private async failureOf(request: Promise<unknown>): Promise<string | null> {
     try {
-      const reply = await request;
-      if (isSuccess(reply)) {
-        return null;
-      }
-      return Array.isArray(reply) ? '' : SERVER_CONNECTION_PROBLEM;
+      const outcome = writeOutcome(await request);
+      return outcome === 'saved' ? null : outcome === 'told' ? '' : SERVER_CONNECTION_PROBLEM;
     } catch (failure) {
       return messageOf(failure);
     }

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
+import { writeOutcome } from '../../core/business.service';
 import { MasterDataService } from '../../core/master-data.service';
 import { environment } from '../../core/environment';
 import { LoadingService } from '../../core/loading.service';
@@ -95,7 +96,7 @@ export class ContactUsPage implements OnInit {
     const body: ContactRequest = { ...values, phone_number: joinPhoneNumber(this.callingCode, values.mobile_number) };
     try {
       const reply = await this.master.contact(body);
-      if (reply?.name === 'SUC') {
+      if (writeOutcome(reply) === 'saved') {
         this.toasts.presentToast(this.translate.instant('COMMON.REQUESTSUBMITTED'));
         this.contactform.reset();
         this.submitted = false;
