@@ -121,6 +121,14 @@ describe('ForgotPasswordPage', () => {
     });
   });
 
+  it('step 2 with a confirmation that differs asks for nothing', async () => {
+    page.curemail = 'mona@example.com';
+    page.resetFrm.setValue({ code: '123456', password: 'Abcdef1!', confirmpassword: 'Abcdef1?' });
+    await page.changeTempPass();
+    expect(d.auth.forgotPasswordSubmit).not.toHaveBeenCalled();
+    expect(d.loading.present).not.toHaveBeenCalled();
+  });
+
   const refusals = [
     ['an unknown user', { code: 'UserNotFoundException', message: 'Username/client id combination not found.' }, ['Given Email not found']],
     ['another refusal', { code: 'LimitExceededException', message: 'Attempt limit exceeded, please try after some time.' }, ['Attempt limit exceeded, please try after some time.']],

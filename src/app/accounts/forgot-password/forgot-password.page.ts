@@ -80,31 +80,29 @@ export class ForgotPasswordPage implements OnInit {
     if (!this.forgetFrm.valid) {
       return;
     }
-    this.loading.present();
-    this.curemail = this.forgetFrm.controls.email.value;
+    const email = this.forgetFrm.controls.email.value;
+    this.curemail = email;
     try {
-      await this.auth.forgotPassword(this.curemail);
+      await this.loading.withLoading(() => this.auth.forgotPassword(email));
     } catch (failure) {
-      this.loading.dismiss();
       this.showFailure(failure);
       return;
     }
     this.isTempPassChange = true;
-    this.loading.dismiss();
-    this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.CodeWasSentTo') + this.curemail);
+    this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.CodeWasSentTo') + email);
   }
 
   async changeTempPass(): Promise<void> {
-    this.loading.present();
+    if (!this.resetFrm.valid) {
+      return;
+    }
     const { code, password } = this.resetFrm.getRawValue();
     try {
-      await this.auth.forgotPasswordSubmit(this.curemail ?? '', code, password);
+      await this.loading.withLoading(() => this.auth.forgotPasswordSubmit(this.curemail ?? '', code, password));
     } catch (failure) {
-      this.loading.dismiss();
       this.showFailure(failure);
       return;
     }
-    this.loading.dismiss();
     this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.PasswordResetMsg'));
     await this.openLogin();
   }

@@ -27,21 +27,21 @@ describe('SignupPage', () => {
 
   describe('submission with invalid input', () => {
     it.each([
-      ['the toggle off and an empty form', false, { first_name: '', last_name: '', email: '', password: '', confirmpassword: '' }, 'Please accept terms and condition', false],
-      ['the toggle off and a valid form', false, {}, 'Please accept terms and condition', false],
-      ['different passwords and other fields empty', true, { first_name: '', email: '', password: 'abcdefgh', confirmpassword: 'abcdefgX' }, 'Password not match! Please enter same password', true],
-      ['different passwords only', true, { confirmpassword: 'longenough2' }, 'Password not match! Please enter same password', true],
-      ['an empty first name', true, { first_name: '' }, 'Please fill all the Fields', true],
-      ['an empty last name', true, { last_name: '' }, 'Please fill all the Fields', true],
-      ['an e-mail that fails the pattern', true, { email: 'mona at example.com' }, 'Please fill all the Fields', true],
-      ['equal passwords of 7 characters', true, { password: 'seven77', confirmpassword: 'seven77' }, 'Please fill all the Fields', true],
-      ['both passwords empty', true, { password: '', confirmpassword: '' }, 'Please fill all the Fields', true],
-    ])('with %s shows one toast and signs nobody up', async (_case, agree, values, toast, indicatorShown) => {
+      ['the toggle off and an empty form', false, { first_name: '', last_name: '', email: '', password: '', confirmpassword: '' }, 'Please accept terms and condition'],
+      ['the toggle off and a valid form', false, {}, 'Please accept terms and condition'],
+      ['different passwords and other fields empty', true, { first_name: '', email: '', password: 'abcdefgh', confirmpassword: 'abcdefgX' }, 'Password not match! Please enter same password'],
+      ['different passwords only', true, { confirmpassword: 'longenough2' }, 'Password not match! Please enter same password'],
+      ['an empty first name', true, { first_name: '' }, 'Please fill all the Fields'],
+      ['an empty last name', true, { last_name: '' }, 'Please fill all the Fields'],
+      ['an e-mail that fails the pattern', true, { email: 'mona at example.com' }, 'Please fill all the Fields'],
+      ['equal passwords of 7 characters', true, { password: 'seven77', confirmpassword: 'seven77' }, 'Please fill all the Fields'],
+      ['both passwords empty', true, { password: '', confirmpassword: '' }, 'Please fill all the Fields'],
+    ])('with %s shows one toast, no indicator, and signs nobody up', async (_case, agree, values, toast) => {
       fill(values);
       page.isAgree = agree;
       await page.userRegister();
       expect(d.toasts).toEqual([toast]);
-      expect(d.loading.present).toHaveBeenCalledTimes(indicatorShown ? 1 : 0);
+      expect(d.loading.present).not.toHaveBeenCalled();
       expect(d.loading.open).toBe(0);
       expect(d.pool.signUp).not.toHaveBeenCalled();
       expect(d.store.has('user_temp_data')).toBe(false);
@@ -102,14 +102,16 @@ describe('SignupPage', () => {
     expect(page.signupform.getRawValue()).toEqual({ ...VALID, user_type: 1 });
   });
 
-  it('a pending record that cannot be stored closes the indicator and opens no confirmation', async () => {
+  it('a pending record that cannot be stored closes the indicator, says so and opens no confirmation', async () => {
     d.pool.signUp.mockResolvedValue({ userSub: 'sub-1', userConfirmed: false, user: { username: 'sub-1' } });
     d.storeDouble.set.mockRejectedValueOnce(new Error('quota'));
     fill();
     page.isAgree = true;
     await page.userRegister();
     expect(d.loading.open).toBe(0);
+    expect(d.toasts).toEqual(['Server Connection Problem. Please contact Admin']);
     expect(d.modals.create).not.toHaveBeenCalled();
+    expect(page.signupform.getRawValue()).toEqual({ ...VALID, user_type: 1 });
   });
 
   describe('messages under the fields', () => {

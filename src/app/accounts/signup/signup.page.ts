@@ -18,7 +18,7 @@ import { openDialog } from '../../core/dialogs';
 import { addIcons } from 'ionicons';
 import { logInOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
-import { messageOf } from '../../core/errors';
+import { SERVER_CONNECTION_PROBLEM, messageOf } from '../../core/errors';
 
 /** The user type of every sign-up made in the app (the social sign-up registers the same one). */
 export const SIGNUP_USER_TYPE = 1;
@@ -132,35 +132,37 @@ export class SignupPage implements OnInit {
       this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.AGREETERMS'));
       return;
     }
-    this.loading.present();
+    const value = this.signupform.getRawValue();
+    const passwordsEqual = value.password === value.confirmpassword;
+    if (!this.signupform.valid || !passwordsEqual) {
+      this.toasts.presentToast(
+        this.translate.instant(passwordsEqual ? 'LOGINSIGNUP.FillAllFieldErr' : 'LOGINSIGNUP.PasswordNotMatch'),
+      );
+      return;
+    }
+    // Null once the account is created and its pending record kept; else the text to show ("" for none).
+    let failure: string | null;
     try {
-      const value = this.signupform.getRawValue();
-      const passwordsEqual = value.password === value.confirmpassword;
-      if (!this.signupform.valid || !passwordsEqual) {
-        this.loading.dismiss();
-        this.toasts.presentToast(
-          this.translate.instant(passwordsEqual ? 'LOGINSIGNUP.FillAllFieldErr' : 'LOGINSIGNUP.PasswordNotMatch'),
-        );
-        return;
-      }
-      let answer;
-      try {
-        answer = await this.pool.signUp({ username: value.email, password: value.password, attributes: { email: value.email } });
-      } catch (failure) {
-        this.loading.dismiss();
-        const message = messageOf(failure, '');
-        if (message) {
-          this.toasts.presentToast(message);
+      failure = await this.loading.withLoading(async () => {
+        let answer;
+        try {
+          answer = await this.pool.signUp({ username: value.email, password: value.password, attributes: { email: value.email } });
+        } catch (refusal) {
+          return messageOf(refusal, '');
         }
-        return;
-      }
-      await this.store.set(STORE.pendingSignup, pendingSignup(value, answer.userSub, answer.user.username));
-      this.loading.dismiss();
+        await this.store.set(STORE.pendingSignup, pendingSignup(value, answer.userSub, answer.user.username));
+        return null;
+      });
+    } catch {
+      // The account was created but the device could not keep its pending record: without it the confirmation
+      // cannot register the user, so the user is told rather than left on a page that seems to do nothing.
+      failure = SERVER_CONNECTION_PROBLEM;
+    }
+    if (failure === null) {
       await this.dismiss();
       await this.openConfirm(value.password);
-    } catch {
-      // Nothing reached the user pool, or the pending record could not be kept: the page stays as it is.
-      this.loading.dismiss();
+    } else if (failure) {
+      this.toasts.presentToast(failure);
     }
   }
 
