@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './support/app';
+import { STORE } from '../src/app/core/storage-keys';
+import { expectToast } from './support/accounts';
+import { openApp, readStore } from './support/app';
+import { t } from './support/business';
 import { E2E_ADMIN, E2E_OWNER } from './support/run-info';
 import { openMenu, signInByLoginPage } from './support/shell';
 
@@ -66,4 +69,16 @@ test.describe('side menu', () => {
       await expect(page).toHaveURL(path);
     }
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`Share in a browser without a share sheet copies the store link and says so (${lang})`, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openApp(page, '/slide', lang);
+      await expect.poll(() => readStore(page, STORE.sharedInfo)).not.toBeNull();
+      await openMenu(page);
+      await page.locator('ion-menu [data-test=menu-share]').click();
+      await expectToast(page, t(lang, 'COMMON.SHARECOPIED'));
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Kalvora\nhttps://play.google.com/store/apps/details?id=com.kalvora.app');
+    });
+  }
 });

@@ -18,6 +18,7 @@ import { applyLanguage } from '../core/language';
 import { LoadingService } from '../core/loading.service';
 import { ConfigEntry, SignupRecord, UserRecord, isAdministrator } from '../core/records';
 import { SharedConfigService, configValue, shareSignedInUser } from '../core/shared-config.service';
+import { SharingService } from '../core/sharing.service';
 import { StorageFileService } from '../core/storage-file.service';
 import { AuthState, HubCapsule, UserPoolClient } from '../core/user-pool-client';
 import { UserService } from '../core/user.service';
@@ -79,6 +80,7 @@ export class AppComponent {
   private readonly device = inject(DeviceService);
   private readonly files = inject(StorageFileService);
   private readonly session = inject(SessionService);
+  private readonly sharing = inject(SharingService);
 
   userName: string | null = null;
   userPhoto = '';
@@ -275,9 +277,7 @@ export class AppComponent {
     if (!link) {
       return;
     }
-    this.device
-      .share({ message: 'Kalvora', subject: 'Kalvora born in KSA for the world.', file: null, url: link })
-      .catch(() => undefined);
+    await this.sharing.share({ message: 'Kalvora', subject: 'Kalvora born in KSA for the world.', file: null, url: link });
   }
 
   async GotoBusiness(): Promise<void> {
