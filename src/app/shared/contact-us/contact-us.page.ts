@@ -4,22 +4,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { writeOutcome } from '../../core/business.service';
-import { MasterDataService } from '../../core/master-data.service';
+import { ContactMessage, MasterDataService } from '../../core/master-data.service';
 import { environment } from '../../core/environment';
 import { LoadingService } from '../../core/loading.service';
 import { EMAIL_PATTERN } from '../../core/patterns';
 import { CountryChoice, CountryListComponent } from '../country-list/country-list.component';
 import { addIcons } from 'ionicons';
 import { logoInstagram, logoTwitter, mailOutline } from 'ionicons/icons';
-
-/** The body of a contact request: the form's texts and the whole phone number. */
-export interface ContactRequest {
-  c_name: string;
-  mobile_number: string;
-  email: string;
-  comments: string;
-  phone_number: string;
-}
 
 /** The calling code directly followed by the mobile number: no blank, plus sign or hyphen between them. */
 export function joinPhoneNumber(callingCode: string, mobileNumber: string): string {
@@ -93,7 +84,7 @@ export class ContactUsPage implements OnInit {
     this.sending = true;
     this.loading.present();
     const values = this.contactform.getRawValue();
-    const body: ContactRequest = { ...values, phone_number: joinPhoneNumber(this.callingCode, values.mobile_number) };
+    const body: ContactMessage = { ...values, phone_number: joinPhoneNumber(this.callingCode, values.mobile_number) };
     try {
       const reply = await this.master.contact(body);
       if (writeOutcome(reply) === 'saved') {
