@@ -358,6 +358,9 @@ export type TranslateText = (target: 'en' | 'ar', text: string) => Promise<strin
 /** The Arabic comma (U+060C), which Arabic text uses between listed items. */
 export const ARABIC_COMMA = '\u060C';
 
+/** Where an Arabic services text breaks into entries: at "," and at the Arabic comma. */
+const ARABIC_SERVICE_BREAK = new RegExp(`[,${ARABIC_COMMA}]`);
+
 /**
  * A services list as the one text the administrator edits and the translation service reads: the entries joined
  * with "," and no blank. A text is taken as it is; anything else, or a list without entries, gives the empty text.
@@ -378,7 +381,7 @@ export function splitServices(value: string, lang: 'en' | 'ar'): string[] {
   if (value === '') {
     return [];
   }
-  return lang === 'ar' ? value.split(/[,\u060C]/) : value.split(',');
+  return lang === 'ar' ? value.split(ARABIC_SERVICE_BREAK) : value.split(',');
 }
 
 /**
@@ -420,7 +423,8 @@ export async function servicesPair(en: unknown, ar: unknown, translate: Translat
   const textEn = listEn.join(',');
   const textAr = listAr.join(',');
   const pairEn = listEn.length > 0 ? splitServices(textEn, 'en') : textAr !== '' ? splitServices(await translate('en', textAr), 'en') : [];
-  const pairAr = listAr.length > 0 ? (textAr === '' ? [] : textAr.split(',')) : textEn !== '' ? splitServices(await translate('ar', textEn), 'ar') : [];
+  // Entries already listed in Arabic break only at ",", as in English; a translation also at the Arabic comma.
+  const pairAr = listAr.length > 0 ? splitServices(textAr, 'en') : textEn !== '' ? splitServices(await translate('ar', textEn), 'ar') : [];
   return { en: pairEn, ar: pairAr };
 }
 
