@@ -24,6 +24,7 @@ describe('DraftService', () => {
     expect(draft).toMatchObject({ id: 0, current_lang: 'ar' });
     expect(await drafts.read()).toEqual(draft);
     expect(await drafts.isUpdate()).toBe(false);
+    expect(store.remove.mock.calls).toEqual([[STORE.isUpdate]]);
   });
 
   it('an edit marks the update before it stores the converted draft', async () => {

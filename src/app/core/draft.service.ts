@@ -45,15 +45,13 @@ export class DraftService {
    */
   async startOver(): Promise<BusinessDraft> {
     this.store.remove(STORE.isUpdate).catch(() => undefined);
-    this.store.remove(STORE.draft).catch(() => undefined);
     return this.createDefault();
   }
 
   /** Turns a stored business into the draft being edited: `isUpdate` "yes", then the draft. */
   async edit(record: BusinessRecord): Promise<BusinessDraft> {
     const draft = draftFromRecord(record);
-    await this.store.set(STORE.isUpdate, 'yes').catch(() => undefined);
-    await this.save(draft);
+    await this.saveAsUpdate(draft);
     return draft;
   }
 
