@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ApiService, SERVER_CONNECTION_PROBLEM } from './api.service';
+import { ApiService } from './api.service';
+import { SERVER_CONNECTION_PROBLEM } from './errors';
 import { AuthService } from './auth.service';
 import { environment } from './environment';
 

@@ -4,10 +4,7 @@ import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { catchError } from 'rxjs/operators';
 import { AuthService } from './auth.service';
 import { environment } from './environment';
-
 import { SERVER_CONNECTION_PROBLEM } from './errors';
-
-export { SERVER_CONNECTION_PROBLEM };
 
 /**
  * The one client of the back end. Paths are appended to `base_url` as they are.

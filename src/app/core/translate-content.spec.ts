@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from './alert.service';
-import { SERVER_CONNECTION_PROBLEM } from './api.service';
+import { SERVER_CONNECTION_PROBLEM } from './errors';
 import { environment } from './environment';
 import { pageTranslateContent } from './translate-content';
 import { TranslationReply } from './translation.service';

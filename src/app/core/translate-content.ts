@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from './alert.service';
-import { SERVER_CONNECTION_PROBLEM } from './api.service';
+import { SERVER_CONNECTION_PROBLEM } from './errors';
 import { TranslationService } from './translation.service';
 
 export interface TranslateContentServices {
