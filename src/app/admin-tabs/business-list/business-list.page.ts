@@ -16,7 +16,7 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
 import { placeLine } from '../../shared/business-card/business-card';
-import { ListPeriod, periodRange, shownDate } from '../admin-dates';
+import { ListPeriod, periodRange, shownMoment } from '../admin-dates';
 
 /** The event of an infinite-scroll trigger or a pull-to-refresh control: told when the load is over. */
 interface CompletableEvent {
@@ -214,8 +214,9 @@ export class AdminBusinessListPage {
     return row.bn_verify_status === null || row.bn_verify_status === undefined ? '' : String(row.bn_verify_status);
   }
 
-  shownDate(value: unknown): string {
-    return shownDate(value);
+  /** When a change or a verdict happened, as the local day. */
+  shownMoment(value: unknown): string {
+    return shownMoment(value);
   }
 
   /** Opens the review of the business on row i of the loaded rows (whatever the filter hides). */

@@ -15,7 +15,7 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
 import { UserService } from '../../core/user.service';
-import { shownDate } from '../admin-dates';
+import { shownDate } from '../../core/dates';
 import { ImageModelComponent } from '../image-model/image-model.page';
 import { imageAddress } from '../proof-address';
 
