@@ -17,7 +17,6 @@ import { StorageFileService } from '../../core/storage-file.service';
 import { UserService } from '../../core/user.service';
 import { shownDate } from '../../core/dates';
 import { ImageModelComponent } from '../image-model/image-model.page';
-import { imageAddress } from '../proof-address';
 
 /** One document photo: its stored key and, once the storage has signed one, the address to show it from. */
 export interface DocumentPhoto {
@@ -29,7 +28,7 @@ export interface DocumentPhoto {
 export interface OwnerView {
   first_name: string;
   last_name: string;
-  /** The photo's public address, or empty. */
+  /** The photo's stored key, or empty. */
   profile_photo: string;
   gender: string;
   natoinality: string;
@@ -50,13 +49,12 @@ function textOf(value: unknown): string {
 }
 
 /** The owner's record as shown: dates as "DD/MM/YYYY" (empty when unreadable), the phone as dialled. */
-export function ownerView(record: Partial<UserRecord> | null | undefined, publicAddress: (key: string) => string): OwnerView {
+export function ownerView(record: Partial<UserRecord> | null | undefined): OwnerView {
   const r = record ?? {};
-  const photo = textOf(r.profile_photo);
   return {
     first_name: textOf(r.first_name),
     last_name: textOf(r.last_name),
-    profile_photo: photo ? publicAddress(photo) : '',
+    profile_photo: textOf(r.profile_photo),
     gender: textOf(r.gender),
     natoinality: textOf(r.natoinality),
     dob: shownDate(r.dob),
@@ -102,7 +100,7 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
 
   createObj: BusinessDraft | null = null;
   BzUserId: number | string | null = null;
-  curUser: OwnerView = ownerView(null, () => '');
+  curUser: OwnerView = ownerView(null);
   documents: DocumentPhoto[] = [];
 
   @ViewChild('documentSlider') private sliderHost?: ElementRef<HTMLElement>;
@@ -141,7 +139,7 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     const entry = ++this.entry;
-    this.curUser = ownerView(null, () => '');
+    this.curUser = ownerView(null);
     this.documents = [];
     this.createObj = await this.drafts.read();
     if (entry !== this.entry) {
@@ -172,7 +170,7 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
     if (entry !== this.entry) {
       return;
     }
-    this.curUser = ownerView(record, (key) => this.files.getPublicFilePath(key));
+    this.curUser = ownerView(record);
     this.documents = proofKeys(record.passport_image_url).map((key) => ({ key, url: '' }));
     this.documents.forEach((photo) => void this.sign(photo, entry));
     this.slider?.update();
@@ -181,7 +179,7 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
   /** Document photos are shown from signed, short-lived addresses; one that cannot be had leaves its slide empty. */
   private async sign(photo: DocumentPhoto, entry: number): Promise<void> {
     try {
-      const url = await imageAddress(this.files, photo.key);
+      const url = await this.files.addressOf(photo.key);
       if (entry === this.entry) {
         photo.url = url;
       }
