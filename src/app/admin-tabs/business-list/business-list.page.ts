@@ -10,6 +10,7 @@ import { checkmark, closeCircle } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { BusinessRecord } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
+import { messageOf } from '../../core/errors';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
@@ -149,10 +150,14 @@ export class AdminBusinessListPage {
       const rows = rowsOf(reply);
       this.bUiList = replace ? rows : [...this.bUiList, ...rows];
       this.moreToLoad = replace || rows.length > 0;
-    } catch {
-      // The back-end client has said what there is to say; the rows stay. A further page that failed also stops the
-      // scrolling (else the kit would ask again and again, each time under the indicator) until the list starts anew.
-      if (!replace && generation === this.generation) {
+    } catch (failure) {
+      // The rows stay. A further page that failed also stops the scrolling (else the kit would ask again and again,
+      // each time under the indicator) until the list starts anew.
+      if (generation !== this.generation) {
+        return;
+      }
+      this.toasts.presentToast(messageOf(failure));
+      if (!replace) {
         this.moreToLoad = false;
       }
     }
