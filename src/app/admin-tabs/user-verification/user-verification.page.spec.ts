@@ -1,18 +1,6 @@
-import { genderKey, ownerView } from './user-verification.page';
+import { ownerView } from './user-verification.page';
 
 describe('the owner as the review shows them', () => {
-  it.each([
-    ['2', 'PROFILE.MALE'],
-    [2, 'PROFILE.MALE'],
-    [1, 'PROFILE.FEMALE'],
-    ['1', 'PROFILE.FEMALE'],
-    ['', null],
-    [undefined, null],
-    ['3', null],
-  ])('gender %j reads %j', (gender, key) => {
-    expect(genderKey(gender)).toBe(key);
-  });
-
   it('keeps the photo key for the public-file pipe, the phone as stored and the dates as days', () => {
     const view = ownerView({
       first_name: 'Noor',

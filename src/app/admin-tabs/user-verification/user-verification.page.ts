@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline, call, documentTextOutline, mail, mapOutline, peopleOutline } from 'ionicons/icons';
 import type Swiper from 'swiper';
-import { proofKeys } from '../../accounts/profile/profile-record';
+import { genderLabel, proofKeys } from '../../accounts/profile/profile-record';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDraft } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
@@ -69,12 +69,6 @@ export function ownerView(record: Partial<UserRecord> | null | undefined): Owner
   };
 }
 
-/** Gender code as the translation key of its label: 2 male, 1 female (text or number); anything else none. */
-export function genderKey(gender: unknown): string | null {
-  const code = textOf(gender);
-  return code === '2' ? 'PROFILE.MALE' : code === '1' ? 'PROFILE.FEMALE' : null;
-}
-
 /**
  * The third step of a review: who stands behind the business. Shows the personal details and identity documents
  * of the owner of the draft that the business verification stored, each document photo through a short-lived
@@ -134,7 +128,7 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   get genderKey(): string | null {
-    return genderKey(this.curUser.gender);
+    return genderLabel(this.curUser.gender);
   }
 
   async ionViewWillEnter(): Promise<void> {
