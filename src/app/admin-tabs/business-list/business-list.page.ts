@@ -16,8 +16,10 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
+import { placeLine, verifyBadge } from '../../shared/business-card/business-card';
 import { ListPeriod, periodRange, shownMoment } from '../admin-dates';
+
+type VerifyBadge = ReturnType<typeof verifyBadge>;
 
 /** The event of an infinite-scroll trigger or a pull-to-refresh control: told when the load is over. */
 interface CompletableEvent {
@@ -30,12 +32,10 @@ interface SegmentEvent {
 }
 
 /** How long the infinite-scroll trigger waits before it asks for the next page. */
-export const NEXT_PAGE_DELAY_MS = 200;
+const NEXT_PAGE_DELAY_MS = 200;
 
-/** The verification states as the list filters them: 1 unverified, 2 verified, 3 rejected (number or text). */
-export function sameState(status: unknown, chosen: string): boolean {
-  return status !== null && status !== undefined && String(status) === chosen;
-}
+/** The chip text of each verification state. */
+const STATE_TEXT = { verified: 'COMMON.VERIFIED', unverified: 'COMMON.UNVERIFIED', rejected: 'COMMON.REJECTED' } as const;
 
 /**
  * The administrator's working list: the published businesses changed within a period, 50 to a page, oldest
@@ -200,8 +200,19 @@ export class AdminBusinessListPage {
     }
   }
 
+  /** Whether a row is in the chosen verification state ("1", "2", "3"), whichever form the row gives it in. */
   isShown(row: BusinessRecord): boolean {
-    return sameState(row.bn_verify_status, this.VerificationType);
+    const state = this.stateOf(row);
+    return state !== null && state === verifyBadge(this.VerificationType, true);
+  }
+
+  /** A row's verification state, as the cards name it. */
+  stateOf(row: BusinessRecord): VerifyBadge {
+    return verifyBadge(row.bn_verify_status, true);
+  }
+
+  stateText(state: Exclude<VerifyBadge, null>): string {
+    return STATE_TEXT[state];
   }
 
   title(row: BusinessRecord): string {
@@ -212,11 +223,6 @@ export class AdminBusinessListPage {
   place(row: BusinessRecord): string {
     const branches = this.language === 'ar' ? row.bn_service_provider_location_jsn_ar : row.bn_service_provider_location_jsn_en;
     return placeLine(branches, { needsState: true, end: '.' });
-  }
-
-  /** The verification state as its code text ("1", "2", "3"), whichever form the row gives it in. */
-  verifyState(row: BusinessRecord): string {
-    return row.bn_verify_status === null || row.bn_verify_status === undefined ? '' : String(row.bn_verify_status);
   }
 
   /** When a change or a verdict happened, as the local day. */
