@@ -2,8 +2,7 @@ import { ComponentRef, DestroyRef, Directive, ElementRef, EventEmitter, Input, N
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
 import { debounceTime, map, switchMap } from 'rxjs/operators';
-import { GeocodeResult } from '../../core/geocoder-client';
-import { PlaceSearchClient, PlaceTypes } from '../../core/place-search-client';
+import { GeocodeResult, GeocoderClient, PlaceTypes } from '../../core/geocoder-client';
 import { PlaceSuggestionsComponent } from './place-suggestions.component';
 
 /** Pause after the last keystroke before the places are asked for. */
@@ -28,7 +27,7 @@ export const INPUT_RETRY_MS = 100;
 @Directive({ selector: '[appPlaceSuggest]', standalone: false, exportAs: 'placeSuggest' })
 export class PlaceSuggestDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly places = inject(PlaceSearchClient);
+  private readonly places = inject(GeocoderClient);
   private readonly container = inject(ViewContainerRef);
   private readonly zone = inject(NgZone);
 
