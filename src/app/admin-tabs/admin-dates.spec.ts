@@ -1,4 +1,4 @@
-import { periodRange, shownDate } from './admin-dates';
+import { periodRange, shownMoment } from './admin-dates';
 
 describe('administration dates', () => {
   const local = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h, 30);
@@ -32,7 +32,7 @@ describe('administration dates', () => {
     [null, ''],
     [undefined, ''],
     [1715760000, ''],
-  ])('%j shows as %j', (value, shown) => {
-    expect(shownDate(value)).toBe(shown);
+  ])('%j happened on %j', (value, shown) => {
+    expect(shownMoment(value)).toBe(shown);
   });
 });

@@ -1,15 +1,11 @@
 import dayjs from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
+import { DISPLAY_DATE_FORMAT, shownDate } from '../core/dates';
 
 /** The periods of the administrator's list. */
 export type ListPeriod = 'today' | 'thisweek' | 'thismonth' | 'thisyear';
 
 /** How the list requests write a day: a local calendar date. */
 export const REQUEST_DATE_FORMAT = 'YYYY-MM-DD';
-/** How the administration screens show a date. */
-export const SHOWN_DATE_FORMAT = 'DD/MM/YYYY';
 
 /**
  * The days a list request bounds a period with, as local calendar dates: from the period's first day (today; a
@@ -32,27 +28,16 @@ export function periodRange(period: string, today: Date = new Date()): { from: s
   return { from: from.format(REQUEST_DATE_FORMAT), to: day.add(1, 'day').format(REQUEST_DATE_FORMAT) };
 }
 
-const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
-const DAY_FIRST_DATE = /^\d{1,2}-\d{1,2}-\d{4}$/;
+const MOMENT = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 
 /**
- * A date the back end sent, as the screens show it ("DD/MM/YYYY"). A calendar date is that day; a moment (ISO 8601
- * with a time) is the local day it fell on. Empty text, or a value that cannot be read as a date, shows as empty.
+ * When something happened (a change, a verdict), as the screens show a date: a moment with a time is the local day
+ * it fell on; a bare calendar date is that day. Empty text, or a value that cannot be read as a date, shows as empty.
  */
-export function shownDate(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return '';
+export function shownMoment(value: unknown): string {
+  if (typeof value !== 'string' || !MOMENT.test(value.trim())) {
+    return shownDate(value);
   }
-  const textValue = value.trim();
-  let date: dayjs.Dayjs;
-  if (CALENDAR_DATE.test(textValue)) {
-    date = dayjs(textValue, REQUEST_DATE_FORMAT, true);
-  } else if (DAY_FIRST_DATE.test(textValue)) {
-    date = dayjs(textValue, ['DD-MM-YYYY', 'D-M-YYYY', 'DD-M-YYYY', 'D-MM-YYYY'], true);
-  } else if (/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(textValue)) {
-    date = dayjs(textValue);
-  } else {
-    return '';
-  }
-  return date.isValid() ? date.format(SHOWN_DATE_FORMAT) : '';
+  const moment = dayjs(value.trim());
+  return moment.isValid() ? moment.format(DISPLAY_DATE_FORMAT) : '';
 }

@@ -39,9 +39,9 @@ const routes: Routes = [
       { path: 'user-verification', component: UserVerificationPage },
       // Nothing navigates here: the viewer opens as a modal dialog.
       { path: 'ImageModelComponent', component: ImageModelComponent },
+      ...pickerRoutes,
     ],
   },
-  { path: '', canActivateChild: [AdminGuard], children: pickerRoutes },
 ];
 
 /** The administrator's area: the list tab, the review pages beside it and the image viewer. */

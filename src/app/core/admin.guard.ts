@@ -11,6 +11,9 @@ import { SessionService } from './session.service';
  * done, so no administration screen opens while the stored record is still being read. Placed on the area's root
  * routes and, as a child guard, on their children, so that every move inside the area is checked too.
  *
+ * The router asks every guard of every newly entered level, so one navigation into the area asks several times;
+ * the guard checks once per navigation and gives each of them that answer.
+ *
  * The device only hides what a user may not use: the back end refuses administrators' requests from anyone else.
  */
 @Injectable({ providedIn: 'root' })
@@ -19,17 +22,31 @@ export class AdminGuard implements CanActivate, CanActivateChild {
   private readonly session = inject(SessionService);
   private readonly router = inject(Router);
 
-  async canActivate(): Promise<boolean | UrlTree> {
+  /** The answer for the navigation in progress, by its id. */
+  private answered: { navigation: number; answer: Promise<boolean | UrlTree> } | null = null;
+
+  canActivate(): Promise<boolean | UrlTree> {
+    const navigation = this.router.currentNavigation()?.id;
+    if (navigation === undefined) {
+      return this.check();
+    }
+    if (this.answered?.navigation !== navigation) {
+      this.answered = { navigation, answer: this.check() };
+    }
+    return this.answered.answer;
+  }
+
+  canActivateChild(): Promise<boolean | UrlTree> {
+    return this.canActivate();
+  }
+
+  private async check(): Promise<boolean | UrlTree> {
     const signedIn = await firstValueFrom(this.auth.isAuthenticated()).catch(() => false);
     if (!signedIn) {
       return this.toLogin();
     }
     const user = await this.session.storedUser();
     return isAdministrator(user) ? true : this.toLogin();
-  }
-
-  canActivateChild(): Promise<boolean | UrlTree> {
-    return this.canActivate();
   }
 
   private toLogin(): UrlTree {

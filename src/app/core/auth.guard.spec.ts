@@ -1,28 +1,69 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, UrlTree, provideRouter } from '@angular/router';
+import { Router, Routes, UrlTree, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { AdminGuard } from './admin.guard';
-import { AuthGuard } from './auth.guard';
 import { AlertService } from './alert.service';
 import { ApiService } from './api.service';
+import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
 import { KeyValueStoreService } from './key-value-store.service';
+import { SharedConfigService } from './shared-config.service';
+
+@Component({ template: '' })
+class BlankPage {}
+
+/** An area guarded as the administration is: the root route, and the child guard on two levels below it. */
+const guardedArea: Routes = [
+  {
+    path: 'area',
+    canActivate: [AdminGuard],
+    children: [
+      {
+        path: '',
+        canActivateChild: [AdminGuard],
+        children: [
+          {
+            path: 'list',
+            children: [{ path: '', canActivateChild: [AdminGuard], children: [{ path: '', component: BlankPage }, { path: 'pick', component: BlankPage }] }],
+          },
+          { path: 'review', component: BlankPage },
+        ],
+      },
+    ],
+  },
+  { path: 'login', component: BlankPage },
+];
 
 describe('sign-in guards', () => {
   let signedIn: boolean;
   let stored: unknown;
   let navigate: ReturnType<typeof vi.spyOn>;
+  let sessionAsked: number;
 
   beforeEach(() => {
+    sessionAsked = 0;
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
-        // The guards read the stored record through the session service; what else it holds is not used here.
-        ...[TranslateService, ModalController, AlertService, ApiService].map((token) => ({ provide: token, useValue: {} })),
-        { provide: AuthService, useValue: { isAuthenticated: () => of(signedIn) } },
+        provideRouter(guardedArea),
+        {
+          provide: AuthService,
+          useValue: {
+            isAuthenticated: () => {
+              sessionAsked += 1;
+              return of(signedIn);
+            },
+          },
+        },
         { provide: KeyValueStoreService, useValue: { get: () => Promise.resolve(stored) } },
+        // The session service reads the stored record through the store above; nothing else of it is used.
+        provideTranslateService(),
+        { provide: SharedConfigService, useValue: {} },
+        { provide: AlertService, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: ApiService, useValue: {} },
       ],
     });
   });
@@ -106,6 +147,26 @@ describe('sign-in guards', () => {
       release({ user_type: '3' });
       await settle();
       expect(answer).toBe(true);
+    });
+
+    it('asks for the session once per navigation, however many levels it guards', async () => {
+      signedIn = true;
+      stored = { user_type: 3 };
+      const router = TestBed.inject(Router);
+      await expect(router.navigateByUrl('/area/list')).resolves.toBe(true);
+      expect(sessionAsked).toBe(1);
+      await expect(router.navigateByUrl('/area/list/pick')).resolves.toBe(true);
+      expect(sessionAsked).toBe(2);
+    });
+
+    it('sends a later navigation to the login page once the user is no administrator', async () => {
+      signedIn = true;
+      stored = { user_type: 3 };
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/area/list');
+      stored = { user_type: 1 };
+      await router.navigateByUrl('/area/review');
+      expect(router.url).toBe('/login?pagefrm=auth');
     });
   });
 });

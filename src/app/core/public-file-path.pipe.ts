@@ -10,10 +10,6 @@ export class PublicFilePathPipe implements PipeTransform {
   private readonly files = inject(StorageFileService);
 
   transform(storedPath: string | null | undefined, fallbackPath?: string | null): string {
-    let key = (storedPath ?? '').split('#')[0];
-    if (!key) {
-      key = fallbackPath ?? '';
-    }
-    return key ? this.files.getPublicFilePath(key) : '';
+    return this.files.publicAddressOf(storedPath) || this.files.publicAddressOf(fallbackPath);
   }
 }

@@ -65,3 +65,39 @@ describe('camera options', () => {
     expect(GALLERY_OPTIONS.width).toBeUndefined();
   });
 });
+
+describe('the address a stored image is shown from', () => {
+  let files: StorageFileService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: ObjectStorageClient, useValue: { signedUrl: async (key: string) => `https://signed/${key}?sig=1` } }],
+    });
+    files = TestBed.inject(StorageFileService);
+  });
+
+  const signed = (key: string) => `https://signed/${key}?sig=1`;
+  const open = (key: string) => environment.domainURL + key;
+
+  it.each([
+    ['business/s/proof_1.jpeg', undefined, signed('business/s/proof_1.jpeg')],
+    ['business/s/proof_1.jpeg#2', undefined, signed('business/s/proof_1.jpeg')],
+    ['business/s/logo_1.jpeg#x', undefined, open('business/s/logo_1.jpeg')],
+    ['business/s/picture_proof_1.jpeg', undefined, open('business/s/picture_proof_1.jpeg')],
+    ['business/s/picture_1.jpeg#3', true, signed('business/s/picture_1.jpeg')],
+    ['business/s/proof_1.jpeg', false, open('business/s/proof_1.jpeg')],
+    ['#only', true, ''],
+    ['', undefined, ''],
+    [null, true, ''],
+  ])('%j (proof: %s) is shown from %j', async (value, proof, address) => {
+    await expect(files.addressOf(value, proof)).resolves.toBe(address);
+  });
+
+  it.each([
+    ['business/s/profile_1.jpeg#2', open('business/s/profile_1.jpeg')],
+    ['#2', ''],
+    [undefined, ''],
+  ])('%j is public at %j', (value, address) => {
+    expect(files.publicAddressOf(value)).toBe(address);
+  });
+});

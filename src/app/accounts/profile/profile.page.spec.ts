@@ -65,10 +65,11 @@ describe('ProfilePage', () => {
       }),
     };
     api = { callAuthApi: vi.fn() };
-    files = {
+    // The service's own address choice over faked storage addresses.
+    files = Object.assign(Object.create(StorageFileService.prototype) as StorageFileService, {
       getProofFilePath: vi.fn(async (key: string) => `https://signed.test/${key}?sig=1`),
       getPublicFilePath: vi.fn((key: string) => environment.domainURL + key),
-    };
+    });
     const overlay = { create: vi.fn(), dismiss: vi.fn() };
     TestBed.configureTestingModule({
       imports: [ProfileModule],

@@ -72,12 +72,8 @@ export class ProfilePage {
 
   /** Identity-proof pictures are never public: each is shown from a signed, short-lived address. */
   private async signProofPicture(picture: ProofPicture, entry: number): Promise<void> {
-    const key = picture.key.split('#')[0];
-    if (!key) {
-      return;
-    }
     try {
-      const url = await this.files.getProofFilePath(key);
+      const url = await this.files.addressOf(picture.key, true);
       if (entry === this.entry) {
         picture.url = url;
       }

@@ -174,6 +174,7 @@ describe('AdminBusinessListPage', () => {
     requests[1]!.reject('Server error');
     await failing;
     expect(ids()).toEqual([1]);
+    expect(toasts).toEqual(['Server error']);
     expect(page.moreToLoad).toBe(false);
     const refreshing = page.doRefresh(complete());
     expect(requests[2]!.query._page).toBe(1);
@@ -181,6 +182,22 @@ describe('AdminBusinessListPage', () => {
     await refreshing;
     expect(ids()).toEqual([1, 2]);
     expect(page.moreToLoad).toBe(true);
+  });
+
+  it.each([
+    ['Server error', 'Server error'],
+    [false, 'Server Connection Problem. Please contact Admin'],
+  ])('a first page that fails with %j says %j and keeps the list; a superseded one says nothing', async (failure, message) => {
+    page.enter();
+    requests[0]!.resolve(rows([1, 1]));
+    await settle();
+    page.enter();
+    page.enter();
+    requests[1]!.reject(failure);
+    requests[2]!.reject(failure);
+    await settle();
+    expect(toasts).toEqual([message]);
+    expect(ids()).toEqual([]);
   });
 
   it('an empty further page ends the scrolling until the list starts anew', async () => {

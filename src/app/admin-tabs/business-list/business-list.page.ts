@@ -10,13 +10,16 @@ import { checkmark, closeCircle } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { BusinessRecord } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
+import { messageOf } from '../../core/errors';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
-import { ListPeriod, periodRange, shownDate } from '../admin-dates';
+import { placeLine, verifyBadge } from '../../shared/business-card/business-card';
+import { ListPeriod, periodRange, shownMoment } from '../admin-dates';
+
+type VerifyBadge = ReturnType<typeof verifyBadge>;
 
 /** The event of an infinite-scroll trigger or a pull-to-refresh control: told when the load is over. */
 interface CompletableEvent {
@@ -29,12 +32,10 @@ interface SegmentEvent {
 }
 
 /** How long the infinite-scroll trigger waits before it asks for the next page. */
-export const NEXT_PAGE_DELAY_MS = 200;
+const NEXT_PAGE_DELAY_MS = 200;
 
-/** The verification states as the list filters them: 1 unverified, 2 verified, 3 rejected (number or text). */
-export function sameState(status: unknown, chosen: string): boolean {
-  return status !== null && status !== undefined && String(status) === chosen;
-}
+/** The chip text of each verification state. */
+const STATE_TEXT = { verified: 'COMMON.VERIFIED', unverified: 'COMMON.UNVERIFIED', rejected: 'COMMON.REJECTED' } as const;
 
 /**
  * The administrator's working list: the published businesses changed within a period, 50 to a page, oldest
@@ -149,10 +150,14 @@ export class AdminBusinessListPage {
       const rows = rowsOf(reply);
       this.bUiList = replace ? rows : [...this.bUiList, ...rows];
       this.moreToLoad = replace || rows.length > 0;
-    } catch {
-      // The back-end client has said what there is to say; the rows stay. A further page that failed also stops the
-      // scrolling (else the kit would ask again and again, each time under the indicator) until the list starts anew.
-      if (!replace && generation === this.generation) {
+    } catch (failure) {
+      // The rows stay. A further page that failed also stops the scrolling (else the kit would ask again and again,
+      // each time under the indicator) until the list starts anew.
+      if (generation !== this.generation) {
+        return;
+      }
+      this.toasts.presentToast(messageOf(failure));
+      if (!replace) {
         this.moreToLoad = false;
       }
     }
@@ -195,8 +200,19 @@ export class AdminBusinessListPage {
     }
   }
 
+  /** Whether a row is in the chosen verification state ("1", "2", "3"), whichever form the row gives it in. */
   isShown(row: BusinessRecord): boolean {
-    return sameState(row.bn_verify_status, this.VerificationType);
+    const state = this.stateOf(row);
+    return state !== null && state === verifyBadge(this.VerificationType, true);
+  }
+
+  /** A row's verification state, as the cards name it. */
+  stateOf(row: BusinessRecord): VerifyBadge {
+    return verifyBadge(row.bn_verify_status, true);
+  }
+
+  stateText(state: Exclude<VerifyBadge, null>): string {
+    return STATE_TEXT[state];
   }
 
   title(row: BusinessRecord): string {
@@ -209,13 +225,9 @@ export class AdminBusinessListPage {
     return placeLine(branches, { needsState: true, end: '.' });
   }
 
-  /** The verification state as its code text ("1", "2", "3"), whichever form the row gives it in. */
-  verifyState(row: BusinessRecord): string {
-    return row.bn_verify_status === null || row.bn_verify_status === undefined ? '' : String(row.bn_verify_status);
-  }
-
-  shownDate(value: unknown): string {
-    return shownDate(value);
+  /** When a change or a verdict happened, as the local day. */
+  shownMoment(value: unknown): string {
+    return shownMoment(value);
   }
 
   /** Opens the review of the business on row i of the loaded rows (whatever the filter hides). */

@@ -80,6 +80,7 @@ describe('BusinessVerificationPage', () => {
           useValue: {
             getBusinessDetails: async (id: string) => {
               lookups.push(id);
+              if (id === 'broken') throw 'Server error';
               if (!records[id]) throw undefined;
               return structuredClone(records[id]);
             },
@@ -186,6 +187,16 @@ describe('BusinessVerificationPage', () => {
     expect(lookups).toEqual(['8']);
     expect(page.bnTitleAr).toBe('مدرس');
     expect(page.bnServiceAr).toEqual(['ar:Algebra', 'Geometry']);
+  });
+
+  it.each([
+    ['broken', ['Server error']],
+    ['9', []],
+  ])('a failed lookup of %j says %j', async (id, said) => {
+    params.next(convertToParamMap({ id }));
+    await enter();
+    expect(lookups).toEqual([id]);
+    expect(toasts).toEqual(said);
   });
 
   it('a business opened anew from the list is loaded again', async () => {

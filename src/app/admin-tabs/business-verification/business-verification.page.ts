@@ -11,6 +11,7 @@ import { BusinessDetailsService } from '../../core/business-details.service';
 import { BusinessDraft, BusinessRecord, adminDraftFromRecord, initCreateObj, servicesText } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
+import { messageOf } from '../../core/errors';
 import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { CategoryChoice, CategoryListComponent } from '../../shared/category-list/category-list.component';
@@ -139,7 +140,11 @@ export class BusinessVerificationPage {
     this.loadNumber += 1;
   }
 
-  /** Loads the business under review and builds its draft; a failed or empty lookup leaves the page as it is. */
+  /**
+   * Loads the business under review and builds its draft; a failed or empty lookup leaves the page as it is. A failure
+   * the back-end client hands back (a server error's message, no session) is told; an empty lookup fails without a
+   * value, after the client's own alert where there was one.
+   */
   async prepareBusinessDetails(load = this.loadNumber): Promise<void> {
     const id = this.curBzId;
     if (!id) {
@@ -152,7 +157,11 @@ export class BusinessVerificationPage {
           await this.prepareObject(record, load);
         }
       })
-      .catch(() => undefined); // the back-end client has shown what there is to show
+      .catch((failure: unknown) => {
+        if (failure !== undefined && load === this.loadNumber) {
+          this.toasts.presentToast(messageOf(failure));
+        }
+      });
   }
 
   /** Builds the review draft from the record (with its translations) and fills both panels from it. */

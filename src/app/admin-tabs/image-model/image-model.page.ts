@@ -4,7 +4,6 @@ import { addIcons } from 'ionicons';
 import { add, close, remove } from 'ionicons/icons';
 import type Swiper from 'swiper';
 import { StorageFileService } from '../../core/storage-file.service';
-import { imageAddress } from '../proof-address';
 
 /** The viewer's zoom: up to three times the picture's normal size. */
 export const MAX_ZOOM = 3;
@@ -42,7 +41,8 @@ export class ImageModelComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    imageAddress(this.files, this.img)
+    this.files
+      .addressOf(this.img)
       .then((address) => (this.address = address))
       .catch(() => (this.address = ''));
   }

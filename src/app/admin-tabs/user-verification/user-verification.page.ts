@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline, call, documentTextOutline, mail, mapOutline, peopleOutline } from 'ionicons/icons';
 import type Swiper from 'swiper';
-import { proofKeys } from '../../accounts/profile/profile-record';
+import { genderLabel, proofKeys } from '../../accounts/profile/profile-record';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDraft } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
@@ -15,9 +15,8 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
 import { UserService } from '../../core/user.service';
-import { shownDate } from '../admin-dates';
+import { shownDate } from '../../core/dates';
 import { ImageModelComponent } from '../image-model/image-model.page';
-import { imageAddress } from '../proof-address';
 
 /** One document photo: its stored key and, once the storage has signed one, the address to show it from. */
 export interface DocumentPhoto {
@@ -29,7 +28,7 @@ export interface DocumentPhoto {
 export interface OwnerView {
   first_name: string;
   last_name: string;
-  /** The photo's public address, or empty. */
+  /** The photo's stored key, or empty. */
   profile_photo: string;
   gender: string;
   natoinality: string;
@@ -50,13 +49,12 @@ function textOf(value: unknown): string {
 }
 
 /** The owner's record as shown: dates as "DD/MM/YYYY" (empty when unreadable), the phone as dialled. */
-export function ownerView(record: Partial<UserRecord> | null | undefined, publicAddress: (key: string) => string): OwnerView {
+export function ownerView(record: Partial<UserRecord> | null | undefined): OwnerView {
   const r = record ?? {};
-  const photo = textOf(r.profile_photo);
   return {
     first_name: textOf(r.first_name),
     last_name: textOf(r.last_name),
-    profile_photo: photo ? publicAddress(photo) : '',
+    profile_photo: textOf(r.profile_photo),
     gender: textOf(r.gender),
     natoinality: textOf(r.natoinality),
     dob: shownDate(r.dob),
@@ -69,12 +67,6 @@ export function ownerView(record: Partial<UserRecord> | null | undefined, public
     proof_number: textOf(r.proof_number),
     proof_expiry_date: shownDate(r.proof_expiry_date),
   };
-}
-
-/** Gender code as the translation key of its label: 2 male, 1 female (text or number); anything else none. */
-export function genderKey(gender: unknown): string | null {
-  const code = textOf(gender);
-  return code === '2' ? 'PROFILE.MALE' : code === '1' ? 'PROFILE.FEMALE' : null;
 }
 
 /**
@@ -102,7 +94,7 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
 
   createObj: BusinessDraft | null = null;
   BzUserId: number | string | null = null;
-  curUser: OwnerView = ownerView(null, () => '');
+  curUser: OwnerView = ownerView(null);
   documents: DocumentPhoto[] = [];
 
   @ViewChild('documentSlider') private sliderHost?: ElementRef<HTMLElement>;
@@ -136,12 +128,12 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   get genderKey(): string | null {
-    return genderKey(this.curUser.gender);
+    return genderLabel(this.curUser.gender);
   }
 
   async ionViewWillEnter(): Promise<void> {
     const entry = ++this.entry;
-    this.curUser = ownerView(null, () => '');
+    this.curUser = ownerView(null);
     this.documents = [];
     this.createObj = await this.drafts.read();
     if (entry !== this.entry) {
@@ -172,7 +164,7 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
     if (entry !== this.entry) {
       return;
     }
-    this.curUser = ownerView(record, (key) => this.files.getPublicFilePath(key));
+    this.curUser = ownerView(record);
     this.documents = proofKeys(record.passport_image_url).map((key) => ({ key, url: '' }));
     this.documents.forEach((photo) => void this.sign(photo, entry));
     this.slider?.update();
@@ -181,7 +173,7 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
   /** Document photos are shown from signed, short-lived addresses; one that cannot be had leaves its slide empty. */
   private async sign(photo: DocumentPhoto, entry: number): Promise<void> {
     try {
-      const url = await imageAddress(this.files, photo.key);
+      const url = await this.files.addressOf(photo.key);
       if (entry === this.entry) {
         photo.url = url;
       }

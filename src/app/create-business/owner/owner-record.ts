@@ -1,5 +1,6 @@
 import dayjs from 'dayjs/esm';
-import { holdsCallingCode, readDate } from '../../accounts/profile/profile-record';
+import { holdsCallingCode } from '../../accounts/profile/profile-record';
+import { readDate } from '../../core/dates';
 
 /** How the owner's record keeps a date (`dob`, `proof_expiry_date`) while the personal pages edit it and send it. */
 export const RECORD_DATE = 'DD-MM-YYYY';

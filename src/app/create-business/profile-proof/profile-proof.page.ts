@@ -125,7 +125,7 @@ export class ProfileProofPage implements ViewWillEnter {
   private signed(key: string): ProofPicture {
     const picture: ProofPicture = { key, url: null };
     this.files
-      .getProofFilePath(key.split('#')[0]!)
+      .addressOf(key, true)
       .then((url) => (picture.url = url))
       .catch(() => undefined); // the card stays empty; the key is still the owner's
     return picture;

@@ -23,8 +23,8 @@ const hasPosition = (marker: MapMarker) => Number.isFinite(marker.lat) && Number
  * A road map with markers, drawn with Leaflet over the tiles of the `mapTilesURL` setting. Give it a size from the
  * page (`app-map-view { height: 300px }`).
  *
- * - `center` and `zoom` place the map when it is built and whenever the page changes them; `setView`, `fitBounds`
- *   and `fitMarkers` move it on demand.
+ * - `center` and `zoom` place the map when it is built and whenever the page changes them; `setView` moves it on
+ *   demand.
  * - `markers` is the list of markers to show; each is matched to the one shown before by its `id`, so a changed
  *   position or `draggable` moves or locks that marker in place. A marker without a position is not shown.
  * - Events, each in the page's zone: `markerDragEnd` (where a marker was dropped), `markerClick`, `mapClick`,
@@ -118,36 +118,6 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
   /** Moves the map to a centre and zoom level, without animation. */
   setView(center: LatLng, zoom: number = this.map?.getZoom() ?? this.zoom): void {
     this.zone.runOutsideAngular(() => this.map?.setView([center.lat, center.lng], zoom, { animate: false }));
-  }
-
-  /** Shows the whole box, as closely as the zoom levels allow. */
-  fitBounds(bounds: MapBounds, maxZoom = 18): void {
-    this.zone.runOutsideAngular(() =>
-      this.map?.fitBounds(
-        [
-          [bounds.south, bounds.west],
-          [bounds.north, bounds.east],
-        ],
-        { maxZoom, padding: [24, 24], animate: false },
-      ),
-    );
-  }
-
-  /** Shows every marker that has a position; nothing happens without one. */
-  fitMarkers(maxZoom = 16): void {
-    const points = this.markers.filter(hasPosition);
-    if (!points.length) {
-      return;
-    }
-    this.fitBounds(
-      {
-        north: Math.max(...points.map((p) => p.lat)),
-        south: Math.min(...points.map((p) => p.lat)),
-        east: Math.max(...points.map((p) => p.lng)),
-        west: Math.min(...points.map((p) => p.lng)),
-      },
-      maxZoom,
-    );
   }
 
   /**

@@ -103,6 +103,16 @@ describe('PlaceSuggestDirective', () => {
     expect(input.getAttribute('aria-expanded')).toBe('false');
   });
 
+  it('a text of spaces asks nothing and closes the list', () => {
+    fixture.componentInstance.city.attach('KW');
+    type('sal');
+    http.expectOne((r) => r.url === search).flush({ status: 'OK', results: [place('Salmiya')] });
+    expect(rows()).toEqual(['Salmiya']);
+    type('   ');
+    http.expectNone(() => true);
+    expect(rows()).toEqual([]);
+  });
+
   it('a failed search shows no suggestions', () => {
     fixture.componentInstance.city.attach(null);
     type('x');

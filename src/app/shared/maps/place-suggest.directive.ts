@@ -1,9 +1,8 @@
 import { ComponentRef, DestroyRef, Directive, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, ViewContainerRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, of } from 'rxjs';
+import { Subject } from 'rxjs';
 import { debounceTime, map, switchMap } from 'rxjs/operators';
-import { GeocodeResult } from '../../core/geocoder-client';
-import { PlaceSearchClient, PlaceTypes } from '../../core/place-search-client';
+import { GeocodeResult, GeocoderClient, PlaceTypes } from '../../core/geocoder-client';
 import { PlaceSuggestionsComponent } from './place-suggestions.component';
 
 /** Pause after the last keystroke before the places are asked for. */
@@ -28,7 +27,7 @@ export const INPUT_RETRY_MS = 100;
 @Directive({ selector: '[appPlaceSuggest]', standalone: false, exportAs: 'placeSuggest' })
 export class PlaceSuggestDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly places = inject(PlaceSearchClient);
+  private readonly places = inject(GeocoderClient);
   private readonly container = inject(ViewContainerRef);
   private readonly zone = inject(NgZone);
 
@@ -37,7 +36,7 @@ export class PlaceSuggestDirective implements OnDestroy {
   @Output() readonly placePicked = new EventEmitter<GeocodeResult>();
 
   /** The country restriction of the latest attachment; null means none. */
-  restriction: string | null = null;
+  private restriction: string | null = null;
   private attachment = 0;
   /** Counts keystrokes and closings: an answer is shown only while nothing happened since its keystroke. */
   private asked = 0;
@@ -55,12 +54,11 @@ export class PlaceSuggestDirective implements OnDestroy {
       .pipe(
         debounceTime(SUGGEST_DELAY_MS),
         // A newer keystroke or attachment drops the answer to an older one.
+        // An empty text asks nothing and closes the list.
         switchMap(({ text, attachment, asked }) =>
-          text.trim() === ''
-            ? of({ results: [] as GeocodeResult[], attachment, asked })
-            : this.places
-                .search({ text, types: this.types || '(regions)', country: this.restriction })
-                .pipe(map((results) => ({ results, attachment, asked }))),
+          this.places
+            .search({ text, types: this.types || '(regions)', country: this.restriction })
+            .pipe(map((results) => ({ results, attachment, asked }))),
         ),
         takeUntilDestroyed(inject(DestroyRef)),
       )
@@ -69,11 +67,6 @@ export class PlaceSuggestDirective implements OnDestroy {
           this.show(results);
         }
       });
-  }
-
-  /** Whether a list is attached (and so answers typing). */
-  get attached(): boolean {
-    return this.attachment > 0;
   }
 
   /** Attaches the list anew with the country restriction given now (a two-letter code, or none). */
