@@ -48,19 +48,20 @@ export function percentile(values: number[], p: number): number {
 
 /**
  * Builds the production app of a checkout (this one by default) with its services at the port, as that checkout
- * builds a release. Resolves with the folder of the built files.
+ * builds a release; `ngArgs` go to `ng build` after the configuration (`--stats-json` for the bundler's statistics,
+ * written beside the folder as stats.json). Resolves with the folder of the built files.
  */
-export function buildApp(port: number, checkout = root, env: Record<string, string> = {}): string {
+export function buildApp(port: number, checkout = root, env: Record<string, string> = {}, ngArgs: string[] = []): string {
   const run = (args: string[]) =>
     execFileSync(process.execPath, args, { cwd: checkout, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
   if (!existsSync(join(checkout, 'src/app/core/environment.ts'))) run(['scripts/write-env.mjs']);
   run(['scripts/write-env.mjs', '--port', String(port), '--out', 'src/app/core/environment.e2e.ts']);
   const out = join(checkout, 'dist', 'e2e', 'browser');
   if (existsSync(join(checkout, 'scripts/build.mjs'))) {
-    run(['scripts/build.mjs', '--configuration', 'production,e2e']);
+    run(['scripts/build.mjs', '--configuration', 'production,e2e', ...ngArgs]);
   } else {
     // An older checkout: its own build, compressed where it has the script for it.
-    run(['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,e2e']);
+    run(['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,e2e', ...ngArgs]);
     if (existsSync(join(checkout, 'scripts/compress.mjs'))) run(['scripts/compress.mjs', out]);
   }
   return out;
