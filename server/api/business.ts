@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { nowIso } from '../db';
-import { badRequest, forbidden, HttpError } from '../http';
+import { badRequest, forbidden, HttpError, type Body } from '../http';
+import { canManage, canRead, JSON_TYPE, num, pageOf } from './business-access';
 import {
   adminUpdateBody,
   createBody,
@@ -22,55 +23,11 @@ import {
   recordsJson,
   type BusinessAccess,
   type DraftFields,
-  type SortKey,
-  type SortOrder,
 } from './business-store';
-import { callerOf, optionalCaller, requireAdmin, requireSignedIn, type Caller } from './caller';
+import { callerOf, optionalCaller, optionalSignedIn, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
 import type { UserRow } from './users-store';
 
-type Body = Record<string, unknown>;
 type Group = Record<string, unknown> | undefined;
-
-/** Replies put together as JSON bytes. */
-export const JSON_TYPE = 'application/json; charset=utf-8';
-
-/** A number or the digits of one, as the schemas let through. */
-export const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
-
-/** The user an identity field names: undefined for absent, empty or 0 (the app's "nobody"). */
-export function namedUser(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const id = num(value);
-  return id === 0 ? undefined : id;
-}
-
-/** The sort and page a list body asks for (fields checked by the schema); empty or absent fields take the defaults. */
-export function pageOf(
-  body: Body,
-  defaults: { sort: SortKey; order: SortOrder; limit: number },
-): { sort: SortKey; order: SortOrder; limit: number; offset: number } {
-  const sort = ((body['_sort'] as string | undefined) || defaults.sort) as SortKey;
-  const order = ((body['_order'] as string | undefined) || defaults.order).toUpperCase() as SortOrder;
-  const page = body['_page'] === undefined ? 1 : num(body['_page']);
-  const limit = body['_limit'] === undefined ? defaults.limit : num(body['_limit']);
-  return { sort, order, limit, offset: (page - 1) * limit };
-}
-
-export function canManage(caller: Caller | null, business: Pick<BusinessAccess, 'user_id'>): boolean {
-  return caller !== null && (caller.isAdmin || (caller.user !== undefined && caller.user.id === business.user_id));
-}
-
-/** Whether the reader may see the business at all: deleted ones nobody, drafts the owner and administrators. */
-export function canRead(caller: Caller | null, business: BusinessAccess): boolean {
-  if (business.bn_post_status === POST_STATUS.deleted) return false;
-  if (business.bn_post_status === POST_STATUS.published) return true;
-  return canManage(caller, business);
-}
-
-function ownRecord(caller: Caller): UserRow {
-  if (!caller.user) throw forbidden('This account has no user record yet');
-  return caller.user;
-}
 
 /** The business a write names, when it exists and is not deleted. */
 function liveBusiness(store: BusinessStore, id: number): BusinessAccess {
@@ -177,10 +134,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
   const store = new BusinessStore(db);
 
   const signedIn = requireSignedIn(ctx);
-  // Guests too; a sent token must be valid, and it is checked before the body.
-  const guestOrSignedIn = async (request: FastifyRequest) => {
-    await optionalCaller(ctx, request);
-  };
+  const guestOrSignedIn = optionalSignedIn(ctx);
 
   app.get('/api/business/details/:id', { preValidation: guestOrSignedIn, schema: { params: idParams } }, async (request, reply) => {
     const caller = await optionalCaller(ctx, request);
@@ -195,8 +149,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const caller = callerOf(request);
     const body = request.body as Body;
     const me = caller.user;
-    const named = namedUser(body['_user_id']);
-    if (named !== undefined && named !== me?.id) throw forbidden('You can only list your own businesses');
+    refuseOther(body['_user_id'], me?.id, '_user_id');
     if (!me) return { res: [] };
     const { sort, order, limit, offset } = pageOf(body, { sort: 'id', order: 'DESC', limit: 5 });
     const rows = store.ownerPage(me.id, me.id, sort, order, limit, offset);
@@ -208,8 +161,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const caller = callerOf(request);
     const me = ownRecord(caller);
     const body = request.body as Body;
-    const named = namedUser(body['bn_user_id']);
-    if (named !== undefined && named !== me.id) throw forbidden('bn_user_id must be your own id');
+    refuseOther(body['bn_user_id'], me.id, 'bn_user_id');
     const id = db.transaction(() => {
       const original = liveBusiness(store, num(body['bn_id']));
       if (!canManage(caller, original)) throw forbidden('Only the owner or an administrator can duplicate this business');
@@ -221,8 +173,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
   app.post('/api/business/create/', { preValidation: signedIn, schema: { body: createBody } }, async (request) => {
     const me = ownRecord(callerOf(request));
     const body = request.body as Body;
-    const named = namedUser(body['user_id']);
-    if (named !== undefined && named !== me.id) throw forbidden('A new business can only be your own');
+    refuseOther(body['user_id'], me.id, 'user_id');
     refuseOtherUserType(body, me);
     const fields = draftFields(store, body, true);
     fields.category_id ??= 1;
@@ -237,8 +188,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     db.transaction(() => {
       const business = liveBusiness(store, num(body['id']));
       if (!canManage(caller, business)) throw forbidden('Only the owner or an administrator can update this business');
-      const named = namedUser(body['user_id']);
-      if (named !== undefined && named !== business.user_id) throw forbidden('user_id does not match the business owner');
+      refuseOther(body['user_id'], business.user_id, 'user_id', "the business owner's id");
       if (caller.user) refuseOtherUserType(body, caller.user);
       const status = body['bn_post_status'] === undefined ? undefined : num(body['bn_post_status']);
       store.update(business.id, draftFields(store, body, true), status, nowIso());
@@ -252,8 +202,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const body = request.body as Body;
     db.transaction(() => {
       const business = liveBusiness(store, num(body['id']));
-      const named = namedUser(body['user_id']);
-      if (named !== undefined && named !== business.user_id) throw forbidden('user_id does not match the business owner');
+      refuseOther(body['user_id'], business.user_id, 'user_id', "the business owner's id");
       refuseOtherUserType(body, admin);
       const now = nowIso();
       store.update(business.id, draftFields(store, body, false), undefined, now);
@@ -270,13 +219,12 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
   app.post('/api/business/addRating', { preValidation: guestOrSignedIn, schema: { body: ratingBody } }, async (request) => {
     const caller = await optionalCaller(ctx, request);
     const body = request.body as Body;
-    const named = namedUser(body['bn_user_id']);
     let user: number | null = null;
     if (caller) {
       const me = ownRecord(caller);
-      if (named !== undefined && named !== me.id) throw forbidden('bn_user_id must be your own id');
+      refuseOther(body['bn_user_id'], me.id, 'bn_user_id');
       user = me.id;
-    } else if (named !== undefined) {
+    } else if (num(body['bn_user_id']) !== 0) {
       throw new HttpError(401, 'Sign in to rate as a user');
     }
     const stars = num(body['rating_num']);
@@ -304,7 +252,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const caller = callerOf(request);
     const me = ownRecord(caller);
     const body = request.body as Body;
-    if (num(body['bn_user_id']) !== me.id) throw forbidden('bn_user_id must be your own id');
+    refuseOther(body['bn_user_id'], me.id, 'bn_user_id');
     const businessId = num(body['bn_post_id']);
     if (body['bn_action'] === 'INS') {
       const business = store.accessById(businessId);
@@ -320,7 +268,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const caller = callerOf(request);
     const me = ownRecord(caller);
     const body = request.body as Body;
-    if (num(body['user_id']) !== me.id) throw forbidden('user_id must be your own id');
+    refuseOther(body['user_id'], me.id, 'user_id');
     db.transaction(() => {
       const business = liveBusiness(store, num(body['id']));
       if (!canManage(caller, business)) throw forbidden('Only the owner or an administrator can change this business');

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { statements } from '../db';
 import { objectOf, oneOfTexts } from '../schemas';
-import { optionalCaller } from './caller';
+import { optionalSignedIn } from './caller';
 
 /** Published businesses with a branch (in either language list) in the city, by English or Arabic name. */
 const CITY_COUNT = `
@@ -25,9 +25,7 @@ const LANG_PARAMS = objectOf({ lang: oneOfTexts(['en', 'ar'], { errorMessage: 'T
 /** The master lists; open to guests, but a sent Authorization header must be valid. */
 export function registerMasterRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const guestOrSignedIn = async (request: FastifyRequest) => {
-    await optionalCaller(ctx, request);
-  };
+  const guestOrSignedIn = optionalSignedIn(ctx);
 
   app.get('/api/master/config', { preValidation: guestOrSignedIn }, async () => sql(db).config.all());
   app.get('/api/master/countries', { preValidation: guestOrSignedIn }, async () => sql(db).countries.all());

@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { nowIso, statements } from '../db';
 import { badRequest } from '../http';
 import { filledText, objectOf, text, type Schema } from '../schemas';
 import { LIMITS } from './business-schemas';
-import { optionalCaller } from './caller';
+import { optionalSignedIn } from './caller';
 import { CONTACT_EMAIL } from './contact';
 
 const QUOTE_BODY = objectOf(
@@ -48,11 +48,7 @@ const sql = statements({
 /** A client's request for a quote, stored with the fields as they were sent, for a published business. */
 export function registerQuoteRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const guestOrSignedIn = async (request: FastifyRequest) => {
-    await optionalCaller(ctx, request);
-  };
-
-  app.post('/api/quote/create', { preValidation: guestOrSignedIn, schema: { body: QUOTE_BODY } }, async (request) => {
+  app.post('/api/quote/create', { preValidation: optionalSignedIn(ctx), schema: { body: QUOTE_BODY } }, async (request) => {
     const body = request.body as QuoteBody;
     if (!sql(db).published.get(body.business_id)) throw badRequest('business_id must be a published business');
     sql(db).insert.run({
