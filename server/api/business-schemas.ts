@@ -57,9 +57,20 @@ const longitude: Schema = { type: 'number', minimum: -180, maximum: 180, errorMe
 const imageKey = (more: Schema = {}): Schema =>
   text(300, { pattern: IMAGE_KEY, errorMessage: { pattern: '{field} must be an image key "business/<subject>/<name>.jpeg"' }, ...more });
 
-const virtualTool = objectOf({ tool_name: text(LIMITS.place), tool_desc: text(LIMITS.toolDescription) });
+/**
+ * An entry of a draft's lists, stored with exactly the fields named here (others are dropped: the checker removes
+ * what `additionalProperties: false` leaves out); the coordinates of `pair` come together or not at all.
+ */
+function entryOf(properties: Record<string, Schema>, pair?: [string, string]): Schema {
+  const entry: Schema = { ...objectOf(properties), additionalProperties: false };
+  if (!pair) return entry;
+  const [a, b] = pair;
+  return { ...entry, dependencies: { [a]: [b], [b]: [a] }, errorMessage: { dependencies: `{field} must have both ${a} and ${b}, or neither` } };
+}
 
-const branch = objectOf({
+const virtualTool = entryOf({ tool_name: text(LIMITS.place), tool_desc: text(LIMITS.toolDescription) });
+
+const branch = entryOf({
   country: text(LIMITS.place),
   state: text(LIMITS.place),
   city: text(LIMITS.place),
@@ -70,15 +81,15 @@ const branch = objectOf({
   show_online: { type: 'boolean' },
   lat: latitude,
   lag: longitude,
-});
+}, ['lat', 'lag']);
 
-const requesterLocation = objectOf({
+const requesterLocation = entryOf({
   country: text(LIMITS.place),
   city: text(LIMITS.place),
   area: text(LIMITS.place),
   lat: latitude,
   lng: longitude,
-});
+}, ['lat', 'lng']);
 
 const details = objectOf({
   bn_logo: imageKey({ pattern: `^$|${IMAGE_KEY}` }),

@@ -43,26 +43,6 @@ function refuseOtherUserType(body: Body, me: UserRow): void {
   }
 }
 
-function pick(item: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of keys) if (item[key] !== undefined) out[key] = item[key];
-  return out;
-}
-
-const TOOL_FIELDS = ['tool_name', 'tool_desc'] as const;
-const BRANCH_FIELDS = ['country', 'state', 'city', 'block', 'street', 'building', 'flat', 'show_online', 'lat', 'lag'] as const;
-const PLACE_FIELDS = ['country', 'city', 'area', 'lat', 'lng'] as const;
-
-function places(list: unknown, keys: readonly string[], field: string, pair: [string, string]): Record<string, unknown>[] {
-  return (list as Record<string, unknown>[]).map((item, i) => {
-    const entry = pick(item, keys);
-    if ((entry[pair[0]] === undefined) !== (entry[pair[1]] === undefined)) {
-      throw badRequest(`bn_contact_dtls.${field}.${i} must have both ${pair[0]} and ${pair[1]}, or neither`);
-    }
-    return entry;
-  });
-}
-
 /**
  * The stored fields that a draft sets: the groups flattened, the photo list joined, the language taken from
  * `current_lang`. Fields the draft leaves out are not in the result. Category names come from the category, not
@@ -92,13 +72,11 @@ function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): D
     set('bn_loc_is_request', asText(contact['bn_loc_is_request']));
     set('bn_loc_is_serviceprov', asText(contact['bn_loc_is_serviceprov']));
     if (contact['bn_loc_is_virtual'] !== undefined) set('bn_loc_is_virtual', num(contact['bn_loc_is_virtual']));
+    // The lists' entries hold only their own fields, as the schema left them.
     for (const lang of ['en', 'ar'] as const) {
-      const tools = `bn_virtual_tools_jsn_${lang}` as const;
-      const branches = `bn_service_provider_location_jsn_${lang}` as const;
-      const visited = `bn_requester_location_jsn_${lang}` as const;
-      if (contact[tools] !== undefined) set(tools, (contact[tools] as Record<string, unknown>[]).map((t) => pick(t, TOOL_FIELDS)));
-      if (contact[branches] !== undefined) set(branches, places(contact[branches], BRANCH_FIELDS, branches, ['lat', 'lag']));
-      if (contact[visited] !== undefined) set(visited, places(contact[visited], PLACE_FIELDS, visited, ['lat', 'lng']));
+      for (const list of [`bn_virtual_tools_jsn_${lang}`, `bn_service_provider_location_jsn_${lang}`, `bn_requester_location_jsn_${lang}`] as const) {
+        set(list, contact[list] as unknown[] | undefined);
+      }
     }
   }
 
