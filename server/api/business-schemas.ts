@@ -171,15 +171,22 @@ export const updateBody = objectOf({ ...draftTop, id: wholeNumber(1), current_la
 
 export const adminUpdateBody = objectOf({ ...draftTop, id: wholeNumber(1), bn_verify_status: code(2, 3) }, ['id', 'bn_verify_status']);
 
+// The sort, page and category fields of every list body.
+const sortField = oneOfTexts(['', ...Object.keys(SORT_COLUMNS)]);
+const sortOrder = oneOfTexts(['', 'ASC', 'DESC', 'asc', 'desc']);
+const pageNumber = wholeNumber(1, 1_000_000);
+const pageSize: Schema = { ...wholeNumber(1, LIMITS.pageSize), errorMessage: `{field} must be a whole number from 1 to ${LIMITS.pageSize}` };
+const categoryText = text(10, { pattern: '^[0-9]*$', errorMessage: { pattern: '{field} must be a category id' } });
+
 export const listQueryBody = objectOf({
   _id: wholeNumber(0),
-  _sort: oneOfTexts(['', ...Object.keys(SORT_COLUMNS)]),
-  _order: oneOfTexts(['', 'ASC', 'DESC', 'asc', 'desc']),
-  _page: wholeNumber(1, 1_000_000),
-  _limit: { ...wholeNumber(1, LIMITS.pageSize), errorMessage: `{field} must be a whole number from 1 to ${LIMITS.pageSize}` },
+  _sort: sortField,
+  _order: sortOrder,
+  _page: pageNumber,
+  _limit: pageSize,
   _query: text(LIMITS.title),
   _user_id: wholeNumber(0),
-  _category_id: text(10, { pattern: '^[0-9]*$', errorMessage: { pattern: '{field} must be a category id' } }),
+  _category_id: categoryText,
   _business_status: text(10),
 });
 
@@ -235,12 +242,6 @@ const corner: Schema = {
   maxLength: 0,
   errorMessage: { type: '{field} must be a corner {lat, lon}, or ""', maxLength: '{field} must be a corner {lat, lon}, or ""' },
 };
-
-const sortField = oneOfTexts(['', ...Object.keys(SORT_COLUMNS)]);
-const sortOrder = oneOfTexts(['', 'ASC', 'DESC', 'asc', 'desc']);
-const pageNumber = wholeNumber(1, 1_000_000);
-const pageSize: Schema = { ...wholeNumber(1, LIMITS.pageSize), errorMessage: `{field} must be a whole number from 1 to ${LIMITS.pageSize}` };
-const categoryText = text(10, { pattern: '^[0-9]*$', errorMessage: { pattern: '{field} must be a category id' } });
 
 export const searchBody = objectOf({
   _bid: text(20),
