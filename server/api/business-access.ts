@@ -5,18 +5,18 @@ import type { Caller } from './caller';
 /** Replies put together as JSON bytes. */
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** A number or the digits of one, as the schemas let through. */
-export const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
-
-/** The sort and page a list body asks for (fields checked by the schema); empty or absent fields take the defaults. */
+/**
+ * The sort and page a list body asks for (the schema made the page fields numbers); empty or absent fields take the
+ * defaults.
+ */
 export function pageOf(
   body: Body,
   defaults: { sort: SortKey; order: SortOrder; limit: number },
 ): { sort: SortKey; order: SortOrder; limit: number; offset: number } {
   const sort = ((body['_sort'] as string | undefined) || defaults.sort) as SortKey;
   const order = ((body['_order'] as string | undefined) || defaults.order).toUpperCase() as SortOrder;
-  const page = body['_page'] === undefined ? 1 : num(body['_page']);
-  const limit = body['_limit'] === undefined ? defaults.limit : num(body['_limit']);
+  const page = (body['_page'] as number | undefined) ?? 1;
+  const limit = (body['_limit'] as number | undefined) ?? defaults.limit;
   return { sort, order, limit, offset: (page - 1) * limit };
 }
 

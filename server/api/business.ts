@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, type Body } from '../http';
-import { canManage, canRead, JSON_TYPE, num, pageOf } from './business-access';
+import { canManage, canRead, JSON_TYPE, pageOf } from './business-access';
 import {
   adminUpdateBody,
   createBody,
@@ -29,6 +29,9 @@ import type { UserRow } from './users-store';
 
 type Group = Record<string, unknown> | undefined;
 
+// The route schemas turn the number forms of ids, codes and flags into numbers, and any text field into a text, so
+// handlers read them as such.
+
 /** The business a write names, when it exists and is not deleted. */
 function liveBusiness(store: BusinessStore, id: number): BusinessAccess {
   const business = store.accessById(id);
@@ -38,7 +41,7 @@ function liveBusiness(store: BusinessStore, id: number): BusinessAccess {
 
 /** 403 when the body's `user_type` differs from the caller's own. */
 function refuseOtherUserType(body: Body, me: UserRow): void {
-  if (body['user_type'] !== undefined && num(body['user_type']) !== me.user_type) {
+  if (body['user_type'] !== undefined && body['user_type'] !== me.user_type) {
     throw forbidden('user_type does not match your account');
   }
 }
@@ -53,8 +56,7 @@ function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): D
   const set = <K extends keyof DraftFields>(key: K, value: DraftFields[K] | undefined) => {
     if (value !== undefined) fields[key] = value;
   };
-  const asText = (value: unknown) => (value === undefined ? undefined : String(value));
-  if (withLanguage && body['current_lang'] !== undefined) set('bn_user_current_lang', String(body['current_lang']));
+  if (withLanguage) set('bn_user_current_lang', body['current_lang'] as string | undefined);
 
   const details = body['bn_details'] as Group;
   if (details) {
@@ -66,12 +68,10 @@ function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): D
 
   const contact = body['bn_contact_dtls'] as Group;
   if (contact) {
-    for (const key of CONTACT_TEXTS) {
+    for (const key of [...CONTACT_TEXTS, 'bn_loc_is_request', 'bn_loc_is_serviceprov'] as const) {
       set(key, contact[key] as string | undefined);
     }
-    set('bn_loc_is_request', asText(contact['bn_loc_is_request']));
-    set('bn_loc_is_serviceprov', asText(contact['bn_loc_is_serviceprov']));
-    if (contact['bn_loc_is_virtual'] !== undefined) set('bn_loc_is_virtual', num(contact['bn_loc_is_virtual']));
+    set('bn_loc_is_virtual', contact['bn_loc_is_virtual'] as number | undefined);
     // The lists' entries hold only their own fields, as the schema left them.
     for (const lang of ['en', 'ar'] as const) {
       for (const list of [`bn_virtual_tools_jsn_${lang}`, `bn_service_provider_location_jsn_${lang}`, `bn_requester_location_jsn_${lang}`] as const) {
@@ -83,20 +83,19 @@ function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): D
   const listing = body['bn_listing_dtls'] as Group;
   if (listing) {
     if (listing['category_id'] !== undefined) {
-      const category = num(listing['category_id']);
+      const category = listing['category_id'] as number;
       if (!store.hasCategory(category)) throw badRequest('bn_listing_dtls.category_id is not a known category');
       set('category_id', category);
     }
-    for (const key of LISTING_TEXTS) {
+    for (const key of [...LISTING_TEXTS, 'bn_target_age_type', 'bn_target_gender'] as const) {
       set(key, listing[key] as string | undefined);
     }
     set('bn_services_offer_en', listing['bn_services_offer_en'] as string[] | undefined);
     set('bn_services_offer_ar', listing['bn_services_offer_ar'] as string[] | undefined);
-    set('bn_target_age_type', asText(listing['bn_target_age_type']));
-    set('bn_target_gender', asText(listing['bn_target_gender']));
+    // An age is a whole number, or "" while none is chosen.
     for (const key of ['bn_target_age_from', 'bn_target_age_to'] as const) {
-      const raw = listing[key];
-      if (raw !== undefined) set(key, raw === '' ? null : num(raw));
+      const raw = listing[key] as number | '' | undefined;
+      if (raw !== undefined) set(key, raw === '' ? null : raw);
     }
     const from = fields.bn_target_age_from;
     const to = fields.bn_target_age_to;
@@ -141,7 +140,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const body = request.body as Body;
     refuseOther(body['bn_user_id'], me.id, 'bn_user_id');
     const id = db.transaction(() => {
-      const original = liveBusiness(store, num(body['bn_id']));
+      const original = liveBusiness(store, body['bn_id'] as number);
       if (!canManage(caller, original)) throw forbidden('Only the owner or an administrator can duplicate this business');
       return store.duplicate(original.id, me.id, body['bn_title'] as string, nowIso());
     })();
@@ -155,7 +154,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     refuseOtherUserType(body, me);
     const fields = draftFields(store, body, true);
     fields.category_id ??= 1;
-    store.insert(me.id, num(body['bn_post_status']), fields, nowIso());
+    store.insert(me.id, body['bn_post_status'] as number, fields, nowIso());
     return { name: 'SUC' };
   });
 
@@ -164,12 +163,12 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const caller = callerOf(request);
     const body = request.body as Body;
     db.transaction(() => {
-      const business = liveBusiness(store, num(body['id']));
+      const business = liveBusiness(store, body['id'] as number);
       if (!canManage(caller, business)) throw forbidden('Only the owner or an administrator can update this business');
       refuseOther(body['user_id'], business.user_id, 'user_id', "the business owner's id");
-      if (caller.user) refuseOtherUserType(body, caller.user);
-      const status = body['bn_post_status'] === undefined ? undefined : num(body['bn_post_status']);
-      store.update(business.id, draftFields(store, body, true), status, nowIso());
+      // canManage let through only callers with a record.
+      refuseOtherUserType(body, caller.user!);
+      store.update(business.id, draftFields(store, body, true), body['bn_post_status'] as number | undefined, nowIso());
     })();
     return { name: 'SUC' };
   });
@@ -179,12 +178,12 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const admin = ownRecord(callerOf(request));
     const body = request.body as Body;
     db.transaction(() => {
-      const business = liveBusiness(store, num(body['id']));
+      const business = liveBusiness(store, body['id'] as number);
       refuseOther(body['user_id'], business.user_id, 'user_id', "the business owner's id");
       refuseOtherUserType(body, admin);
       const now = nowIso();
       store.update(business.id, draftFields(store, body, false), undefined, now);
-      store.setVerification(business.id, num(body['bn_verify_status']), admin, now);
+      store.setVerification(business.id, body['bn_verify_status'] as number, admin, now);
     })();
     return { name: 'SUC' };
   });
@@ -202,12 +201,12 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
       const me = ownRecord(caller);
       refuseOther(body['bn_user_id'], me.id, 'bn_user_id');
       user = me.id;
-    } else if (num(body['bn_user_id']) !== 0) {
+    } else if (body['bn_user_id'] !== 0) {
       throw new HttpError(401, 'Sign in to rate as a user');
     }
-    const stars = num(body['rating_num']);
-    const rateId = num(body['bn_rate_id']);
-    const businessId = num(body['bn_post_id']);
+    const stars = body['rating_num'] as number;
+    const rateId = body['bn_rate_id'] as number;
+    const businessId = body['bn_post_id'] as number;
     return db.transaction(() => {
       const business = store.accessById(businessId);
       if (!business || !canRead(caller, business)) throw new HttpError(404, 'No such business');
@@ -231,7 +230,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const me = ownRecord(caller);
     const body = request.body as Body;
     refuseOther(body['bn_user_id'], me.id, 'bn_user_id');
-    const businessId = num(body['bn_post_id']);
+    const businessId = body['bn_post_id'] as number;
     if (body['bn_action'] === 'INS') {
       const business = store.accessById(businessId);
       if (!business || !canRead(caller, business)) throw new HttpError(404, 'No such business');
@@ -248,9 +247,9 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const body = request.body as Body;
     refuseOther(body['user_id'], me.id, 'user_id');
     db.transaction(() => {
-      const business = liveBusiness(store, num(body['id']));
+      const business = liveBusiness(store, body['id'] as number);
       if (!canManage(caller, business)) throw forbidden('Only the owner or an administrator can change this business');
-      store.setStatus(business.id, num(body['bn_post_status']), nowIso());
+      store.setStatus(business.id, body['bn_post_status'] as number, nowIso());
     })();
     return { name: 'SUC' };
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { badRequest, type Body } from '../http';
-import { canManage, JSON_TYPE, num, pageOf } from './business-access';
+import { canManage, JSON_TYPE, pageOf } from './business-access';
 import { listQueryBody, searchBody } from './business-schemas';
 import { BusinessStore, recordsJson, type FavouriteRow } from './business-store';
 import { callerOf, optionalCaller, optionalSignedIn, refuseOther, requireSignedIn } from './caller';
@@ -118,7 +118,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Context): void {
       rows,
       (row) => canManage(caller, row),
       'res',
-      (row) => ({ bn_id: row.id, rating_stars: num(row.rating_stars) }),
+      (row) => ({ bn_id: row.id, rating_stars: row.rating_stars }),
     );
   });
 }

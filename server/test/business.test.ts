@@ -243,11 +243,15 @@ test('create: the token\'s user owns the new, unverified business; the draft is 
   later.bn_contact_dtls.bn_loc_is_virtual = '1' as unknown as number;
   (later.bn_listing_dtls as Record<string, unknown>)['bn_target_age_from'] = '';
   (later.bn_listing_dtls as Record<string, unknown>)['bn_target_age_to'] = '';
+  (later.bn_listing_dtls as Record<string, unknown>)['bn_target_gender'] = 2;
+  (later.bn_contact_dtls as Record<string, unknown>)['bn_loc_is_request'] = 1;
   assert.equal((await s.call({ method: 'POST', url: '/api/business/create/', token: other.accessToken, payload: later })).status, 200);
   const d = (await details(s, lastId(s), other.accessToken))!;
   assert.equal(d['bn_post_status'], 1);
   assert.equal(d['bn_loc_is_virtual'], 1);
   assert.equal(d['bn_target_age_from'], '');
+  assert.equal(d['bn_target_gender'], '2', 'a number sent for a text is stored as its text');
+  assert.equal(d['bn_loc_is_request'], '1');
   assert.equal(await details(s, lastId(s)), undefined, 'a draft is hidden from guests');
 
   // The lists' entries keep their own fields only.
