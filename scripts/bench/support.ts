@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, type Page, chromium } from '@playwright/test';
-import { STORE } from '../../src/app/core/storage-keys';
+import { LOCAL, STORE } from '../../src/app/core/storage-keys';
 
 export const root = resolve(__dirname, '..', '..');
 
@@ -217,28 +217,43 @@ export async function newOwner(standIn: StandIn, tag: string, lastName = tag): P
   return { email, password, tokens, user };
 }
 
-/** Writes a key of the app's key-value store, once the app has made it. */
+/**
+ * The app's key-value store (the IndexedDB database of Ionic Storage) in the page, for the bench's own scripts:
+ * `window.__store.get(key)` and `window.__store.put(key, value)`, once the app has made the database. A text, so
+ * that it runs as written.
+ */
+const STORE_ACCESS = `
+  window.__store = (function () {
+    function run(mode, work) {
+      return new Promise(function (resolve, reject) {
+        var open = indexedDB.open('_ionicstorage');
+        open.onerror = function () { reject(open.error); };
+        open.onsuccess = function () {
+          var db = open.result;
+          var tx = db.transaction('_ionickv', mode);
+          var request = work(tx.objectStore('_ionickv'));
+          tx.oncomplete = function () { db.close(); resolve(request.result); };
+          tx.onerror = function () { db.close(); reject(tx.error); };
+        };
+      });
+    }
+    return {
+      get: function (key) { return run('readonly', function (kv) { return kv.get(key); }); },
+      put: function (key, value) { return run('readwrite', function (kv) { return kv.put(value, key); }); },
+    };
+  })();
+`;
+
+/** Writes a key of the app's key-value store, once the app has made it (pages of `ownerPage`). */
 export async function writeStore(page: Page, key: string, value: unknown): Promise<void> {
   await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'));
-  await page.evaluate(
-    ({ key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    { key, value },
-  );
+  await page.evaluate(({ key, value }) => (window as any).__store.put(key, value), { key, value });
 }
 
 /**
  * A fresh phone-sized browser context signed in as the owner, showing `path`, with `user_info` stored and the draft
- * too when one is given. `initScript` runs before the app's first script.
+ * too when one is given. `initScript` runs before the app's first script; `window.__store` reads and writes the
+ * app's key-value store.
  */
 export async function ownerPage(
   browser: Browser,
@@ -250,14 +265,15 @@ export async function ownerPage(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The bench runs under tsx, which names functions through a helper that the page must have too.
   await context.addInitScript('window.__name = (f) => f;');
+  await context.addInitScript(STORE_ACCESS);
   if (options.initScript) await context.addInitScript(options.initScript);
   await context.addInitScript(
-    ({ tokens, id }) => {
-      localStorage.setItem('lang', 'en');
+    ({ keys, tokens, id }) => {
+      localStorage.setItem(keys.lang, 'en');
       localStorage.setItem('userpool.localclient.session', JSON.stringify(tokens));
-      localStorage.setItem('id', JSON.stringify(id));
+      localStorage.setItem(keys.id, JSON.stringify(id));
     },
-    { tokens: owner.tokens, id: owner.user['id'] },
+    { keys: LOCAL, tokens: owner.tokens, id: owner.user['id'] },
   );
   const page = await context.newPage();
   await page.goto(`${standIn.origin}/help`);
