@@ -294,6 +294,45 @@ export interface CaseResult {
   perSecond: number;
 }
 
+/** Row of a case run on a large and a small data folder, with the rows per reply where the case counts them. */
+export type LoadCase = CaseResult & { rows?: number };
+
+/**
+ * The report of cases each run on a large and a small data folder (`sizes`): a table of their figures, then per
+ * case whether p95 on the large folder stays within `ratio` times p95 on the small one (and under `underMs` when
+ * given), with no errors on either.
+ */
+export function reportCases(
+  title: string,
+  cases: readonly LoadCase[],
+  goal: { sizes: readonly [number, number]; ratio: number; underMs?: number },
+): { lines: string[]; goalMet: boolean } {
+  const withRows = cases.some((c) => c.rows !== undefined);
+  const lines = [title];
+  lines.push(`businesses  case                                      p50     p95   requests  req/s  errors${withRows ? '  rows/reply' : ''}`);
+  for (const c of cases) {
+    lines.push(
+      `${String(c.businesses).padStart(10)}  ${c.path.padEnd(40)} ${c.p50.toFixed(2).padStart(6)} ${c.p95.toFixed(2).padStart(7)} ` +
+        `${String(c.requests).padStart(10)} ${c.perSecond.toFixed(0).padStart(6)} ${String(c.errors).padStart(7)}` +
+        (withRows ? ` ${(c.rows ?? 0).toFixed(2).padStart(11)}` : ''),
+    );
+  }
+  const [largeSize, smallSize] = goal.sizes;
+  let goalMet = true;
+  for (const path of new Set(cases.map((c) => c.path))) {
+    const large = cases.find((c) => c.path === path && c.businesses === largeSize)!;
+    const small = cases.find((c) => c.path === path && c.businesses === smallSize)!;
+    const ratio = large.p95 / small.p95;
+    const ok = large.errors === 0 && small.errors === 0 && ratio <= goal.ratio && (goal.underMs === undefined || large.p95 < goal.underMs);
+    goalMet &&= ok;
+    lines.push(
+      `${path}: p95 ${large.p95.toFixed(2)} ms on ${largeSize} vs ${small.p95.toFixed(2)} ms on ${smallSize} (x${ratio.toFixed(2)}): ` +
+        (ok ? 'goal met' : 'GOAL MISSED'),
+    );
+  }
+  return { lines, goalMet };
+}
+
 export interface Reply {
   status: number;
   body: string;
