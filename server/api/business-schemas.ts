@@ -1,4 +1,5 @@
 import { ID_PARAMS, listOf, objectOf, oneOfTexts, text, type Schema } from '../schemas';
+import { OBJECT_KEY } from '../storage';
 import { SORT_COLUMNS } from './business-store';
 
 /**
@@ -29,7 +30,7 @@ export const LIMITS = {
 } as const;
 
 /** An object key of a stored image; the part after "#" is the app's own. */
-export const IMAGE_KEY = '^(?!.*\\.\\.)business/[A-Za-z0-9_.-]{1,128}/[A-Za-z0-9_.-]{1,128}\\.jpe?g(#[^\\s#]{0,50})?$';
+export const IMAGE_KEY = `^${OBJECT_KEY}(#[^\\s#]{0,50})?$`;
 
 /** A whole number, given as a number or as its digits; `min` 0 lets 0 mean "none". */
 const wholeNumber = (min: 0 | 1, max = 999_999_999_999_999): Schema => ({

@@ -3,6 +3,7 @@ import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, type Body } from '../http';
 import { filledText, ID_PARAMS, objectOf, oneOfTexts, text, trimmedPattern, type Schema } from '../schemas';
 import { EMAIL_PATTERN } from '../userpool/routes';
+import { parseKey } from '../storage';
 import type { PoolUser } from '../userpool/store';
 import { callerOf, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
 import {
@@ -95,11 +96,8 @@ export function parseDate(raw: string, field: string): string {
 /** An object key of the caller's own image folder ("business/<subject>/<name>.jpeg"), or "". */
 export function ownImageKey(raw: string, sub: string, field: string): string {
   if (raw === '') return '';
-  const key = raw.split('#')[0]!;
-  const prefix = `business/${sub}/`;
-  const name = key.slice(prefix.length);
-  if (!key.startsWith(prefix) || !/^[A-Za-z0-9_.-]+\.jpe?g$/.test(name) || key.includes('..') || raw.length > 300) {
-    throw badRequest(`${field} must be an image key under ${prefix}`);
+  if (parseKey(raw.split('#')[0]!)?.owner !== sub || raw.length > 300) {
+    throw badRequest(`${field} must be an image key under business/${sub}/`);
   }
   return raw;
 }
