@@ -22,53 +22,8 @@ export class HttpError extends Error {
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const forbidden = (message: string): HttpError => new HttpError(403, message);
 
+/** A JSON body as its route's schema left it. */
 export type Body = Record<string, unknown>;
-
-// bodyObject, textField and wholeNumberParam check by hand what a route's schema now says (schemas.ts); they remain
-// for code not yet moved to schemas.
-
-/** The request body as a plain object, or a 400. */
-export function bodyObject(body: unknown): Body {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('The request body must be a JSON object');
-  }
-  return body as Body;
-}
-
-export interface TextRule {
-  /** The field must be present and non-blank. */
-  required?: boolean;
-  max: number;
-  pattern?: RegExp;
-  /** Shown when the pattern does not match. */
-  patternMessage?: string;
-}
-
-/**
- * A text field of a body: absent or null gives "" (or a 400 when required); anything but a string is a 400.
- * The value is trimmed.
- */
-export function textField(body: Body, field: string, rule: TextRule): string {
-  const raw = body[field];
-  if (raw === undefined || raw === null) {
-    if (rule.required) throw badRequest(`${field} is required`);
-    return '';
-  }
-  if (typeof raw !== 'string') throw badRequest(`${field} must be a text`);
-  const value = raw.trim();
-  if (rule.required && value === '') throw badRequest(`${field} is required`);
-  if (value.length > rule.max) throw badRequest(`${field} must be at most ${rule.max} characters long`);
-  if (value !== '' && rule.pattern && !rule.pattern.test(value)) {
-    throw badRequest(rule.patternMessage ?? `${field} has an invalid format`);
-  }
-  return value;
-}
-
-/** A path id: a whole number written with digits only. */
-export function wholeNumberParam(raw: unknown, name = 'id'): number {
-  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) throw badRequest(`${name} must be a whole number`);
-  return Number(raw);
-}
 
 /** Paths of the services; everything else is the app's own files. */
 export const SERVICE_PATH = /^\/(?:api|public|auth|storage|translate|geo|tiles)(?:\/|$)/;

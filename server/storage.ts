@@ -15,8 +15,14 @@ import { filledText, objectOf, text, WILDCARD_PARAMS } from './schemas';
  */
 
 const SIGNED_LINK_SECONDS = 600;
-const KEY_SHAPE = /^business\/([A-Za-z0-9_.-]{1,128})\/([A-Za-z0-9_.-]{1,128})$/;
-const JPEG_NAME = /^[A-Za-z0-9_.-]+\.jpe?g$/;
+
+/**
+ * The shape of a stored object's key, as pattern text for request schemas and the checks here:
+ * "business/<owner>/<name>.jpeg" (or ".jpg"), the owner up to 128 and the name up to 128 characters, both of
+ * letters, digits, "_", "." and "-", and never "..". Groups: the owner, the name.
+ */
+export const OBJECT_KEY = '(?!.*\\.\\.)business/([A-Za-z0-9_.-]{1,128})/([A-Za-z0-9_.-]{1,123}\\.jpe?g)';
+const KEY_SHAPE = new RegExp(`^${OBJECT_KEY}$`);
 
 interface Key {
   key: string;
@@ -25,10 +31,9 @@ interface Key {
 }
 
 /** The key's parts when it has the stored-object shape, else undefined. */
-function parseKey(key: string): Key | undefined {
+export function parseKey(key: string): Key | undefined {
   const m = KEY_SHAPE.exec(key);
-  if (!m || key.includes('..') || !JPEG_NAME.test(m[2]!)) return undefined;
-  return { key, owner: m[1]!, name: m[2]! };
+  return m ? { key, owner: m[1]!, name: m[2]! } : undefined;
 }
 
 const isProof = (key: Key): boolean => key.name.startsWith('proof_');

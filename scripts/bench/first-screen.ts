@@ -4,6 +4,7 @@
 // the loads of the two alternate, so that both see the same machine.
 //   npm run bench -- --only first-screen [--against <rev>] [--runs 9]
 import { type Browser } from '@playwright/test';
+import { LOCAL } from '../../src/app/core/storage-keys';
 import { buildApp, checkoutOf, freePort, launchChromium, median, numberOption, option, runWhenStarted, startStandIn, throttle, type StandIn } from './support';
 
 interface Load {
@@ -14,7 +15,7 @@ interface Load {
 
 // Marks the first frame in which the slides are on screen (a text, so the bundler adds nothing to it).
 const WATCH_SLIDES = `
-  localStorage.setItem('lang', 'en');
+  localStorage.setItem(${JSON.stringify(LOCAL.lang)}, 'en');
   (function watch() {
     var slide = document.querySelector('app-slide');
     if (document.querySelector('ion-app.hydrated') && slide && slide.getBoundingClientRect().height > 0) {

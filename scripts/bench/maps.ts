@@ -7,8 +7,7 @@
 // - the JavaScript the maps layer adds: the Leaflet chunk and stylesheet (fetched only when a map is shown; the
 //   first screen and the map-less wizard pages do without them), and the maps module's own code in the wizard chunk.
 //   npm run bench -- --only maps [--runs 5]
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,7 +16,7 @@ import { openDatabase } from '../../server/db';
 import { GAZETTEER, type CityRow, type CountryEntry, type StateRow } from '../../server/gazetteer-data';
 import { insertGazetteer } from '../../server/geocode';
 import { initCreateObj } from '../../src/app/core/business-draft';
-import { freePort, launchChromium, median, newOwner, numberOption, ownerPage, percentile, root, startStandIn, throttle } from './support';
+import { buildApp, freePort, launchChromium, median, newOwner, numberOption, ownerPage, percentile, startStandIn, throttle } from './support';
 
 const SYLLABLES = ['al', 'ba', 'dar', 'fa', 'ha', 'ja', 'ka', 'lu', 'ma', 'na', 'qa', 'ra', 'sa', 'ta', 'wa', 'za', 'mir', 'sul', 'riq', 'bah'];
 const ARABIC = 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي';
@@ -58,17 +57,6 @@ function largeGazetteerFolder(): { dir: string; places: number } {
   } finally {
     db.close();
   }
-}
-
-/** Builds the production app for the port with the bundler's statistics, and its compressed copies. */
-function buildWithStats(port: number): { appDir: string; stats: Metafile } {
-  const run = (args: string[]) => execFileSync(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (!existsSync(join(root, 'src/app/core/environment.ts'))) run(['scripts/write-env.mjs']);
-  run(['scripts/write-env.mjs', '--port', String(port), '--out', 'src/app/core/environment.e2e.ts']);
-  run(['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,e2e', '--stats-json']);
-  const out = join(root, 'dist', 'e2e');
-  run(['scripts/compress.mjs', join(out, 'browser')]);
-  return { appDir: join(out, 'browser'), stats: JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')) as Metafile };
 }
 
 interface Metafile {
@@ -143,7 +131,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 export async function run(args: string[]): Promise<string[]> {
   const runs = numberOption(args, '--runs', 5);
   const port = await freePort();
-  const { appDir, stats } = buildWithStats(port);
+  const appDir = buildApp(port, undefined, {}, ['--stats-json']);
+  const stats = JSON.parse(readFileSync(join(appDir, '..', 'stats.json'), 'utf8')) as Metafile;
   const folder = largeGazetteerFolder();
   const standIn = await startStandIn(port, appDir, { dataDir: folder.dir });
   const browser = await launchChromium();

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CITIES } from '../../server/seed-data';
 import { seedLargeDataFolder } from '../../server/seed-large';
-import { type CaseResult, freePort, load, numberOption, send, startStandIn } from './support';
+import { type CaseResult, freePort, load, numberOption, reportCases, send, startStandIn } from './support';
 
 const SIZES = [10_000, 100] as const;
 const READERS = 300;
@@ -112,19 +112,8 @@ export async function run(args: string[]): Promise<string[]> {
   const results: Array<CaseResult & { rows: number }> = [];
   for (const size of SIZES) results.push(...(await benchOneSize(size, clients, seconds)));
 
-  const lines = [`Stand-in client search as a guest, ${clients} concurrent clients, ${seconds} s per case (ms):`];
-  lines.push('businesses  case                                      p50     p95   requests  req/s  errors  rows/reply');
-  for (const c of results) {
-    lines.push(
-      `${String(c.businesses).padStart(10)}  ${c.path.padEnd(40)} ${c.p50.toFixed(2).padStart(6)} ${c.p95.toFixed(2).padStart(7)} ${String(c.requests).padStart(10)} ${c.perSecond.toFixed(0).padStart(6)} ${String(c.errors).padStart(7)} ${c.rows.toFixed(2).padStart(11)}`,
-    );
-  }
-  for (const [path] of cases()) {
-    const large = results.find((c) => c.path === path && c.businesses === SIZES[0])!;
-    const small = results.find((c) => c.path === path && c.businesses === SIZES[1])!;
-    const ratio = large.p95 / small.p95;
-    const ok = large.errors === 0 && small.errors === 0 && ratio <= GOAL_RATIO;
-    lines.push(`${path}: p95 ${large.p95.toFixed(2)} ms on ${SIZES[0]} vs ${small.p95.toFixed(2)} ms on ${SIZES[1]} (x${ratio.toFixed(2)}): ${ok ? 'goal met' : 'GOAL MISSED'}`);
-  }
-  return lines;
+  return reportCases(`Stand-in client search as a guest, ${clients} concurrent clients, ${seconds} s per case (ms):`, results, {
+    sizes: SIZES,
+    ratio: GOAL_RATIO,
+  }).lines;
 }

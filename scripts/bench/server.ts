@@ -9,7 +9,7 @@ import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { type CaseResult, type StandIn, freePort, load, numberOption, send, startStandIn } from './support';
+import { type CaseResult, type StandIn, call, freePort, load, numberOption, reportCases, send, startStandIn } from './support';
 import { seedLargeDataFolder } from '../../server/seed-large';
 import { generatePassword } from '../../server/userpool/passwords';
 
@@ -33,24 +33,17 @@ async function benchOneSize(businesses: number, clients: number, seconds: number
     await seedLargeDataFolder({ dataDir, logLevel: 'error', seedOwnerPassword: password }, { businesses, users: READERS });
     const db = new Database(join(dataDir, 'kalvora.sqlite'), { readonly: true });
     const published = (db.prepare('SELECT id FROM businesses WHERE bn_post_status = 2 ORDER BY id').all() as Array<{ id: number }>).map((r) => r.id);
+    const me = db.prepare('SELECT id FROM users WHERE email = ?').get(OWNER_EMAIL) as { id: number };
     db.close();
 
     standIn = await startStandIn(await freePort(), join(dataDir, 'no-app'), { dataDir });
     const { origin, port } = standIn;
 
-    const signin = await fetch(`${origin}/auth/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: OWNER_EMAIL, password }),
-    });
-    if (!signin.ok) throw new Error(`the owner could not sign in: ${signin.status}`);
-    const { accessToken } = (await signin.json()) as { accessToken: string };
-    const sub = JSON.parse(Buffer.from(accessToken.split('.')[1]!, 'base64url').toString('utf8')).sub as string;
+    const { accessToken } = (await call(origin, '/auth/signin', { username: OWNER_EMAIL, password })) as { accessToken: string };
     const auth = { authorization: `Bearer ${accessToken}` };
-    const [me] = (await (await fetch(`${origin}/api/user/details/${encodeURIComponent(sub)}`, { headers: auth })).json()) as Array<{ id: number }>;
 
     const listBody = JSON.stringify({
-      _id: 0, _sort: 'id', _order: 'DESC', _page: 1, _limit: 5, _query: '', _user_id: me!.id, _category_id: '', _business_status: '',
+      _id: 0, _sort: 'id', _order: 'DESC', _page: 1, _limit: 5, _query: '', _user_id: me.id, _category_id: '', _business_status: '',
     });
     const agent = new Agent({ keepAlive: true, maxSockets: clients });
     const scenarios: Array<[string, (i: number) => Promise<boolean>]> = [
@@ -87,22 +80,11 @@ export async function main(options: { seconds?: number; clients?: number } = {})
   const cases: CaseResult[] = [];
   for (const size of SIZES) cases.push(...(await benchOneSize(size, clients, seconds)));
 
-  const lines = [`Stand-in business reads, ${clients} concurrent clients, ${seconds} s per case (ms):`];
-  lines.push('businesses  path                                      p50     p95   requests  req/s  errors');
-  for (const c of cases) {
-    lines.push(
-      `${String(c.businesses).padStart(10)}  ${c.path.padEnd(40)} ${c.p50.toFixed(2).padStart(6)} ${c.p95.toFixed(2).padStart(7)} ${String(c.requests).padStart(10)} ${c.perSecond.toFixed(0).padStart(6)} ${String(c.errors).padStart(7)}`,
-    );
-  }
-  let goalMet = true;
-  for (const path of new Set(cases.map((c) => c.path))) {
-    const large = cases.find((c) => c.path === path && c.businesses === SIZES[0])!;
-    const small = cases.find((c) => c.path === path && c.businesses === SIZES[1])!;
-    const ratio = large.p95 / small.p95;
-    const ok = large.errors === 0 && small.errors === 0 && ratio <= GOAL_RATIO && large.p95 < GOAL_MS;
-    goalMet &&= ok;
-    lines.push(`${path}: p95 ${large.p95.toFixed(2)} ms on ${SIZES[0]} vs ${small.p95.toFixed(2)} ms on ${SIZES[1]} (x${ratio.toFixed(2)}): ${ok ? 'goal met' : 'GOAL MISSED'}`);
-  }
+  const { lines, goalMet } = reportCases(`Stand-in business reads, ${clients} concurrent clients, ${seconds} s per case (ms):`, cases, {
+    sizes: SIZES,
+    ratio: GOAL_RATIO,
+    underMs: GOAL_MS,
+  });
   return { cases, goalMet, lines };
 }
 

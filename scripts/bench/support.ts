@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, type Page, chromium } from '@playwright/test';
-import { STORE } from '../../src/app/core/storage-keys';
+import { LOCAL, STORE } from '../../src/app/core/storage-keys';
 
 export const root = resolve(__dirname, '..', '..');
 
@@ -48,19 +48,20 @@ export function percentile(values: number[], p: number): number {
 
 /**
  * Builds the production app of a checkout (this one by default) with its services at the port, as that checkout
- * builds a release. Resolves with the folder of the built files.
+ * builds a release; `ngArgs` go to `ng build` after the configuration (`--stats-json` for the bundler's statistics,
+ * written beside the folder as stats.json). Resolves with the folder of the built files.
  */
-export function buildApp(port: number, checkout = root, env: Record<string, string> = {}): string {
+export function buildApp(port: number, checkout = root, env: Record<string, string> = {}, ngArgs: string[] = []): string {
   const run = (args: string[]) =>
     execFileSync(process.execPath, args, { cwd: checkout, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
   if (!existsSync(join(checkout, 'src/app/core/environment.ts'))) run(['scripts/write-env.mjs']);
   run(['scripts/write-env.mjs', '--port', String(port), '--out', 'src/app/core/environment.e2e.ts']);
   const out = join(checkout, 'dist', 'e2e', 'browser');
   if (existsSync(join(checkout, 'scripts/build.mjs'))) {
-    run(['scripts/build.mjs', '--configuration', 'production,e2e']);
+    run(['scripts/build.mjs', '--configuration', 'production,e2e', ...ngArgs]);
   } else {
     // An older checkout: its own build, compressed where it has the script for it.
-    run(['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,e2e']);
+    run(['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production,e2e', ...ngArgs]);
     if (existsSync(join(checkout, 'scripts/compress.mjs'))) run(['scripts/compress.mjs', out]);
   }
   return out;
@@ -216,28 +217,43 @@ export async function newOwner(standIn: StandIn, tag: string, lastName = tag): P
   return { email, password, tokens, user };
 }
 
-/** Writes a key of the app's key-value store, once the app has made it. */
+/**
+ * The app's key-value store (the IndexedDB database of Ionic Storage) in the page, for the bench's own scripts:
+ * `window.__store.get(key)` and `window.__store.put(key, value)`, once the app has made the database. A text, so
+ * that it runs as written.
+ */
+const STORE_ACCESS = `
+  window.__store = (function () {
+    function run(mode, work) {
+      return new Promise(function (resolve, reject) {
+        var open = indexedDB.open('_ionicstorage');
+        open.onerror = function () { reject(open.error); };
+        open.onsuccess = function () {
+          var db = open.result;
+          var tx = db.transaction('_ionickv', mode);
+          var request = work(tx.objectStore('_ionickv'));
+          tx.oncomplete = function () { db.close(); resolve(request.result); };
+          tx.onerror = function () { db.close(); reject(tx.error); };
+        };
+      });
+    }
+    return {
+      get: function (key) { return run('readonly', function (kv) { return kv.get(key); }); },
+      put: function (key, value) { return run('readwrite', function (kv) { return kv.put(value, key); }); },
+    };
+  })();
+`;
+
+/** Writes a key of the app's key-value store, once the app has made it (pages of `ownerPage`). */
 export async function writeStore(page: Page, key: string, value: unknown): Promise<void> {
   await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'));
-  await page.evaluate(
-    ({ key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    { key, value },
-  );
+  await page.evaluate(({ key, value }) => (window as any).__store.put(key, value), { key, value });
 }
 
 /**
  * A fresh phone-sized browser context signed in as the owner, showing `path`, with `user_info` stored and the draft
- * too when one is given. `initScript` runs before the app's first script.
+ * too when one is given. `initScript` runs before the app's first script; `window.__store` reads and writes the
+ * app's key-value store.
  */
 export async function ownerPage(
   browser: Browser,
@@ -249,14 +265,15 @@ export async function ownerPage(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The bench runs under tsx, which names functions through a helper that the page must have too.
   await context.addInitScript('window.__name = (f) => f;');
+  await context.addInitScript(STORE_ACCESS);
   if (options.initScript) await context.addInitScript(options.initScript);
   await context.addInitScript(
-    ({ tokens, id }) => {
-      localStorage.setItem('lang', 'en');
+    ({ keys, tokens, id }) => {
+      localStorage.setItem(keys.lang, 'en');
       localStorage.setItem('userpool.localclient.session', JSON.stringify(tokens));
-      localStorage.setItem('id', JSON.stringify(id));
+      localStorage.setItem(keys.id, JSON.stringify(id));
     },
-    { tokens: owner.tokens, id: owner.user['id'] },
+    { keys: LOCAL, tokens: owner.tokens, id: owner.user['id'] },
   );
   const page = await context.newPage();
   await page.goto(`${standIn.origin}/help`);
@@ -275,6 +292,45 @@ export interface CaseResult {
   p50: number;
   p95: number;
   perSecond: number;
+}
+
+/** Row of a case run on a large and a small data folder, with the rows per reply where the case counts them. */
+export type LoadCase = CaseResult & { rows?: number };
+
+/**
+ * The report of cases each run on a large and a small data folder (`sizes`): a table of their figures, then per
+ * case whether p95 on the large folder stays within `ratio` times p95 on the small one (and under `underMs` when
+ * given), with no errors on either.
+ */
+export function reportCases(
+  title: string,
+  cases: readonly LoadCase[],
+  goal: { sizes: readonly [number, number]; ratio: number; underMs?: number },
+): { lines: string[]; goalMet: boolean } {
+  const withRows = cases.some((c) => c.rows !== undefined);
+  const lines = [title];
+  lines.push(`businesses  case                                      p50     p95   requests  req/s  errors${withRows ? '  rows/reply' : ''}`);
+  for (const c of cases) {
+    lines.push(
+      `${String(c.businesses).padStart(10)}  ${c.path.padEnd(40)} ${c.p50.toFixed(2).padStart(6)} ${c.p95.toFixed(2).padStart(7)} ` +
+        `${String(c.requests).padStart(10)} ${c.perSecond.toFixed(0).padStart(6)} ${String(c.errors).padStart(7)}` +
+        (withRows ? ` ${(c.rows ?? 0).toFixed(2).padStart(11)}` : ''),
+    );
+  }
+  const [largeSize, smallSize] = goal.sizes;
+  let goalMet = true;
+  for (const path of new Set(cases.map((c) => c.path))) {
+    const large = cases.find((c) => c.path === path && c.businesses === largeSize)!;
+    const small = cases.find((c) => c.path === path && c.businesses === smallSize)!;
+    const ratio = large.p95 / small.p95;
+    const ok = large.errors === 0 && small.errors === 0 && ratio <= goal.ratio && (goal.underMs === undefined || large.p95 < goal.underMs);
+    goalMet &&= ok;
+    lines.push(
+      `${path}: p95 ${large.p95.toFixed(2)} ms on ${largeSize} vs ${small.p95.toFixed(2)} ms on ${smallSize} (x${ratio.toFixed(2)}): ` +
+        (ok ? 'goal met' : 'GOAL MISSED'),
+    );
+  }
+  return { lines, goalMet };
 }
 
 export interface Reply {

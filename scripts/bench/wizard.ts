@@ -5,6 +5,7 @@
 //   worst of 10 for each of three steps, and the long tasks (PerformanceObserver "longtask") seen on that road.
 //   npm run bench -- --only wizard [--runs 10] [--crops 3]
 import { type Page } from '@playwright/test';
+import { STORE } from '../../src/app/core/storage-keys';
 import { buildApp, freePort, launchChromium, median, newOwner, numberOption, ownerPage, runWhenStarted, startStandIn, throttle } from './support';
 
 // Collects long tasks from the first script on; `__longTasks` is read by the bench.
@@ -54,18 +55,13 @@ async function cropOnce(page: Page, photo: Buffer): Promise<{ ms: number; key: s
   });
   const before = await page.evaluate(() => (window as any).__lastLogo ?? '');
   const saved = await page.evaluate(
-    ({ before }) =>
+    ({ before, draftKey }) =>
       new Promise<{ ms: number; key: string }>((resolve, reject) => {
-        const read = () =>
-          new Promise<string>((done) => {
-            const open = indexedDB.open('_ionicstorage');
-            open.onsuccess = () => {
-              const get = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('create_temp_data');
-              get.onsuccess = () => done(get.result?.bn_details?.bn_logo ?? '');
-              get.onerror = () => done('');
-            };
-            open.onerror = () => done('');
-          });
+        const read = (): Promise<string> =>
+          (window as any).__store.get(draftKey).then(
+            (draft: any) => draft?.bn_details?.bn_logo ?? '',
+            () => '',
+          );
         const start = performance.now();
         (window as any).__saveAt = start;
         (document.querySelector('app-title-discription [data-test=crop-save]') as HTMLElement).click();
@@ -82,7 +78,7 @@ async function cropOnce(page: Page, photo: Buffer): Promise<{ ms: number; key: s
         };
         void poll();
       }),
-    { before },
+    { before, draftKey: STORE.draft },
   );
   const [longestChoosing, longestSaving] = await page.evaluate((chosenAt) => {
     const saveAt = (window as any).__saveAt as number;

@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { badRequest } from '../http';
-import { JSON_TYPE, pageOf } from './business';
+import { badRequest, type Body } from '../http';
+import { JSON_TYPE, pageOf } from './business-access';
 import { adminListBody } from './business-schemas';
 import { BusinessStore, recordsJson } from './business-store';
 import { callerOf, requireAdmin } from './caller';
-
-type Body = Record<string, unknown>;
 
 /**
  * The instant a local calendar day ("YYYY-MM-DD") starts. The app sends the days of its device's calendar; they are

@@ -1,4 +1,5 @@
 import { ID_PARAMS, listOf, objectOf, oneOfTexts, text, type Schema } from '../schemas';
+import { OBJECT_KEY } from '../storage';
 import { SORT_COLUMNS } from './business-store';
 
 /**
@@ -29,7 +30,7 @@ export const LIMITS = {
 } as const;
 
 /** An object key of a stored image; the part after "#" is the app's own. */
-export const IMAGE_KEY = '^(?!.*\\.\\.)business/[A-Za-z0-9_.-]{1,128}/[A-Za-z0-9_.-]{1,128}\\.jpe?g(#[^\\s#]{0,50})?$';
+export const IMAGE_KEY = `^${OBJECT_KEY}(#[^\\s#]{0,50})?$`;
 
 /** A whole number, given as a number or as its digits; `min` 0 lets 0 mean "none". */
 const wholeNumber = (min: 0 | 1, max = 999_999_999_999_999): Schema => ({
@@ -57,9 +58,20 @@ const longitude: Schema = { type: 'number', minimum: -180, maximum: 180, errorMe
 const imageKey = (more: Schema = {}): Schema =>
   text(300, { pattern: IMAGE_KEY, errorMessage: { pattern: '{field} must be an image key "business/<subject>/<name>.jpeg"' }, ...more });
 
-const virtualTool = objectOf({ tool_name: text(LIMITS.place), tool_desc: text(LIMITS.toolDescription) });
+/**
+ * An entry of a draft's lists, stored with exactly the fields named here (others are dropped: the checker removes
+ * what `additionalProperties: false` leaves out); the coordinates of `pair` come together or not at all.
+ */
+function entryOf(properties: Record<string, Schema>, pair?: [string, string]): Schema {
+  const entry: Schema = { ...objectOf(properties), additionalProperties: false };
+  if (!pair) return entry;
+  const [a, b] = pair;
+  return { ...entry, dependencies: { [a]: [b], [b]: [a] }, errorMessage: { dependencies: `{field} must have both ${a} and ${b}, or neither` } };
+}
 
-const branch = objectOf({
+const virtualTool = entryOf({ tool_name: text(LIMITS.place), tool_desc: text(LIMITS.toolDescription) });
+
+const branch = entryOf({
   country: text(LIMITS.place),
   state: text(LIMITS.place),
   city: text(LIMITS.place),
@@ -70,15 +82,15 @@ const branch = objectOf({
   show_online: { type: 'boolean' },
   lat: latitude,
   lag: longitude,
-});
+}, ['lat', 'lag']);
 
-const requesterLocation = objectOf({
+const requesterLocation = entryOf({
   country: text(LIMITS.place),
   city: text(LIMITS.place),
   area: text(LIMITS.place),
   lat: latitude,
   lng: longitude,
-});
+}, ['lat', 'lng']);
 
 const details = objectOf({
   bn_logo: imageKey({ pattern: `^$|${IMAGE_KEY}` }),
@@ -160,15 +172,22 @@ export const updateBody = objectOf({ ...draftTop, id: wholeNumber(1), current_la
 
 export const adminUpdateBody = objectOf({ ...draftTop, id: wholeNumber(1), bn_verify_status: code(2, 3) }, ['id', 'bn_verify_status']);
 
+// The sort, page and category fields of every list body.
+const sortField = oneOfTexts(['', ...Object.keys(SORT_COLUMNS)]);
+const sortOrder = oneOfTexts(['', 'ASC', 'DESC', 'asc', 'desc']);
+const pageNumber = wholeNumber(1, 1_000_000);
+const pageSize: Schema = { ...wholeNumber(1, LIMITS.pageSize), errorMessage: `{field} must be a whole number from 1 to ${LIMITS.pageSize}` };
+const categoryText = text(10, { pattern: '^[0-9]*$', errorMessage: { pattern: '{field} must be a category id' } });
+
 export const listQueryBody = objectOf({
   _id: wholeNumber(0),
-  _sort: oneOfTexts(['', ...Object.keys(SORT_COLUMNS)]),
-  _order: oneOfTexts(['', 'ASC', 'DESC', 'asc', 'desc']),
-  _page: wholeNumber(1, 1_000_000),
-  _limit: { ...wholeNumber(1, LIMITS.pageSize), errorMessage: `{field} must be a whole number from 1 to ${LIMITS.pageSize}` },
+  _sort: sortField,
+  _order: sortOrder,
+  _page: pageNumber,
+  _limit: pageSize,
   _query: text(LIMITS.title),
   _user_id: wholeNumber(0),
-  _category_id: text(10, { pattern: '^[0-9]*$', errorMessage: { pattern: '{field} must be a category id' } }),
+  _category_id: categoryText,
   _business_status: text(10),
 });
 
@@ -224,12 +243,6 @@ const corner: Schema = {
   maxLength: 0,
   errorMessage: { type: '{field} must be a corner {lat, lon}, or ""', maxLength: '{field} must be a corner {lat, lon}, or ""' },
 };
-
-const sortField = oneOfTexts(['', ...Object.keys(SORT_COLUMNS)]);
-const sortOrder = oneOfTexts(['', 'ASC', 'DESC', 'asc', 'desc']);
-const pageNumber = wholeNumber(1, 1_000_000);
-const pageSize: Schema = { ...wholeNumber(1, LIMITS.pageSize), errorMessage: `{field} must be a whole number from 1 to ${LIMITS.pageSize}` };
-const categoryText = text(10, { pattern: '^[0-9]*$', errorMessage: { pattern: '{field} must be a category id' } });
 
 export const searchBody = objectOf({
   _bid: text(20),

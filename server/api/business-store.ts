@@ -213,7 +213,7 @@ export class BusinessStore {
     return preparedText(
       this.db,
       `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id
-       WHERE b.user_id = @owner AND b.bn_post_status != 3
+       WHERE b.user_id = @owner AND b.bn_post_status != ${POST_STATUS.deleted}
        ORDER BY ${SORT_COLUMNS[sort]} ${order}, b.id ${order} LIMIT @limit OFFSET @offset`,
     ).all({ owner, reader, limit, offset }) as BusinessRow[];
   }
@@ -230,7 +230,7 @@ export class BusinessStore {
       `SELECT ${READER_COLUMNS}, b.bn_rating_num AS rating_stars
        FROM business_favourites mine CROSS JOIN businesses b ON b.id = mine.business_id
        JOIN categories c ON c.id = b.category_id
-       WHERE mine.user_id = @reader AND b.bn_post_status = 2
+       WHERE mine.user_id = @reader AND b.bn_post_status = ${POST_STATUS.published}
        ORDER BY ${key} LIMIT @limit OFFSET @offset`,
     ).all({ reader: user, limit, offset }) as FavouriteRow[];
   }
@@ -251,7 +251,7 @@ export class BusinessStore {
     return preparedText(
       this.db,
       `SELECT ${READER_COLUMNS} FROM businesses b JOIN categories c ON c.id = b.category_id
-       WHERE b.bn_post_status = 2 AND b.bn_modified >= @from AND b.bn_modified < @to
+       WHERE b.bn_post_status = ${POST_STATUS.published} AND b.bn_modified >= @from AND b.bn_modified < @to
        ORDER BY ${SORT_COLUMNS[sort]} ${order}, b.id ${order} LIMIT @limit OFFSET @offset`,
     ).all({ from: period.from ?? '', to: period.to ?? '~', reader, limit, offset }) as BusinessRow[];
   }

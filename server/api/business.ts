@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { nowIso } from '../db';
-import { badRequest, forbidden, HttpError } from '../http';
+import { badRequest, forbidden, HttpError, type Body } from '../http';
+import { canManage, canRead, JSON_TYPE, pageOf } from './business-access';
 import {
   adminUpdateBody,
   createBody,
@@ -22,55 +23,14 @@ import {
   recordsJson,
   type BusinessAccess,
   type DraftFields,
-  type SortKey,
-  type SortOrder,
 } from './business-store';
-import { callerOf, optionalCaller, requireAdmin, requireSignedIn, type Caller } from './caller';
+import { callerOf, optionalCaller, optionalSignedIn, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
 import type { UserRow } from './users-store';
 
-type Body = Record<string, unknown>;
 type Group = Record<string, unknown> | undefined;
 
-/** Replies put together as JSON bytes. */
-export const JSON_TYPE = 'application/json; charset=utf-8';
-
-/** A number or the digits of one, as the schemas let through. */
-export const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
-
-/** The user an identity field names: undefined for absent, empty or 0 (the app's "nobody"). */
-export function namedUser(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const id = num(value);
-  return id === 0 ? undefined : id;
-}
-
-/** The sort and page a list body asks for (fields checked by the schema); empty or absent fields take the defaults. */
-export function pageOf(
-  body: Body,
-  defaults: { sort: SortKey; order: SortOrder; limit: number },
-): { sort: SortKey; order: SortOrder; limit: number; offset: number } {
-  const sort = ((body['_sort'] as string | undefined) || defaults.sort) as SortKey;
-  const order = ((body['_order'] as string | undefined) || defaults.order).toUpperCase() as SortOrder;
-  const page = body['_page'] === undefined ? 1 : num(body['_page']);
-  const limit = body['_limit'] === undefined ? defaults.limit : num(body['_limit']);
-  return { sort, order, limit, offset: (page - 1) * limit };
-}
-
-export function canManage(caller: Caller | null, business: Pick<BusinessAccess, 'user_id'>): boolean {
-  return caller !== null && (caller.isAdmin || (caller.user !== undefined && caller.user.id === business.user_id));
-}
-
-/** Whether the reader may see the business at all: deleted ones nobody, drafts the owner and administrators. */
-export function canRead(caller: Caller | null, business: BusinessAccess): boolean {
-  if (business.bn_post_status === POST_STATUS.deleted) return false;
-  if (business.bn_post_status === POST_STATUS.published) return true;
-  return canManage(caller, business);
-}
-
-function ownRecord(caller: Caller): UserRow {
-  if (!caller.user) throw forbidden('This account has no user record yet');
-  return caller.user;
-}
+// The route schemas turn the number forms of ids, codes and flags into numbers, and any text field into a text, so
+// handlers read them as such.
 
 /** The business a write names, when it exists and is not deleted. */
 function liveBusiness(store: BusinessStore, id: number): BusinessAccess {
@@ -81,29 +41,9 @@ function liveBusiness(store: BusinessStore, id: number): BusinessAccess {
 
 /** 403 when the body's `user_type` differs from the caller's own. */
 function refuseOtherUserType(body: Body, me: UserRow): void {
-  if (body['user_type'] !== undefined && num(body['user_type']) !== me.user_type) {
+  if (body['user_type'] !== undefined && body['user_type'] !== me.user_type) {
     throw forbidden('user_type does not match your account');
   }
-}
-
-function pick(item: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of keys) if (item[key] !== undefined) out[key] = item[key];
-  return out;
-}
-
-const TOOL_FIELDS = ['tool_name', 'tool_desc'] as const;
-const BRANCH_FIELDS = ['country', 'state', 'city', 'block', 'street', 'building', 'flat', 'show_online', 'lat', 'lag'] as const;
-const PLACE_FIELDS = ['country', 'city', 'area', 'lat', 'lng'] as const;
-
-function places(list: unknown, keys: readonly string[], field: string, pair: [string, string]): Record<string, unknown>[] {
-  return (list as Record<string, unknown>[]).map((item, i) => {
-    const entry = pick(item, keys);
-    if ((entry[pair[0]] === undefined) !== (entry[pair[1]] === undefined)) {
-      throw badRequest(`bn_contact_dtls.${field}.${i} must have both ${pair[0]} and ${pair[1]}, or neither`);
-    }
-    return entry;
-  });
 }
 
 /**
@@ -116,8 +56,7 @@ function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): D
   const set = <K extends keyof DraftFields>(key: K, value: DraftFields[K] | undefined) => {
     if (value !== undefined) fields[key] = value;
   };
-  const asText = (value: unknown) => (value === undefined ? undefined : String(value));
-  if (withLanguage && body['current_lang'] !== undefined) set('bn_user_current_lang', String(body['current_lang']));
+  if (withLanguage) set('bn_user_current_lang', body['current_lang'] as string | undefined);
 
   const details = body['bn_details'] as Group;
   if (details) {
@@ -129,39 +68,34 @@ function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): D
 
   const contact = body['bn_contact_dtls'] as Group;
   if (contact) {
-    for (const key of CONTACT_TEXTS) {
+    for (const key of [...CONTACT_TEXTS, 'bn_loc_is_request', 'bn_loc_is_serviceprov'] as const) {
       set(key, contact[key] as string | undefined);
     }
-    set('bn_loc_is_request', asText(contact['bn_loc_is_request']));
-    set('bn_loc_is_serviceprov', asText(contact['bn_loc_is_serviceprov']));
-    if (contact['bn_loc_is_virtual'] !== undefined) set('bn_loc_is_virtual', num(contact['bn_loc_is_virtual']));
+    set('bn_loc_is_virtual', contact['bn_loc_is_virtual'] as number | undefined);
+    // The lists' entries hold only their own fields, as the schema left them.
     for (const lang of ['en', 'ar'] as const) {
-      const tools = `bn_virtual_tools_jsn_${lang}` as const;
-      const branches = `bn_service_provider_location_jsn_${lang}` as const;
-      const visited = `bn_requester_location_jsn_${lang}` as const;
-      if (contact[tools] !== undefined) set(tools, (contact[tools] as Record<string, unknown>[]).map((t) => pick(t, TOOL_FIELDS)));
-      if (contact[branches] !== undefined) set(branches, places(contact[branches], BRANCH_FIELDS, branches, ['lat', 'lag']));
-      if (contact[visited] !== undefined) set(visited, places(contact[visited], PLACE_FIELDS, visited, ['lat', 'lng']));
+      for (const list of [`bn_virtual_tools_jsn_${lang}`, `bn_service_provider_location_jsn_${lang}`, `bn_requester_location_jsn_${lang}`] as const) {
+        set(list, contact[list] as unknown[] | undefined);
+      }
     }
   }
 
   const listing = body['bn_listing_dtls'] as Group;
   if (listing) {
     if (listing['category_id'] !== undefined) {
-      const category = num(listing['category_id']);
+      const category = listing['category_id'] as number;
       if (!store.hasCategory(category)) throw badRequest('bn_listing_dtls.category_id is not a known category');
       set('category_id', category);
     }
-    for (const key of LISTING_TEXTS) {
+    for (const key of [...LISTING_TEXTS, 'bn_target_age_type', 'bn_target_gender'] as const) {
       set(key, listing[key] as string | undefined);
     }
     set('bn_services_offer_en', listing['bn_services_offer_en'] as string[] | undefined);
     set('bn_services_offer_ar', listing['bn_services_offer_ar'] as string[] | undefined);
-    set('bn_target_age_type', asText(listing['bn_target_age_type']));
-    set('bn_target_gender', asText(listing['bn_target_gender']));
+    // An age is a whole number, or "" while none is chosen.
     for (const key of ['bn_target_age_from', 'bn_target_age_to'] as const) {
-      const raw = listing[key];
-      if (raw !== undefined) set(key, raw === '' ? null : num(raw));
+      const raw = listing[key] as number | '' | undefined;
+      if (raw !== undefined) set(key, raw === '' ? null : raw);
     }
     const from = fields.bn_target_age_from;
     const to = fields.bn_target_age_to;
@@ -177,10 +111,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
   const store = new BusinessStore(db);
 
   const signedIn = requireSignedIn(ctx);
-  // Guests too; a sent token must be valid, and it is checked before the body.
-  const guestOrSignedIn = async (request: FastifyRequest) => {
-    await optionalCaller(ctx, request);
-  };
+  const guestOrSignedIn = optionalSignedIn(ctx);
 
   app.get('/api/business/details/:id', { preValidation: guestOrSignedIn, schema: { params: idParams } }, async (request, reply) => {
     const caller = await optionalCaller(ctx, request);
@@ -195,8 +126,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const caller = callerOf(request);
     const body = request.body as Body;
     const me = caller.user;
-    const named = namedUser(body['_user_id']);
-    if (named !== undefined && named !== me?.id) throw forbidden('You can only list your own businesses');
+    refuseOther(body['_user_id'], me?.id, '_user_id');
     if (!me) return { res: [] };
     const { sort, order, limit, offset } = pageOf(body, { sort: 'id', order: 'DESC', limit: 5 });
     const rows = store.ownerPage(me.id, me.id, sort, order, limit, offset);
@@ -208,10 +138,9 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const caller = callerOf(request);
     const me = ownRecord(caller);
     const body = request.body as Body;
-    const named = namedUser(body['bn_user_id']);
-    if (named !== undefined && named !== me.id) throw forbidden('bn_user_id must be your own id');
+    refuseOther(body['bn_user_id'], me.id, 'bn_user_id');
     const id = db.transaction(() => {
-      const original = liveBusiness(store, num(body['bn_id']));
+      const original = liveBusiness(store, body['bn_id'] as number);
       if (!canManage(caller, original)) throw forbidden('Only the owner or an administrator can duplicate this business');
       return store.duplicate(original.id, me.id, body['bn_title'] as string, nowIso());
     })();
@@ -221,12 +150,11 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
   app.post('/api/business/create/', { preValidation: signedIn, schema: { body: createBody } }, async (request) => {
     const me = ownRecord(callerOf(request));
     const body = request.body as Body;
-    const named = namedUser(body['user_id']);
-    if (named !== undefined && named !== me.id) throw forbidden('A new business can only be your own');
+    refuseOther(body['user_id'], me.id, 'user_id');
     refuseOtherUserType(body, me);
     const fields = draftFields(store, body, true);
     fields.category_id ??= 1;
-    store.insert(me.id, num(body['bn_post_status']), fields, nowIso());
+    store.insert(me.id, body['bn_post_status'] as number, fields, nowIso());
     return { name: 'SUC' };
   });
 
@@ -235,13 +163,12 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const caller = callerOf(request);
     const body = request.body as Body;
     db.transaction(() => {
-      const business = liveBusiness(store, num(body['id']));
+      const business = liveBusiness(store, body['id'] as number);
       if (!canManage(caller, business)) throw forbidden('Only the owner or an administrator can update this business');
-      const named = namedUser(body['user_id']);
-      if (named !== undefined && named !== business.user_id) throw forbidden('user_id does not match the business owner');
-      if (caller.user) refuseOtherUserType(body, caller.user);
-      const status = body['bn_post_status'] === undefined ? undefined : num(body['bn_post_status']);
-      store.update(business.id, draftFields(store, body, true), status, nowIso());
+      refuseOther(body['user_id'], business.user_id, 'user_id', "the business owner's id");
+      // canManage let through only callers with a record.
+      refuseOtherUserType(body, caller.user!);
+      store.update(business.id, draftFields(store, body, true), body['bn_post_status'] as number | undefined, nowIso());
     })();
     return { name: 'SUC' };
   });
@@ -251,13 +178,12 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const admin = ownRecord(callerOf(request));
     const body = request.body as Body;
     db.transaction(() => {
-      const business = liveBusiness(store, num(body['id']));
-      const named = namedUser(body['user_id']);
-      if (named !== undefined && named !== business.user_id) throw forbidden('user_id does not match the business owner');
+      const business = liveBusiness(store, body['id'] as number);
+      refuseOther(body['user_id'], business.user_id, 'user_id', "the business owner's id");
       refuseOtherUserType(body, admin);
       const now = nowIso();
       store.update(business.id, draftFields(store, body, false), undefined, now);
-      store.setVerification(business.id, num(body['bn_verify_status']), admin, now);
+      store.setVerification(business.id, body['bn_verify_status'] as number, admin, now);
     })();
     return { name: 'SUC' };
   });
@@ -270,18 +196,17 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
   app.post('/api/business/addRating', { preValidation: guestOrSignedIn, schema: { body: ratingBody } }, async (request) => {
     const caller = await optionalCaller(ctx, request);
     const body = request.body as Body;
-    const named = namedUser(body['bn_user_id']);
     let user: number | null = null;
     if (caller) {
       const me = ownRecord(caller);
-      if (named !== undefined && named !== me.id) throw forbidden('bn_user_id must be your own id');
+      refuseOther(body['bn_user_id'], me.id, 'bn_user_id');
       user = me.id;
-    } else if (named !== undefined) {
+    } else if (body['bn_user_id'] !== 0) {
       throw new HttpError(401, 'Sign in to rate as a user');
     }
-    const stars = num(body['rating_num']);
-    const rateId = num(body['bn_rate_id']);
-    const businessId = num(body['bn_post_id']);
+    const stars = body['rating_num'] as number;
+    const rateId = body['bn_rate_id'] as number;
+    const businessId = body['bn_post_id'] as number;
     return db.transaction(() => {
       const business = store.accessById(businessId);
       if (!business || !canRead(caller, business)) throw new HttpError(404, 'No such business');
@@ -304,8 +229,8 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const caller = callerOf(request);
     const me = ownRecord(caller);
     const body = request.body as Body;
-    if (num(body['bn_user_id']) !== me.id) throw forbidden('bn_user_id must be your own id');
-    const businessId = num(body['bn_post_id']);
+    refuseOther(body['bn_user_id'], me.id, 'bn_user_id');
+    const businessId = body['bn_post_id'] as number;
     if (body['bn_action'] === 'INS') {
       const business = store.accessById(businessId);
       if (!business || !canRead(caller, business)) throw new HttpError(404, 'No such business');
@@ -320,11 +245,11 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const caller = callerOf(request);
     const me = ownRecord(caller);
     const body = request.body as Body;
-    if (num(body['user_id']) !== me.id) throw forbidden('user_id must be your own id');
+    refuseOther(body['user_id'], me.id, 'user_id');
     db.transaction(() => {
-      const business = liveBusiness(store, num(body['id']));
+      const business = liveBusiness(store, body['id'] as number);
       if (!canManage(caller, business)) throw forbidden('Only the owner or an administrator can change this business');
-      store.setStatus(business.id, num(body['bn_post_status']), nowIso());
+      store.setStatus(business.id, body['bn_post_status'] as number, nowIso());
     })();
     return { name: 'SUC' };
   });

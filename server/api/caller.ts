@@ -10,8 +10,8 @@ import { userBySub, type UserRow } from './users-store';
  * - Guards, run before the body is checked so that a refused caller learns nothing of the rules:
  *     app.post('/api/admin/…', { preValidation: requireAdmin(ctx), schema }, async (request) => {
  *       const admin = callerOf(request); … });
- *   `requireSignedIn(ctx)` (401 without a valid access token) and `requireAdmin(ctx)` (401, then 403 for everyone
- *   but administrators).
+ *   `requireSignedIn(ctx)` (401 without a valid access token), `requireAdmin(ctx)` (401, then 403 for everyone
+ *   but administrators) and `optionalSignedIn(ctx)` (guests pass; a token that is sent must be valid).
  * - In a handler: `await requireCaller(ctx, request)`, `await optionalCaller(ctx, request)`.
  *
  * A request's caller is worked out once, however many of these ask.
@@ -70,6 +70,13 @@ export function requireSignedIn(ctx: Context) {
   };
 }
 
+/** Guard of a path open to guests: a token that is sent must still be valid, and it is checked before the body. */
+export function optionalSignedIn(ctx: Context) {
+  return async (request: FastifyRequest): Promise<void> => {
+    await optionalCaller(ctx, request);
+  };
+}
+
 /** Guard of an administrators' path: 401 without a valid token, 403 for anyone but an administrator. */
 export function requireAdmin(ctx: Context) {
   return async (request: FastifyRequest): Promise<void> => {
@@ -83,4 +90,23 @@ export function callerOf(request: FastifyRequest): Caller {
   const caller = known.get(request);
   if (!caller) throw new Error(`${request.routeOptions.url ?? 'this route'} reads its caller without a guard`);
   return caller;
+}
+
+/**
+ * The caller's back-end record. An account signed in to the user pool has none until its registration is made; the
+ * user paths answer that as a missing record (404), the business paths as a refusal (403).
+ */
+export function ownRecord(caller: Caller, status: 403 | 404 = 403): UserRow {
+  if (!caller.user) throw new HttpError(status, 'This account has no user record yet');
+  return caller.user;
+}
+
+/**
+ * 403 when an identity field of a body names somebody else than `mine` (undefined: nobody may be named). Absent,
+ * null, blank and 0 name nobody: the app sends 0 or "" where no user is meant.
+ */
+export function refuseOther(value: unknown, mine: number | undefined, field: string, whose = 'your own id'): void {
+  if (value === undefined || value === null) return;
+  const named = typeof value === 'string' ? (value.trim() === '' ? 0 : Number(value)) : value;
+  if (named !== 0 && named !== mine) throw forbidden(`${field} must be ${whose}`);
 }

@@ -1,13 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { statements } from '../db';
 import { objectOf, oneOfTexts } from '../schemas';
-import { optionalCaller } from './caller';
+import { POST_STATUS } from './business-store';
+import { optionalSignedIn } from './caller';
 
 /** Published businesses with a branch (in either language list) in the city, by English or Arabic name. */
 const CITY_COUNT = `
   SELECT COUNT(DISTINCT br.business_id) FROM business_branches br JOIN businesses b ON b.id = br.business_id
-  WHERE br.city_key IN (lower(c.name_en), lower(c.name_ar)) AND b.bn_post_status = 2`;
+  WHERE br.city_key IN (lower(c.name_en), lower(c.name_ar)) AND b.bn_post_status = ${POST_STATUS.published}`;
 
 const sql = statements({
   config: 'SELECT app_key, app_value FROM config ORDER BY id',
@@ -25,9 +26,7 @@ const LANG_PARAMS = objectOf({ lang: oneOfTexts(['en', 'ar'], { errorMessage: 'T
 /** The master lists; open to guests, but a sent Authorization header must be valid. */
 export function registerMasterRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const guestOrSignedIn = async (request: FastifyRequest) => {
-    await optionalCaller(ctx, request);
-  };
+  const guestOrSignedIn = optionalSignedIn(ctx);
 
   app.get('/api/master/config', { preValidation: guestOrSignedIn }, async () => sql(db).config.all());
   app.get('/api/master/countries', { preValidation: guestOrSignedIn }, async () => sql(db).countries.all());

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { nowIso, statements } from '../db';
 import { badRequest } from '../http';
 import { filledText, objectOf, text, type Schema } from '../schemas';
 import { LIMITS } from './business-schemas';
-import { optionalCaller } from './caller';
+import { BusinessStore, POST_STATUS } from './business-store';
+import { optionalSignedIn } from './caller';
 import { CONTACT_EMAIL } from './contact';
 
 const QUOTE_BODY = objectOf(
@@ -40,7 +41,6 @@ interface QuoteBody {
 }
 
 const sql = statements({
-  published: 'SELECT 1 FROM businesses WHERE id = ? AND bn_post_status = 2',
   insert: `INSERT INTO quote_requests (business_id, c_name, mobile_number, email, comments, service_id, phone_number, created)
            VALUES (@business_id, @c_name, @mobile_number, @email, @comments, @service_id, @phone_number, @created)`,
 });
@@ -48,13 +48,10 @@ const sql = statements({
 /** A client's request for a quote, stored with the fields as they were sent, for a published business. */
 export function registerQuoteRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const guestOrSignedIn = async (request: FastifyRequest) => {
-    await optionalCaller(ctx, request);
-  };
-
-  app.post('/api/quote/create', { preValidation: guestOrSignedIn, schema: { body: QUOTE_BODY } }, async (request) => {
+  const businesses = new BusinessStore(db);
+  app.post('/api/quote/create', { preValidation: optionalSignedIn(ctx), schema: { body: QUOTE_BODY } }, async (request) => {
     const body = request.body as QuoteBody;
-    if (!sql(db).published.get(body.business_id)) throw badRequest('business_id must be a published business');
+    if (businesses.accessById(body.business_id)?.bn_post_status !== POST_STATUS.published) throw badRequest('business_id must be a published business');
     sql(db).insert.run({
       business_id: body.business_id,
       c_name: body.c_name,

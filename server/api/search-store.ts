@@ -1,5 +1,5 @@
 import { preparedText, statements, type DB } from '../db';
-import { BusinessStore, SORT_COLUMNS, type BusinessRow, type SortKey, type SortOrder } from './business-store';
+import { BusinessStore, POST_STATUS, SORT_COLUMNS, type BusinessRow, type SortKey, type SortOrder } from './business-store';
 
 /**
  * The client search over published businesses: category, a city or an area (a circle around a point, or the map's
@@ -198,7 +198,7 @@ export class SearchStore {
   /** The statement that finds the ids of one page. */
   private pageStatement(q: SearchQuery): Assembly {
     const params: Record<string, unknown> = { limit: q.limit, offset: q.offset };
-    const where = ['b.bn_post_status = 2'];
+    const where = [`b.bn_post_status = ${POST_STATUS.published}`];
     if (q.category !== undefined) {
       where.push('b.category_id = @category');
       params['category'] = q.category;

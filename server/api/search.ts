@@ -1,13 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { badRequest, forbidden } from '../http';
-import { canManage, JSON_TYPE, namedUser, num, pageOf } from './business';
+import { badRequest, type Body } from '../http';
+import { canManage, JSON_TYPE, pageOf } from './business-access';
 import { listQueryBody, searchBody } from './business-schemas';
 import { BusinessStore, recordsJson, type FavouriteRow } from './business-store';
-import { callerOf, optionalCaller, requireSignedIn } from './caller';
+import { callerOf, optionalCaller, optionalSignedIn, refuseOther, requireSignedIn } from './caller';
 import { circleArea, keywordWords, lngRanges, SearchStore, type Area, type SearchQuery } from './search-store';
-
-type Body = Record<string, unknown>;
 
 /**
  * Radius of a search by the device's position, in kilometres, when the request names none (`_georange` ""): about
@@ -72,9 +70,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const search = new SearchStore(db);
   const businesses = new BusinessStore(db);
-  const guestOrSignedIn = async (request: FastifyRequest) => {
-    await optionalCaller(ctx, request);
-  };
+  const guestOrSignedIn = optionalSignedIn(ctx);
 
   /**
    * The client's search. A city (either language, any case) limits it to businesses with a branch there, and wins
@@ -113,8 +109,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Context): void {
     const caller = callerOf(request);
     const body = request.body as Body;
     const me = caller.user;
-    const named = namedUser(body['_user_id']);
-    if (named !== undefined && named !== me?.id) throw forbidden('You can only list your own favourites');
+    refuseOther(body['_user_id'], me?.id, '_user_id');
     if (!me) return { res: [] };
     const { sort, order, limit, offset } = pageOf(body, { sort: 'id', order: 'ASC', limit: 20 });
     const rows = businesses.favouritesPage(me.id, sort, order, limit, offset);
@@ -123,7 +118,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: Context): void {
       rows,
       (row) => canManage(caller, row),
       'res',
-      (row) => ({ bn_id: row.id, rating_stars: num(row.rating_stars) }),
+      (row) => ({ bn_id: row.id, rating_stars: row.rating_stars }),
     );
   });
 }

@@ -1,4 +1,5 @@
 import { nowIso, preparedText, statements, type DB } from '../db';
+import { POST_STATUS } from './business-store';
 
 /** The postal address among a back-end user's personal fields. */
 export const ADDRESS_FIELDS = [
@@ -47,7 +48,7 @@ const isPersonalField = (name: string): name is PersonalField => (PERSONAL_FIELD
 const sql = statements({
   bySub: 'SELECT * FROM users WHERE user_sub = ?',
   byId: 'SELECT * FROM users WHERE id = ?',
-  hasBusiness: 'SELECT 1 FROM businesses WHERE user_id = ? AND bn_post_status != 3 LIMIT 1',
+  hasBusiness: `SELECT 1 FROM businesses WHERE user_id = ? AND bn_post_status != ${POST_STATUS.deleted} LIMIT 1`,
 });
 
 export function userBySub(db: DB, sub: string): UserRow | undefined {

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { badRequest, forbidden, HttpError } from '../http';
+import { badRequest, forbidden, HttpError, type Body } from '../http';
 import { filledText, ID_PARAMS, objectOf, oneOfTexts, text, trimmedPattern, type Schema } from '../schemas';
 import { EMAIL_PATTERN } from '../userpool/routes';
+import { parseKey } from '../storage';
 import type { PoolUser } from '../userpool/store';
-import { callerOf, requireAdmin, requireSignedIn, type Caller } from './caller';
+import { callerOf, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
 import {
   ADDRESS_FIELDS,
   insertUser,
@@ -16,8 +17,6 @@ import {
   type PersonalField,
   type UserRow,
 } from './users-store';
-
-type Body = Record<string, unknown>;
 
 const EMAIL_MESSAGE = { pattern: 'email must be a valid e-mail address' };
 const SUBJECT = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
@@ -97,11 +96,8 @@ export function parseDate(raw: string, field: string): string {
 /** An object key of the caller's own image folder ("business/<subject>/<name>.jpeg"), or "". */
 export function ownImageKey(raw: string, sub: string, field: string): string {
   if (raw === '') return '';
-  const key = raw.split('#')[0]!;
-  const prefix = `business/${sub}/`;
-  const name = key.slice(prefix.length);
-  if (!key.startsWith(prefix) || !/^[A-Za-z0-9_.-]+\.jpe?g$/.test(name) || key.includes('..') || raw.length > 300) {
-    throw badRequest(`${field} must be an image key under ${prefix}`);
+  if (parseKey(raw.split('#')[0]!)?.owner !== sub || raw.length > 300) {
+    throw badRequest(`${field} must be an image key under business/${sub}/`);
   }
   return raw;
 }
@@ -116,17 +112,9 @@ function imageKeyList(raw: string[] | string | null, sub: string): string {
 
 /** 403 when the body names another user by `id` or `user_sub`; other identity fields are ignored. */
 function refuseOtherIdentity(body: Body, me: UserRow): void {
-  const id = body['id'];
-  if (typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')) {
-    if (Number(id) !== me.id) throw forbidden('You can only change your own record');
-  }
+  refuseOther(body['id'], me.id, 'id');
   const sub = body['user_sub'];
-  if (typeof sub === 'string' && sub !== '' && sub !== me.user_sub) throw forbidden('You can only change your own record');
-}
-
-function ownRecord(caller: Caller): UserRow {
-  if (!caller.user) throw new HttpError(404, 'This account has no user record yet');
-  return caller.user;
+  if (typeof sub === 'string' && sub !== '' && sub !== me.user_sub) throw forbidden('user_sub must be your own');
 }
 
 /** The editable personal fields of an update body, trimmed; fields left out stay unchanged. */
@@ -247,7 +235,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/api/user/update/', { preValidation: signedIn, schema: { body: UPDATE_BODY } }, async (request) => {
-    const me = ownRecord(callerOf(request));
+    const me = ownRecord(callerOf(request), 404);
     const body = request.body as Body;
     refuseOtherIdentity(body, me);
     updatePersonalFields(db, me.id, personalChanges(body, me.user_sub));
@@ -255,7 +243,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/api/user/updatephoto/', { preValidation: signedIn, schema: { body: PHOTO_BODY } }, async (request) => {
-    const me = ownRecord(callerOf(request));
+    const me = ownRecord(callerOf(request), 404);
     const body = request.body as Body & { profile_photo: string };
     refuseOtherIdentity(body, me);
     updatePersonalFields(db, me.id, { profile_photo: ownImageKey(body.profile_photo.trim(), me.user_sub, 'profile_photo') });

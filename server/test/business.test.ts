@@ -243,12 +243,25 @@ test('create: the token\'s user owns the new, unverified business; the draft is 
   later.bn_contact_dtls.bn_loc_is_virtual = '1' as unknown as number;
   (later.bn_listing_dtls as Record<string, unknown>)['bn_target_age_from'] = '';
   (later.bn_listing_dtls as Record<string, unknown>)['bn_target_age_to'] = '';
+  (later.bn_listing_dtls as Record<string, unknown>)['bn_target_gender'] = 2;
+  (later.bn_contact_dtls as Record<string, unknown>)['bn_loc_is_request'] = 1;
   assert.equal((await s.call({ method: 'POST', url: '/api/business/create/', token: other.accessToken, payload: later })).status, 200);
   const d = (await details(s, lastId(s), other.accessToken))!;
   assert.equal(d['bn_post_status'], 1);
   assert.equal(d['bn_loc_is_virtual'], 1);
   assert.equal(d['bn_target_age_from'], '');
+  assert.equal(d['bn_target_gender'], '2', 'a number sent for a text is stored as its text');
+  assert.equal(d['bn_loc_is_request'], '1');
   assert.equal(await details(s, lastId(s)), undefined, 'a draft is hidden from guests');
+
+  // The lists' entries keep their own fields only.
+  const chatty = draft(other.id);
+  chatty.bn_contact_dtls.bn_virtual_tools_jsn_en = [{ tool_name: 'Zoom', tool_desc: '', link: 'x' } as never];
+  chatty.bn_contact_dtls.bn_requester_location_jsn_en = [{ country: 'Bahrain', city: 'Riffa', area: '', lat: 26.1, lng: 50.55, lag: 1 } as never];
+  assert.equal((await s.call({ method: 'POST', url: '/api/business/create/', token: other.accessToken, payload: chatty })).status, 200);
+  const kept = (await details(s, lastId(s), other.accessToken))!;
+  assert.deepEqual(kept['bn_virtual_tools_jsn_en'], [{ tool_name: 'Zoom', tool_desc: '' }]);
+  assert.deepEqual(kept['bn_requester_location_jsn_en'], [{ country: 'Bahrain', city: 'Riffa', area: '', lat: 26.1, lng: 50.55 }]);
 
   // Identity fields in the body never make someone else the owner.
   const before = count(s);
@@ -279,7 +292,8 @@ test('a draft with a wrong field gets 400 naming the field, and nothing is store
     ['bn_contact_dtls.bn_contact_phone', 'call me', 'bn_contact_phone'],
     ['bn_contact_dtls.bn_loc_is_virtual', 3, 'bn_loc_is_virtual'],
     ['bn_contact_dtls.bn_service_provider_location_jsn_en', [{ city: 'Manama', lat: 'north', lag: 50 }], 'lat'],
-    ['bn_contact_dtls.bn_service_provider_location_jsn_en', [{ city: 'Manama', lat: 26.2 }], 'lag'],
+    ['bn_contact_dtls.bn_service_provider_location_jsn_en', [{ city: 'Manama', lat: 26.2 }], 'jsn_en.0 must have both lat and lag'],
+    ['bn_contact_dtls.bn_requester_location_jsn_en', [{ city: 'Riffa', lat: 26.1, lng: 50.5 }, { city: 'Riffa', lng: 50 }], 'jsn_en.1 must have both lat and lng'],
     ['bn_contact_dtls.bn_requester_location_jsn_ar', [{ city: 'Riffa', lat: 95, lng: 50 }], 'lat'],
     ['bn_contact_dtls.bn_virtual_tools_jsn_en', Array.from({ length: 31 }, () => ({ tool_name: 'x' })), 'bn_virtual_tools_jsn_en'],
     ['bn_listing_dtls.category_id', 999, 'category_id'],

@@ -109,15 +109,12 @@ test('a caller is refused before the body is looked at', async (t) => {
   assert.deepEqual([notAdmin.status, notAdmin.json], [403, { message: 'Only administrators can do this' }]);
 });
 
-// Paths whose shapes their own module declares together with the business paths.
-const DECLARED_ELSEWHERE = new Set(['GET /api/business/details/:id', 'HEAD /api/business/details/:id']);
-
 test('every service route declares its path parameters and its body', async (t) => {
   const s = await startServer(t);
   const service = /^\/(?:api|auth|public|storage|translate|geo)\//;
   const missing: string[] = [];
   for (const { method, url, declares } of s.app.kalvora.routes) {
-    if (!service.test(url) || DECLARED_ELSEWHERE.has(`${method} ${url}`)) continue;
+    if (!service.test(url)) continue;
     if (/[:*]/.test(url) && !declares.includes('params')) missing.push(`${method} ${url}: params`);
     // An upload's body is the image bytes, checked by the handler.
     if ((method === 'POST' || (method === 'PUT' && !url.startsWith('/public/'))) && !declares.includes('body')) {

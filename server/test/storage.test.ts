@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { signature } from '../storage';
+import { IMAGE_KEY } from '../api/business-schemas';
+import { ownImageKey } from '../api/users';
+import { parseKey, signature } from '../storage';
 import { ADMIN, jpeg, OWNER, registeredUser, SECRET, signIn, startServer, type Server } from './helpers';
 
 const put = (s: Server, key: string, body: Buffer | string, token?: string, type = 'image/jpeg') =>
@@ -104,4 +106,30 @@ test('a signed link stops working when it expires', async (t) => {
   const now = Math.floor(Date.now() / 1000);
   assert.equal((await s.call({ method: 'GET', url: link(now + 60) })).status, 200);
   assert.equal((await s.call({ method: 'GET', url: link(now - 1) })).status, 403);
+});
+
+test('one object-key rule holds for storage, business drafts and user records', () => {
+  const sub = '4f1c3a7e-0000-4000-8000-000000000000';
+  const cases: Array<[string, boolean]> = [
+    [`business/${sub}/logo_1700000000.jpeg`, true],
+    [`business/${sub}/proof_1.jpg`, true],
+    [`business/${sub}/${'n'.repeat(123)}.jpeg`, true],
+    [`business/${sub}/${'n'.repeat(124)}.jpeg`, false],
+    [`business/${sub}/logo.png`, false],
+    [`business/${sub}/../other/logo.jpeg`, false],
+    [`business/${sub}/a..b.jpeg`, false],
+    [`business/${sub}/sub/logo.jpeg`, false],
+    [`public/${sub}/logo.jpeg`, false],
+    [`business//logo.jpeg`, false],
+  ];
+  const draftRule = new RegExp(IMAGE_KEY, 'u');
+  for (const [key, ok] of cases) {
+    assert.equal(parseKey(key) !== undefined, ok, `storage: ${key}`);
+    assert.equal(draftRule.test(key), ok, `draft: ${key}`);
+    assert.equal(draftRule.test(`${key}#crop=1`), ok, `draft with the app's part: ${key}`);
+    const own = () => ownImageKey(`${key}#1`, sub, 'profile_photo');
+    if (ok) assert.equal(own(), `${key}#1`);
+    else assert.throws(own, /profile_photo must be an image key/, `user record: ${key}`);
+  }
+  assert.throws(() => ownImageKey(`business/${sub.replace('4f', '5f')}/logo_1.jpeg`, sub, 'profile_photo'), /under business\//);
 });
