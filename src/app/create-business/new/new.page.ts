@@ -10,6 +10,7 @@ import { AlertService } from '../../core/alert.service';
 import { BusinessDraft, BusinessRecord, interfaceLanguage, numberOf } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
 import { DraftService } from '../../core/draft.service';
+import { messageOf } from '../../core/errors';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
@@ -181,8 +182,10 @@ export class NewBusinessPage implements ViewWillEnter {
       reply = await this.loading.withLoading(() =>
         this.businesses.duplicate({ bn_user_id: userId, bn_id: id, bn_title: `${titleEn ?? ''}- Duplicate` }),
       );
-    } catch {
-      return; // the back-end client has shown its alert; the draft is untouched
+    } catch (failure) {
+      // A 500 brings the server's message, a lost session `false`: either way the draft is untouched.
+      await this.alerts.presentToast(messageOf(failure, await firstValueFrom(this.translate.get('COMMON.DUPLICATEERR'))));
+      return;
     }
     const copy = Array.isArray(reply?.resData) ? reply.resData[0] : undefined;
     if (!isSuccess(reply) || copy === undefined || copy === null || String(copy) === '') {
