@@ -1,14 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { DeviceService } from '../../core/device.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { UserRecord } from '../../core/records';
+import { SessionService } from '../../core/session.service';
 import { StorageFileService } from '../../core/storage-file.service';
 import { PersonalPagesService } from '../../create-business/owner/personal-pages.service';
 import { ProfileView, genderLabel, prepareForDisplay } from './profile-record';
 import { addIcons } from 'ionicons';
 import { imageOutline, personCircleOutline } from 'ionicons/icons';
-import { STORE } from '../../core/storage-keys';
 
 /** One identity-proof picture: its key and, once the storage has signed one, a short-lived address. */
 export interface ProofPicture {
@@ -31,7 +30,7 @@ export class ProfilePage {
     addIcons({ imageOutline, personCircleOutline });
   }
 
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly personal = inject(PersonalPagesService);
   private readonly files = inject(StorageFileService);
   private readonly device = inject(DeviceService);
@@ -53,12 +52,7 @@ export class ProfilePage {
     this.curUser = prepareForDisplay(null);
     this.proofPictures = [];
     this.hasRecord = null;
-    let stored: UserRecord | null = null;
-    try {
-      stored = await this.store.get<UserRecord>(STORE.userInfo);
-    } catch {
-      stored = null;
-    }
+    const stored = await this.session.storedUser();
     if (entry !== this.entry) {
       return;
     }

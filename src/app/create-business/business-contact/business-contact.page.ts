@@ -9,10 +9,9 @@ import { globeOutline, link, logoInstagram, logoSnapchat, logoTwitter, mailOutli
 import { BusinessDraft } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { EMAIL_PATTERN } from '../../core/patterns';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
+import { SessionService } from '../../core/session.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { ContactFormValue, phoneFieldValue, writeContact } from './contact-form';
@@ -31,7 +30,7 @@ import { ContactFormValue, phoneFieldValue, writeContact } from './contact-form'
 })
 export class BusinessContactPage implements ViewWillEnter {
   private readonly drafts = inject(DraftService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -66,7 +65,7 @@ export class BusinessContactPage implements ViewWillEnter {
    */
   async initCreate(): Promise<void> {
     const entry = ++this.entry;
-    const [user, draft] = await Promise.all([this.store.get<UserRecord>(STORE.userInfo).catch(() => null), this.drafts.read()]);
+    const [user, draft] = await Promise.all([this.session.storedUser(), this.drafts.read()]);
     if (entry !== this.entry) {
       return;
     }

@@ -11,10 +11,9 @@ import { BusinessDraft, BusinessRecord, interfaceLanguage, numberOf } from '../.
 import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
 import { DraftService } from '../../core/draft.service';
 import { messageOf } from '../../core/errors';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
+import { SessionService } from '../../core/session.service';
 import { starsFromAverage } from '../../shared/star-rating/star-rating.component';
 
 /** One of the owner's businesses as its duplicate card shows it, in the interface language. */
@@ -64,7 +63,7 @@ export function duplicateCard(row: BusinessRecord, language: string): DuplicateC
 })
 export class NewBusinessPage implements ViewWillEnter {
   private readonly drafts = inject(DraftService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly businesses = inject(BusinessService);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
@@ -100,9 +99,8 @@ export class NewBusinessPage implements ViewWillEnter {
 
   async initCreate(): Promise<void> {
     const entry = ++this.entry;
-    void this.store
-      .get<UserRecord>(STORE.userInfo)
-      .catch(() => null)
+    void this.session
+      .storedUser()
       .then((user) => {
         if (entry === this.entry) {
           this.curUser = user;

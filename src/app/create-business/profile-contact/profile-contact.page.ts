@@ -9,10 +9,9 @@ import { callOutline, chevronForward, locationOutline, mailOutline } from 'ionic
 import { openDialog } from '../../core/dialogs';
 import { GeocodeResult } from '../../core/geocoder-client';
 import { GeolocationService } from '../../core/geolocation.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
+import { SessionService } from '../../core/session.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
@@ -50,7 +49,7 @@ const ADDRESS: readonly ContactField[] = [
   styleUrl: '../owner/owner-pages.scss',
 })
 export class ProfileContactPage implements ViewWillEnter {
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly loading = inject(LoadingService);
   private readonly modals = inject(ModalController);
   private readonly geocoder = inject(GeocoderService);
@@ -108,7 +107,7 @@ export class ProfileContactPage implements ViewWillEnter {
   async initCreate(): Promise<void> {
     const entry = ++this.entry;
     await this.loading.withLoading(async () => {
-      const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+      const user = await this.session.storedUser();
       if (entry !== this.entry) {
         return;
       }
@@ -245,7 +244,7 @@ export class ProfileContactPage implements ViewWillEnter {
       user[field] = this[field];
     }
     this.curUser = user;
-    await this.store.set(STORE.userInfo, user).catch(() => undefined);
+    await this.session.storeUser(user);
     await this.router.navigate(['create-business/profile-proof'], { queryParams: fromQuery(this.pageFrom) });
   }
 

@@ -10,12 +10,11 @@ import { proofKeys } from '../../accounts/profile/profile-record';
 import { AlertService } from '../../core/alert.service';
 import { openDialog } from '../../core/dialogs';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
+import { SessionService } from '../../core/session.service';
 import { SharedConfigService } from '../../core/shared-config.service';
-import { STORE } from '../../core/storage-keys';
 import { StorageFileService } from '../../core/storage-file.service';
 import { UserService } from '../../core/user.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
@@ -49,7 +48,7 @@ export interface ProofPicture {
   styleUrl: '../owner/owner-pages.scss',
 })
 export class ProfileProofPage implements ViewWillEnter {
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly users = inject(UserService);
   private readonly uploads = inject(PhotoUploadService);
   private readonly files = inject(StorageFileService);
@@ -99,7 +98,7 @@ export class ProfileProofPage implements ViewWillEnter {
 
   private async initCreate(): Promise<void> {
     const entry = ++this.entry;
-    const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+    const user = await this.session.storedUser();
     if (entry !== this.entry) {
       return;
     }
@@ -190,7 +189,7 @@ export class ProfileProofPage implements ViewWillEnter {
     this.submitting = true;
     try {
       const outcome = await this.loading.withLoading(async () => {
-        await this.store.set(STORE.userInfo, user).catch(() => undefined);
+        await this.session.storeUser(user);
         return this.users.updateUser(user);
       });
       if (outcome !== 'saved') {

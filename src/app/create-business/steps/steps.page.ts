@@ -10,10 +10,9 @@ import { AlertService } from '../../core/alert.service';
 import { BusinessDetailsService } from '../../core/business-details.service';
 import { BusinessDraft, BusinessRecord } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
+import { SessionService } from '../../core/session.service';
 import { PersonalPagesService } from '../owner/personal-pages.service';
 import { STEP_TARGET, StepAction, gate, stepMarks } from './step-rules';
 
@@ -30,7 +29,7 @@ import { STEP_TARGET, StepAction, gate, stepMarks } from './step-rules';
 })
 export class StepsPage implements ViewWillEnter {
   private readonly drafts = inject(DraftService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly details = inject(BusinessDetailsService);
   private readonly personal = inject(PersonalPagesService);
   private readonly loading = inject(LoadingService);
@@ -76,7 +75,7 @@ export class StepsPage implements ViewWillEnter {
 
   private async initCreate(entry: number): Promise<void> {
     const [user, draft] = await Promise.all([
-      this.store.get<UserRecord>(STORE.userInfo).catch(() => null),
+      this.session.storedUser(),
       this.drafts.read(),
     ]);
     if (entry !== this.entry) {
