@@ -1,4 +1,4 @@
-import { LOCAL } from './storage-keys';
+import { storedLanguage } from './language';
 
 /** A tool through which the service is given remotely. */
 export interface VirtualTool {
@@ -163,18 +163,13 @@ export interface BusinessRecord {
   [field: string]: unknown;
 }
 
-/** The interface language: the stored `lang` setting, "en" when none is stored. */
-export function interfaceLanguage(): string {
-  return localStorage.getItem(LOCAL.lang) || 'en';
-}
-
 /** Which side of every `_en`/`_ar` pair a draft writes: "ar" for an Arabic draft, "en" for anything else. */
 export function draftSide(draft: Pick<BusinessDraft, 'current_lang'> | null | undefined): 'en' | 'ar' {
   return draft?.current_lang === 'ar' ? 'ar' : 'en';
 }
 
 /** A new, empty draft in the given language (the interface language by default). */
-export function initCreateObj(lang: string = interfaceLanguage()): BusinessDraft {
+export function initCreateObj(lang: string = storedLanguage()): BusinessDraft {
   return {
     id: 0,
     user_id: 0,
@@ -276,7 +271,7 @@ function list<T>(value: unknown): T[] {
  * fields the screens compare as numbers are made numbers; the lists come as they are (absent ones empty), the photos
  * and the phone are split. Never fails on missing parts.
  */
-export function draftFromRecord(record: BusinessRecord, lang: string = interfaceLanguage()): BusinessDraft {
+export function draftFromRecord(record: BusinessRecord, lang: string = storedLanguage()): BusinessDraft {
   const draft = initCreateObj(lang);
   const { callingCode, number } = splitPhone(record.bn_contact_phone);
   draft.id = numberOf(record.id, 0);

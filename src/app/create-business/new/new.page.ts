@@ -7,10 +7,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
-import { BusinessDraft, BusinessRecord, interfaceLanguage, numberOf } from '../../core/business-draft';
+import { BusinessDraft, BusinessRecord, numberOf } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
 import { DraftService } from '../../core/draft.service';
 import { messageOf } from '../../core/errors';
+import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
@@ -73,7 +74,7 @@ export class NewBusinessPage implements ViewWillEnter {
 
   createObj: BusinessDraft | null = null;
   curUser: UserRecord | null = null;
-  language = interfaceLanguage();
+  language = storedLanguage();
   buzListArr: BusinessRecord[] = [];
   cards: DuplicateCard[] = [];
   private entry = 0;
@@ -116,7 +117,7 @@ export class NewBusinessPage implements ViewWillEnter {
 
   /** Builds and stores the default draft in the interface language of now. */
   async initCreateObj(): Promise<BusinessDraft> {
-    this.language = interfaceLanguage();
+    this.language = storedLanguage();
     return this.drafts.createDefault();
   }
 
@@ -149,7 +150,7 @@ export class NewBusinessPage implements ViewWillEnter {
 
   /** A new profile from scratch: the old draft goes, and with it a left-over edit mark, or it would be an update. */
   async createPost(): Promise<void> {
-    this.language = interfaceLanguage();
+    this.language = storedLanguage();
     this.createObj = await this.drafts.startOver();
     await this.router.navigateByUrl('/create-business/steps');
   }
