@@ -28,20 +28,20 @@ for (const lang of ['en', 'ar'] as const) {
 
       const card = screen.locator('[data-test=new-duplicate]');
       await expect(card).toHaveCount(1);
-      await expect(card.locator('[data-test=dup-title]')).toHaveText(lang === 'en' ? 'Original' : 'الأصل');
+      await expect(card.locator('[data-test=card-title]')).toHaveText(lang === 'en' ? 'Original' : 'الأصل');
       if (lang === 'en') {
-        await expect(card.locator('[data-test=dup-address]')).toHaveText('Hawalli, Kuwait..');
+        await expect(card.locator('[data-test=card-place]')).toHaveText('Hawalli, Kuwait..');
       } else {
-        await expect(card.locator('[data-test=dup-address]')).toHaveCount(0);
+        await expect(card.locator('[data-test=card-place]')).toHaveCount(0);
       }
-      await expect(card.locator('[data-test=dup-content]')).toHaveText(lang === 'en' ? 'Tutoring | Maths' : 'الدروس الخصوصية | رياضيات');
-      await expect(card.locator('[data-test=dup-ratings]')).toHaveText(`0 ${t(lang, 'COMMON.RATINGS')}`);
-      await expect(card.locator('[data-test=dup-unverified]')).toHaveText(t(lang, 'COMMON.UNVERIFIED'));
+      await expect(card.locator('[data-test=card-category]')).toHaveText(lang === 'en' ? 'Tutoring | Maths' : 'الدروس الخصوصية | رياضيات');
+      await expect(card.locator('[data-test=card-count]')).toHaveText(`0 ${t(lang, 'COMMON.RATINGS')}`);
+      await expect(card.locator('[data-test=card-badge]')).toHaveText(t(lang, 'COMMON.UNVERIFIED'));
       await expect(card.locator('[data-filled=true]')).toHaveCount(0);
-      await expect(card.locator('[data-test=dup-logo]')).toHaveAttribute('src', 'assets/images/logo-pic.svg');
+      await expect(card.locator('[data-test=card-logo] img')).toHaveAttribute('src', 'assets/images/logo-pic.svg');
 
       const stored = await draftOf(page);
-      await card.click();
+      await card.locator('[data-test=card-title]').click();
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText(t(lang, 'BUSINESS.DUPLICATEBUSINESSALERT'));
       await alert.locator('button', { hasText: t(lang, 'COMMON.NOTHANKS') }).click();
@@ -49,7 +49,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveURL(/\/create-business\/new$/);
       expect(await draftOf(page)).toEqual(stored);
 
-      await card.click();
+      await card.locator('[data-test=card-title]').click();
       await page.locator('ion-alert button', { hasText: t(lang, 'BUSINESS.YESDUPLICATE') }).click();
       await expect(page).toHaveURL(/\/create-business\/steps\?id=\d+&from=listing$/);
       const copyId = Number(new URL(page.url()).searchParams.get('id'));
@@ -77,7 +77,7 @@ for (const lang of ['en', 'ar'] as const) {
       ];
       for (const { status, body, toast } of cases) {
         await page.route('**/api/business/duplicate', (route) => route.fulfill({ status, contentType: 'application/json', body }));
-        await screen.locator('[data-test=new-duplicate]').click();
+        await screen.locator('[data-test=new-duplicate] [data-test=card-title]').click();
         await page.locator('ion-alert button', { hasText: t(lang, 'BUSINESS.YESDUPLICATE') }).click();
         await expectToast(page, toast);
         await expect(page.locator('ion-loading')).toHaveCount(0);

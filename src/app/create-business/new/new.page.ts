@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDraft, BusinessRecord, numberOf } from '../../core/business-draft';
@@ -15,22 +15,21 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
-import { starsFromAverage } from '../../shared/star-rating/star-rating.component';
 
-/** One of the owner's businesses as its duplicate card shows it, in the interface language. */
+/** What the shared business card shows of one of the owner's businesses, in the interface language. */
 export interface DuplicateCard {
   id: number;
+  /** The copy is always named after the English title. */
   titleEn: string;
   logo: string;
   title: string;
   /** The first branch as "state, country.. ", or "" without branches in that language. */
-  address: string;
-  /** Category and core business, "category | core". */
-  content: string;
-  stars: number;
-  ratings: number;
-  /** 2 verified, 1 unverified, anything else shows no mark. */
-  verify: number;
+  place: string;
+  category: string;
+  coreText: string;
+  average: unknown;
+  ratings: unknown;
+  verify: unknown;
 }
 
 /** The card of a business row in the interface language. */
@@ -44,11 +43,12 @@ export function duplicateCard(row: BusinessRecord, language: string): DuplicateC
     titleEn: text(row.bn_title_en),
     logo: text(row.bn_logo),
     title: text(row[`bn_title_${side}`]),
-    address: first ? `${text(first.state)}, ${text(first.country)}.. ` : '',
-    content: `${text(row[`category_name_${side}`])} | ${text(row[`bn_core_txt_${side}`])}`,
-    stars: starsFromAverage(row.bn_average_rating),
-    ratings: numberOf(row.bn_rating_num, 0),
-    verify: numberOf(row.bn_verify_status, 0),
+    place: first ? `${text(first.state)}, ${text(first.country)}.. ` : '',
+    category: text(row[`category_name_${side}`]),
+    coreText: text(row[`bn_core_txt_${side}`]),
+    average: row.bn_average_rating,
+    ratings: row.bn_rating_num,
+    verify: row.bn_verify_status,
   };
 }
 
@@ -80,7 +80,7 @@ export class NewBusinessPage implements ViewWillEnter {
   private entry = 0;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, closeCircle });
+    addIcons({ arrowBack });
   }
 
   ionViewWillEnter(): void {
