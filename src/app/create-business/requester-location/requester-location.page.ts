@@ -13,7 +13,7 @@ import { GeocodeResult } from '../../core/geocoder-client';
 import { pageTranslateContent } from '../../core/translate-content';
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { addWithCopy, copyLanguage, pairedLists, removePair, writePairedLists } from '../locations/location-entries';
+import { addWithCopy, copyLanguage, pairedLists, removePair } from '../locations/location-entries';
 import { PageVisit } from '../locations/page-visit';
 import { componentOf, firstShortName, pickedName } from '../locations/place-picks';
 
@@ -181,7 +181,6 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
       await this.toasts.presentToast(await firstValueFrom(this.translate.get('COMMON.LOCATIONCOMPLETEERR')));
       return;
     }
-    writePairedLists(draft, 'visited', { own: this.requesterLocList, copies: this.requesterLocList_lang });
     void this.drafts.save(draft);
     void this.router.navigateByUrl('/create-business/service-location');
   }
