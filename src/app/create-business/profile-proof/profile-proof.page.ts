@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { camera, chevronForward, closeCircle, image } from 'ionicons/icons';
 import { proofKeys } from '../../accounts/profile/profile-record';
 import { AlertService } from '../../core/alert.service';
+import { joinPhone } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { storedLanguage } from '../../core/language';
@@ -19,7 +20,7 @@ import { StorageFileService } from '../../core/storage-file.service';
 import { UserService } from '../../core/user.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { joinedPhone, personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
+import { personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
 import { CAMERA_KIND } from '../photo/photo-settings';
 import { PhotoUploadService } from '../photo/photo-upload.service';
 
@@ -184,7 +185,7 @@ export class ProfileProofPage implements ViewWillEnter {
     user.passport_image_url = [...this.passport_image_url];
     // One form goes out, whether picked or as stored; without an expiry the record keeps what it held.
     user.proof_expiry_date = recordDate(this.proof_expiry_date) ?? (this.user?.proof_expiry_date ?? '');
-    user.phone_number = joinedPhone(user.countrycode, this.enteredPhone);
+    user.phone_number = joinPhone(user.countrycode, this.enteredPhone, { unlessJoined: true });
     this.user = user;
     this.submitting = true;
     try {
