@@ -218,7 +218,6 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
           return;
         }
         this.currentCountry = code;
-        this.getAddressComponents(result);
         this.getStateAutocomplete();
         clearTimeout(this.cityTimer);
         this.cityTimer = setTimeout(() => this.getCityAutocomplete(), INPUT_RETRY_MS);

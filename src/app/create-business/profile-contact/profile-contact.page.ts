@@ -15,7 +15,7 @@ import { SessionService } from '../../core/session.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { GeocoderService, addressParts, countryCodeOf, filledParts, getAddressComponents } from '../geocoder.service';
+import { GeocoderService, countryCodeOf, filledAddressParts, getAddressComponents } from '../geocoder.service';
 import { componentOf, firstShortName } from '../locations/place-picks';
 import { fromQuery, personalPagesExit } from '../owner/owner-record';
 
@@ -205,7 +205,7 @@ export class ProfileContactPage implements ViewWillEnter {
         }
         // The state and city suggestions keep their restriction until the next country pick or entry.
         this.currentCountry = code;
-        const found = filledParts(addressParts(this.getAddressComponents(result)));
+        const found = filledAddressParts(this.getAddressComponents(result));
         this.contact_house_no = found.house;
         this.contact_street = found.street;
         this.contact_block = found.block;
