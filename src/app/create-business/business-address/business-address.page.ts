@@ -1,11 +1,11 @@
-import { Component, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
-import { BranchAddress, BusinessDraft, draftSide } from '../../core/business-draft';
+import { BusinessDraft, draftSide } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { GeocodeResult } from '../../core/geocoder-client';
 import { GeolocationService } from '../../core/geolocation.service';
@@ -64,10 +64,6 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   private readonly position = inject(GeolocationService);
   readonly translateContent = pageTranslateContent();
   readonly keyboard = new KeyboardWatch();
-
-  /** Declared for a host that would embed the page; the wizard only routes to it. */
-  @Input() adressType = '';
-  @Output() readonly setAddress = new EventEmitter<BranchAddress>();
 
   @ViewChild('countryInput', { static: true }) private countrySuggest?: PlaceSuggestDirective;
   @ViewChild('stateInput', { static: true }) private stateSuggest?: PlaceSuggestDirective;

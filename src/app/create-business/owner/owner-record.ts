@@ -1,8 +1,6 @@
 import dayjs from 'dayjs/esm';
 import { readDate } from '../../accounts/profile/profile-record';
 
-/** How the owner's record keeps a date (`dob`, `proof_expiry_date`) while the personal pages edit it and send it. */
-export const RECORD_DATE = 'DD-MM-YYYY';
 /** How the date pickers hold a date. */
 export const PICKER_DATE = 'YYYY-MM-DD';
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -37,10 +37,6 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
   readonly translateContent = pageTranslateContent();
   readonly keyboard = new KeyboardWatch();
   private readonly visit = new PageVisit();
-
-  /** Declared for a host that would embed the page; the wizard only routes to it. */
-  @Input() adressType = '';
-  @Output() readonly setAddress = new EventEmitter<RequesterLocation>();
 
   @ViewChild('countryInput', { static: true }) private countrySuggest?: PlaceSuggestDirective;
   @ViewChild('cityInput', { static: true }) private citySuggest?: PlaceSuggestDirective;
