@@ -15,7 +15,7 @@ import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAddressComponents, partsInArabic } from '../geocoder.service';
 import { entryIndex, pairedLists } from '../locations/location-entries';
-import { componentOf, firstShortName, pickedName } from '../locations/place-picks';
+import { firstShortName, writePickedNames } from '../locations/place-picks';
 import { INPUT_RETRY_MS } from '../../shared/maps/place-suggest.directive';
 
 type AddressField = 'country' | 'state' | 'city' | 'block' | 'street' | 'building' | 'flat';
@@ -187,13 +187,8 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
 
   /** Writes the components the place has (a field whose component it lacks keeps its value) and its location. */
   private async takePick(place: GeocodeResult, fields: Array<[string, AddressField]>): Promise<void> {
-    const arabic = draftSide(this.createObj) === 'ar';
-    for (const [type, field] of fields) {
-      const name = componentOf(place, type)?.long_name;
-      if (name) {
-        this.addressform.controls[field].setValue(await pickedName(name, arabic, this.translateContent));
-      }
-    }
+    const translate = draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
+    await writePickedNames(place, fields, (field, name) => this.addressform.controls[field].setValue(name), { translate });
     if (this.loading.isLoading) {
       void this.loading.dismiss();
     }

@@ -16,7 +16,7 @@ import { CountryChoice, CountryListComponent } from '../../shared/country-list/c
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocoderService, countryCodeOf, filledAddressParts, getAddressComponents } from '../geocoder.service';
-import { componentOf, firstShortName } from '../locations/place-picks';
+import { firstShortName, writePickedNames } from '../locations/place-picks';
 import { fromQuery, personalPagesExit } from '../owner/owner-record';
 
 type ContactField =
@@ -185,12 +185,7 @@ export class ProfileContactPage implements ViewWillEnter {
 
   /** Each field whose component the place has takes its name; the others keep theirs. */
   private takePick(place: GeocodeResult, fields: Array<[string, ContactField]>): void {
-    for (const [type, field] of fields) {
-      const name = componentOf(place, type)?.long_name;
-      if (name) {
-        this[field] = name;
-      }
-    }
+    void writePickedNames(place, fields, (field, name) => (this[field] = name));
   }
 
   /** Replaces the address with the one at the device's position; e-mail and phone stay. */

@@ -15,7 +15,7 @@ import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { addWithCopy, copyLanguage, pairedLists, removePair } from '../locations/location-entries';
 import { PageVisit } from '../locations/page-visit';
-import { componentOf, firstShortName, pickedName } from '../locations/place-picks';
+import { firstShortName, writePickedNames } from '../locations/place-picks';
 
 /**
  * The places where the business visits its clients: a country, a city and optionally an area, typed or picked from
@@ -130,11 +130,8 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
 
   /** Writes the pick's components into the fields (a missing one empties its field), translated first in Arabic. */
   private async write(place: GeocodeResult, fields: Array<[string, 'country' | 'city' | 'area']>): Promise<void> {
-    const arabic = draftSide(this.createObj) === 'ar';
-    for (const [type, field] of fields) {
-      const name = componentOf(place, type)?.long_name;
-      this[field] = name ? await pickedName(name, arabic, this.translateContent) : '';
-    }
+    const translate = draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
+    await writePickedNames(place, fields, (field, name) => (this[field] = name), { translate, clearMissing: true });
     this.currentGeoLat = place.geometry?.location?.lat;
     this.currentGeoLng = place.geometry?.location?.lng;
   }
