@@ -125,6 +125,10 @@ for (const lang of ['en', 'ar'] as const) {
       await withDraft(page, owner, draft, '/create-business/steps', lang);
       await page.locator('app-steps [data-test=steps-step2]').click();
       const contact = page.locator('app-business-contact');
+      const links = { web: 'WEBSITELINK', instagram: 'INSTAGRAM', twitter: 'TWITTER', snapchat: 'SNAPCHAT', other: 'PORTFOLIOLINKORANYOTHER' };
+      for (const [field, key] of Object.entries(links)) {
+        await expect(contact.locator(`[data-test=contact-${field}] input`)).toHaveAttribute('aria-label', t(lang, `COMMON.${key}`));
+      }
       await typeInto(contact.locator('[data-test=contact-name]'), 'Typed, never kept');
       await contact.locator('[data-test=wizard-steps]').click();
       await expect(page).toHaveURL(/\/create-business\/steps$/);
