@@ -125,6 +125,10 @@ for (const lang of ['en', 'ar'] as const) {
       await withDraft(page, owner, draft, '/create-business/steps', lang);
       await page.locator('app-steps [data-test=steps-step2]').click();
       const contact = page.locator('app-business-contact');
+      const links = { web: 'WEBSITELINK', instagram: 'INSTAGRAM', twitter: 'TWITTER', snapchat: 'SNAPCHAT', other: 'PORTFOLIOLINKORANYOTHER' };
+      for (const [field, key] of Object.entries(links)) {
+        await expect(contact.locator(`[data-test=contact-${field}] input`)).toHaveAttribute('aria-label', t(lang, `COMMON.${key}`));
+      }
       await typeInto(contact.locator('[data-test=contact-name]'), 'Typed, never kept');
       await contact.locator('[data-test=wizard-steps]').click();
       await expect(page).toHaveURL(/\/create-business\/steps$/);
@@ -159,6 +163,35 @@ for (const lang of ['en', 'ar'] as const) {
       await page.locator('app-service-locations [data-test=wizard-back]').click();
       await expect(page).toHaveURL(/\/create-business\/steps$/);
       expect(await draftOf(page)).toEqual(atHub);
+    });
+
+    test('contact page entered again from the locations keeps the tools stored meanwhile, on Next and on Steps', async ({ page }) => {
+      const owner = await wizardOwner(`contact-again-${lang}`);
+      await withDraft(page, owner, completeDraft(owner, lang), '/create-business/steps', lang);
+      const contact = page.locator('app-business-contact');
+      const tools = page.locator('app-virtual-tool');
+      for (const [round, leave] of (['wizard-next', 'wizard-steps'] as const).entries()) {
+        await page.locator('app-steps [data-test=steps-step2]').click();
+        await contact.locator('[data-test=wizard-next]').click();
+        await page.locator('app-service-locations [data-test=location-virtual]').click();
+        await typeInto(tools.locator('[data-test=tool-name]'), `Tool ${round}`);
+        await tools.locator('[data-test=tool-add]').click();
+        await expect(tools.locator('[data-test=tool-row]')).toHaveCount(round + 2);
+        await expect.poll(async () => (await draftOf(page)).bn_contact_dtls[`bn_virtual_tools_jsn_${lang}`].length).toBe(round + 2);
+        const withTool = await draftOf(page);
+        await tools.locator('[data-test=wizard-back]').click();
+        await expect(page).toHaveURL(/\/create-business\/service-location$/);
+        // The browser's back shows the contact page kept in the stack.
+        await page.goBack();
+        await expect(page).toHaveURL(/\/create-business\/business-contact$/);
+        await contact.locator(`[data-test=${leave}]`).click();
+        await expect(page).toHaveURL(leave === 'wizard-next' ? /\/create-business\/service-location$/ : /\/create-business\/steps$/);
+        expect(await draftOf(page)).toEqual(withTool);
+        if (leave === 'wizard-next') {
+          await page.locator('app-service-locations [data-test=wizard-back]').click();
+          await expect(page).toHaveURL(/\/create-business\/steps$/);
+        }
+      }
     });
 
     test('category page: Steps writes nothing, Back writes unchecked, Next checks the category first', async ({ page }) => {

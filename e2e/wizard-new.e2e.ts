@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { draftOf, expectDirection, isUpdateOf, ownerAt, ownersBusiness, t, wizardOwner } from './support/wizard';
+import { draftOf, expectDirection, expectToast, isUpdateOf, ownerAt, ownersBusiness, t, wizardOwner } from './support/wizard';
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`new-profile page (${lang})`, () => {
@@ -28,20 +28,20 @@ for (const lang of ['en', 'ar'] as const) {
 
       const card = screen.locator('[data-test=new-duplicate]');
       await expect(card).toHaveCount(1);
-      await expect(card.locator('[data-test=dup-title]')).toHaveText(lang === 'en' ? 'Original' : 'الأصل');
+      await expect(card.locator('[data-test=card-title]')).toHaveText(lang === 'en' ? 'Original' : 'الأصل');
       if (lang === 'en') {
-        await expect(card.locator('[data-test=dup-address]')).toHaveText('Hawalli, Kuwait..');
+        await expect(card.locator('[data-test=card-place]')).toHaveText('Hawalli, Kuwait..');
       } else {
-        await expect(card.locator('[data-test=dup-address]')).toHaveCount(0);
+        await expect(card.locator('[data-test=card-place]')).toHaveCount(0);
       }
-      await expect(card.locator('[data-test=dup-content]')).toHaveText(lang === 'en' ? 'Tutoring | Maths' : 'الدروس الخصوصية | رياضيات');
-      await expect(card.locator('[data-test=dup-ratings]')).toHaveText(`0 ${t(lang, 'COMMON.RATINGS')}`);
-      await expect(card.locator('[data-test=dup-unverified]')).toHaveText(t(lang, 'COMMON.UNVERIFIED'));
+      await expect(card.locator('[data-test=card-category]')).toHaveText(lang === 'en' ? 'Tutoring | Maths' : 'الدروس الخصوصية | رياضيات');
+      await expect(card.locator('[data-test=card-count]')).toHaveText(`0 ${t(lang, 'COMMON.RATINGS')}`);
+      await expect(card.locator('[data-test=card-badge]')).toHaveText(t(lang, 'COMMON.UNVERIFIED'));
       await expect(card.locator('[data-filled=true]')).toHaveCount(0);
-      await expect(card.locator('[data-test=dup-logo]')).toHaveAttribute('src', 'assets/images/logo-pic.svg');
+      await expect(card.locator('[data-test=card-logo] img')).toHaveAttribute('src', 'assets/images/logo-pic.svg');
 
       const stored = await draftOf(page);
-      await card.click();
+      await card.locator('[data-test=card-title]').click();
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText(t(lang, 'BUSINESS.DUPLICATEBUSINESSALERT'));
       await alert.locator('button', { hasText: t(lang, 'COMMON.NOTHANKS') }).click();
@@ -49,7 +49,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveURL(/\/create-business\/new$/);
       expect(await draftOf(page)).toEqual(stored);
 
-      await card.click();
+      await card.locator('[data-test=card-title]').click();
       await page.locator('ion-alert button', { hasText: t(lang, 'BUSINESS.YESDUPLICATE') }).click();
       await expect(page).toHaveURL(/\/create-business\/steps\?id=\d+&from=listing$/);
       const copyId = Number(new URL(page.url()).searchParams.get('id'));
@@ -59,6 +59,32 @@ for (const lang of ['en', 'ar'] as const) {
       // The copy's title is always the English one with "- Duplicate".
       expect((await draftOf(page)).bn_details.bn_title_en).toBe('Original- Duplicate');
       expect(await isUpdateOf(page)).toBe('yes');
+    });
+
+    test('a failed duplicate shows why and leaves the draft and the page as they were', async ({ page }) => {
+      const owner = await wizardOwner(`dup-fail-${lang}`);
+      await ownersBusiness(owner, (draft) => {
+        draft.bn_details.bn_title_en = 'Original';
+        draft.bn_details.bn_title_ar = 'الأصل';
+      });
+      await ownerAt(page, owner, '/create-business/new', lang);
+      const screen = page.locator('app-new-business');
+      await expect.poll(() => draftOf(page)).toMatchObject({ id: 0, current_lang: lang });
+      const stored = await draftOf(page);
+      const cases = [
+        { status: 500, body: '{"message":"Copy refused"}', toast: 'Copy refused' },
+        { status: 500, body: '{}', toast: 'Server Connection Problem. Please contact Admin' },
+      ];
+      for (const { status, body, toast } of cases) {
+        await page.route('**/api/business/duplicate', (route) => route.fulfill({ status, contentType: 'application/json', body }));
+        await screen.locator('[data-test=new-duplicate] [data-test=card-title]').click();
+        await page.locator('ion-alert button', { hasText: t(lang, 'BUSINESS.YESDUPLICATE') }).click();
+        await expectToast(page, toast);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page).toHaveURL(/\/create-business\/new$/);
+        expect(await draftOf(page)).toEqual(stored);
+        await page.unroute('**/api/business/duplicate');
+      }
     });
 
     test('starting from scratch drops an old draft and a left-over edit mark', async ({ page }) => {

@@ -84,6 +84,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.route('**/api/user/details/**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }));
       await page.locator('app-steps [data-test=steps-profile]').click();
       await expect(page).toHaveURL(/\/create-business\/profile-basic$/);
+      await expectToast(page, 'down');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(await readStore(page, STORE.userInfo)).toMatchObject({ countrycode: '965', phone_number: '5550-11' });
     });

@@ -82,6 +82,31 @@ describe('the business draft', () => {
   });
 
   it.each([
+    ['965-1234-56', '965', '965', '1234-56'],
+    ['1234-56', '965', '965', '1234-56'],
+    ['+965-1234', '965', '+965', '1234'],
+    ['5550', '965', '965', '5550'],
+    ['5550', '', '', '5550'],
+    ['973-33-44', '', '973', '33-44'],
+    ['', '965', '', ''],
+  ])('the phone %j beside the kept code %j splits into %j and %j', (phone, code, callingCode, number) => {
+    expect(splitPhone(phone, { code })).toEqual({ callingCode, number });
+  });
+
+  it.each([
+    ['965', '1234-56', '965-1234-56'],
+    ['965', 12345678, '965-12345678'],
+    ['965', '965-1234-56', '965-1234-56'],
+    ['+965', '965-1234-56', '965-1234-56'],
+    ['965', '9651234', '965-9651234'],
+    ['', '1234', '-1234'],
+    ['973', '', '973-'],
+    [undefined, undefined, '-'],
+  ])('calling code %j and phone %j, unless already joined, are sent as %j', (code, phone, joined) => {
+    expect(joinPhone(code, phone, { unlessJoined: true })).toBe(joined);
+  });
+
+  it.each([
     ['business/s/picture_1.jpeg,business/s/picture_2.jpeg', ['business/s/picture_1.jpeg', 'business/s/picture_2.jpeg']],
     ['', []],
     [undefined, []],

@@ -1,4 +1,4 @@
-import { LOCAL } from './storage-keys';
+import { storedLanguage } from './language';
 
 /** A tool through which the service is given remotely. */
 export interface VirtualTool {
@@ -163,18 +163,13 @@ export interface BusinessRecord {
   [field: string]: unknown;
 }
 
-/** The interface language: the stored `lang` setting, "en" when none is stored. */
-export function interfaceLanguage(): string {
-  return localStorage.getItem(LOCAL.lang) || 'en';
-}
-
 /** Which side of every `_en`/`_ar` pair a draft writes: "ar" for an Arabic draft, "en" for anything else. */
 export function draftSide(draft: Pick<BusinessDraft, 'current_lang'> | null | undefined): 'en' | 'ar' {
   return draft?.current_lang === 'ar' ? 'ar' : 'en';
 }
 
 /** A new, empty draft in the given language (the interface language by default). */
-export function initCreateObj(lang: string = interfaceLanguage()): BusinessDraft {
+export function initCreateObj(lang: string = storedLanguage()): BusinessDraft {
   return {
     id: 0,
     user_id: 0,
@@ -232,21 +227,48 @@ export function initCreateObj(lang: string = interfaceLanguage()): BusinessDraft
 
 /**
  * A stored phone "code-number" as its two parts. It is split at its first "-" only, so a number that holds dashes of
- * its own keeps them; a text without "-" is all calling code (as the back end's records read), and an empty or
- * absent phone gives two empty texts.
+ * its own keeps them; an empty or absent phone gives two empty texts.
+ *
+ * Without `kept` a text without "-" is all calling code (as the back end's business records read). With `kept`, the
+ * calling code a user record holds apart in `countrycode`: a phone without "-", or one that does not start with that
+ * code and "-" (the edit form's bare "1234-56" beside "965"), is the number alone beside the kept code, never split
+ * again.
  */
-export function splitPhone(phone: unknown): { callingCode: string; number: string } {
-  const text = typeof phone === 'string' ? phone : phone === null || phone === undefined ? '' : String(phone);
-  const dash = text.indexOf('-');
-  if (dash < 0) {
-    return { callingCode: text, number: '' };
+export function splitPhone(phone: unknown, kept?: { code: unknown }): { callingCode: string; number: string } {
+  const whole = text(phone);
+  if (whole === '') {
+    return { callingCode: '', number: '' };
   }
-  return { callingCode: text.slice(0, dash), number: text.slice(dash + 1) };
+  const dash = whole.indexOf('-');
+  if (kept) {
+    const code = text(kept.code);
+    if (dash < 0 || (code !== '' && !holdsCallingCode(whole, code))) {
+      return { callingCode: code, number: whole };
+    }
+  } else if (dash < 0) {
+    return { callingCode: whole, number: '' };
+  }
+  return { callingCode: whole.slice(0, dash), number: whole.slice(dash + 1) };
 }
 
-/** The phone as the back end keeps it: calling code, "-" and number ("-" alone when there is neither). */
-export function joinPhone(callingCode: string | null | undefined, number: string | null | undefined): string {
-  return `${callingCode ?? ''}-${number ?? ''}`;
+/**
+ * The phone as the back end keeps it: calling code, "-" and number ("-" alone when there is neither). With
+ * `unlessJoined`, a number that already starts with its calling code and "-" (a record joined by an earlier submit)
+ * is left as it is, so a phone is never joined twice.
+ */
+export function joinPhone(callingCode: unknown, number: unknown, options: { unlessJoined?: boolean } = {}): string {
+  const code = text(callingCode);
+  const digits = text(number);
+  if (options.unlessJoined && code !== '' && holdsCallingCode(digits, code)) {
+    return digits;
+  }
+  return `${code}-${digits}`;
+}
+
+/** Whether a phone still starts with the given calling code and "-" (a leading "+" on either side aside). */
+export function holdsCallingCode(phone: string, code: string): boolean {
+  const bare = (value: string) => value.trim().replace(/^\+/, '');
+  return bare(phone).startsWith(bare(code) + '-');
 }
 
 /** The record's photo text as its list of keys; an empty or absent text gives no keys. */
@@ -276,7 +298,7 @@ function list<T>(value: unknown): T[] {
  * fields the screens compare as numbers are made numbers; the lists come as they are (absent ones empty), the photos
  * and the phone are split. Never fails on missing parts.
  */
-export function draftFromRecord(record: BusinessRecord, lang: string = interfaceLanguage()): BusinessDraft {
+export function draftFromRecord(record: BusinessRecord, lang: string = storedLanguage()): BusinessDraft {
   const draft = initCreateObj(lang);
   const { callingCode, number } = splitPhone(record.bn_contact_phone);
   draft.id = numberOf(record.id, 0);

@@ -114,3 +114,8 @@ export class GeocoderService {
     throw new Error(reply.status);
   }
 }
+
+/** The address parts of flattened components (`getAddressComponents`), each absent one as the empty text. */
+export function filledAddressParts(slots: Record<string, string>): Required<AddressParts> {
+  return filledParts(addressParts(slots));
+}

@@ -5,6 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { DeviceService } from '../../core/device.service';
 import { environment } from '../../core/environment';
@@ -88,6 +89,7 @@ describe('ProfilePage', () => {
           },
         },
         { provide: DeviceService, useValue: { dial: vi.fn(), navigate: vi.fn() } },
+        { provide: AlertService, useValue: { presentToast: vi.fn(async (message: string) => void events.push(`toast ${message}`)) } },
         { provide: ModalController, useValue: overlay },
         { provide: ToastController, useValue: overlay },
         { provide: LoadingController, useValue: overlay },
@@ -190,7 +192,7 @@ describe('ProfilePage', () => {
     await editing;
 
     expect(events).toEqual(['present', 'set user_info', 'dismiss', 'navigate']);
-    expect(navigate).toHaveBeenCalledWith(['create-business/profile-basic'], { queryParams: { from: 'profview' } });
+    expect(navigate).toHaveBeenCalledWith(['/create-business/profile-basic'], { queryParams: { from: 'profview' } });
     expect(data.get('user_info')).toMatchObject({
       countrycode: '973',
       phone_number: '33-44',
@@ -202,18 +204,18 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['nobody is signed in', () => Promise.reject(false)],
-    ['a server error', () => Promise.reject('Internal problem')],
-    ['an empty reply', () => Promise.resolve([])],
-    ['a reply that is no list', () => Promise.resolve({})],
-  ])('Edit after %s: indicator closed, user_info unchanged, the personal pages open all the same', async (_case, reply) => {
+    ['nobody is signed in', () => Promise.reject(false), ['toast Server Connection Problem. Please contact Admin']],
+    ['a server error', () => Promise.reject('Internal problem'), ['toast Internal problem']],
+    ['an empty reply', () => Promise.resolve([]), []],
+    ['a reply that is no list', () => Promise.resolve({}), []],
+  ])('Edit after %s: indicator closed, user_info unchanged, why told, the personal pages open all the same', async (_case, reply, told) => {
     data.set('user_info', STORED);
     await enter();
     api.callAuthApi.mockImplementation(reply);
     await page.editProfile();
-    expect(events).toEqual(['present', 'dismiss', 'navigate']);
+    expect(events).toEqual(['present', 'dismiss', ...told, 'navigate']);
     expect(data.get('user_info')).toEqual(STORED);
-    expect(navigate).toHaveBeenCalledWith(['create-business/profile-basic'], { queryParams: { from: 'profview' } });
+    expect(navigate).toHaveBeenCalledWith(['/create-business/profile-basic'], { queryParams: { from: 'profview' } });
   });
 
   it('Edit without a stored record asks nothing and still opens the personal pages', async () => {

@@ -1,15 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { UserService } from '../../core/user.service';
 import { DeviceService } from '../../core/device.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
-import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
+import { SessionService } from '../../core/session.service';
 import { StorageFileService } from '../../core/storage-file.service';
-import { ProfileView, genderLabel, prepareForDisplay, prepareForEditing } from './profile-record';
+import { PersonalPagesService } from '../../create-business/owner/personal-pages.service';
+import { ProfileView, genderLabel, prepareForDisplay } from './profile-record';
 import { addIcons } from 'ionicons';
 import { imageOutline, personCircleOutline } from 'ionicons/icons';
-import { STORE } from '../../core/storage-keys';
 
 /** One identity-proof picture: its key and, once the storage has signed one, a short-lived address. */
 export interface ProofPicture {
@@ -32,9 +30,8 @@ export class ProfilePage {
     addIcons({ imageOutline, personCircleOutline });
   }
 
-  private readonly store = inject(KeyValueStoreService);
-  private readonly users = inject(UserService);
-  private readonly loading = inject(LoadingService);
+  private readonly session = inject(SessionService);
+  private readonly personal = inject(PersonalPagesService);
   private readonly files = inject(StorageFileService);
   private readonly device = inject(DeviceService);
   private readonly router = inject(Router);
@@ -55,12 +52,7 @@ export class ProfilePage {
     this.curUser = prepareForDisplay(null);
     this.proofPictures = [];
     this.hasRecord = null;
-    let stored: UserRecord | null = null;
-    try {
-      stored = await this.store.get<UserRecord>(STORE.userInfo);
-    } catch {
-      stored = null;
-    }
+    const stored = await this.session.storedUser();
     if (entry !== this.entry) {
       return;
     }
@@ -103,21 +95,11 @@ export class ProfilePage {
   }
 
   /**
-   * Opens the personal-details pages on the back end's latest copy of the record. When the fetch fails or finds no
+   * Opens the personal-details pages on the back end's latest copy of the record; when the fetch fails or finds no
    * record they open all the same, on what the device already holds.
    */
   async editProfile(): Promise<void> {
-    await this.loading
-      .withLoading(async () => {
-        const sub = this.curUser.user_sub;
-        if (sub) {
-          const fetched = await this.users.getUserDataByParam(sub);
-          // The next page reads `user_info` on entry, so the write completes before the navigation.
-          await this.store.set(STORE.userInfo, prepareForEditing(fetched));
-        }
-      })
-      .catch(() => undefined); // no record, or a failed request (the back-end client has said what there is to say)
-    await this.router.navigate(['create-business/profile-basic'], { queryParams: { from: 'profview' } });
+    await this.personal.open(this.curUser.user_sub, 'profview');
   }
 
   openLogin(): void {

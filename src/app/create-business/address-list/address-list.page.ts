@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 import { BranchAddress, BusinessDraft, initCreateObj } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
-import { PairedLists, pairedLists, removePair, writePairedLists } from '../locations/location-entries';
+import { PairedLists, pairedLists, removePair } from '../locations/location-entries';
 
 /** The second line of a branch: flat, building, street, block, city, state and country, separated by blanks. */
 export function branchLine(branch: BranchAddress): string {
@@ -69,13 +69,11 @@ export class BusinessAddressListPage implements ViewWillEnter {
       return;
     }
     removePair(this.lists, index);
-    writePairedLists(this.createObj, 'branch', this.lists);
     void this.drafts.save(this.createObj);
   }
 
   goNext(): void {
     if (this.createObj) {
-      writePairedLists(this.createObj, 'branch', this.lists);
       void this.drafts.save(this.createObj);
     }
     void this.router.navigateByUrl('/create-business/service-location');

@@ -8,7 +8,7 @@ import { GeocodeResult } from '../../core/geocoder-client';
 import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { LatLng, MapMarker, MarkerMoved } from '../../shared/maps/map-types';
-import { AddressParts, GeocoderService, addressParts, filledParts, getAddressComponents, partsInArabic } from '../geocoder.service';
+import { AddressParts, GeocoderService, filledAddressParts, getAddressComponents, partsInArabic } from '../geocoder.service';
 import { copyLanguage, entryIndex, pairedLists, placePair, translatedCopy } from '../locations/location-entries';
 import { PageVisit } from '../locations/page-visit';
 
@@ -139,7 +139,7 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
     await this.loading
       .withLoading(async () => {
         const result = await this.geocoder.geocodeLatLng(latitude, longitude);
-        let found: PinAddress = filledParts(addressParts(this.getAddressComponents(result)));
+        let found: PinAddress = filledAddressParts(this.getAddressComponents(result));
         if (draftSide(this.createObj) === 'ar') {
           found = await partsInArabic(found, this.translateContent);
         }

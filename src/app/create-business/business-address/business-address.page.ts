@@ -1,11 +1,11 @@
-import { Component, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
-import { BranchAddress, BusinessDraft, draftSide } from '../../core/business-draft';
+import { BusinessDraft, draftSide } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { GeocodeResult } from '../../core/geocoder-client';
 import { GeolocationService } from '../../core/geolocation.service';
@@ -15,7 +15,7 @@ import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAddressComponents, partsInArabic } from '../geocoder.service';
 import { entryIndex, pairedLists } from '../locations/location-entries';
-import { componentOf, firstShortName, pickedName } from '../locations/place-picks';
+import { firstShortName, writePickedNames } from '../locations/place-picks';
 import { INPUT_RETRY_MS } from '../../shared/maps/place-suggest.directive';
 
 type AddressField = 'country' | 'state' | 'city' | 'block' | 'street' | 'building' | 'flat';
@@ -64,10 +64,6 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   private readonly position = inject(GeolocationService);
   readonly translateContent = pageTranslateContent();
   readonly keyboard = new KeyboardWatch();
-
-  /** Declared for a host that would embed the page; the wizard only routes to it. */
-  @Input() adressType = '';
-  @Output() readonly setAddress = new EventEmitter<BranchAddress>();
 
   @ViewChild('countryInput', { static: true }) private countrySuggest?: PlaceSuggestDirective;
   @ViewChild('stateInput', { static: true }) private stateSuggest?: PlaceSuggestDirective;
@@ -191,13 +187,8 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
 
   /** Writes the components the place has (a field whose component it lacks keeps its value) and its location. */
   private async takePick(place: GeocodeResult, fields: Array<[string, AddressField]>): Promise<void> {
-    const arabic = draftSide(this.createObj) === 'ar';
-    for (const [type, field] of fields) {
-      const name = componentOf(place, type)?.long_name;
-      if (name) {
-        this.addressform.controls[field].setValue(await pickedName(name, arabic, this.translateContent));
-      }
-    }
+    const translate = draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
+    await writePickedNames(place, fields, (field, name) => this.addressform.controls[field].setValue(name), { translate });
     if (this.loading.isLoading) {
       void this.loading.dismiss();
     }
@@ -218,7 +209,6 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
           return;
         }
         this.currentCountry = code;
-        this.getAddressComponents(result);
         this.getStateAutocomplete();
         clearTimeout(this.cityTimer);
         this.cityTimer = setTimeout(() => this.getCityAutocomplete(), INPUT_RETRY_MS);

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -8,17 +9,18 @@ import { globeOutline, link, logoInstagram, logoSnapchat, logoTwitter, mailOutli
 import { BusinessDraft } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { EMAIL_PATTERN } from '../../core/patterns';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
+import { SessionService } from '../../core/session.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { ContactFormValue, phoneFieldValue, writeContact } from './contact-form';
 
 /**
  * First screen of step 2: the business's contact person, e-mail, phone with its calling code, and links. Only Next
- * stores what was typed; Steps and Back leave the stored draft as it was.
+ * stores what was typed; Steps and Back leave the stored draft as it was. The page stays cached while the owner
+ * goes on to the service locations, so it reads the draft again on every entry: Next must not put back a draft
+ * older than the tools and places stored since.
  */
 @Component({
   selector: 'app-business-contact',
@@ -26,9 +28,9 @@ import { ContactFormValue, phoneFieldValue, writeContact } from './contact-form'
   templateUrl: './business-contact.page.html',
   styleUrl: './business-contact.page.scss',
 })
-export class BusinessContactPage {
+export class BusinessContactPage implements ViewWillEnter {
   private readonly drafts = inject(DraftService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -47,15 +49,26 @@ export class BusinessContactPage {
   countryCode = '';
   createObj: BusinessDraft | null = null;
   curUser: UserRecord | null = null;
+  private entry = 0;
 
   constructor() {
     addIcons({ globeOutline, link, logoInstagram, logoSnapchat, logoTwitter, mailOutline, person, phonePortraitOutline });
+  }
+
+  ionViewWillEnter(): void {
     void this.initCreate();
   }
 
-  /** Reads the owner and the draft once, and fills the form when both are there (the contact person's default). */
+  /**
+   * Reads the owner and the draft, and fills the form when both are there (the contact person's default). A read
+   * overtaken by a later entry is dropped.
+   */
   async initCreate(): Promise<void> {
-    const [user, draft] = await Promise.all([this.store.get<UserRecord>(STORE.userInfo).catch(() => null), this.drafts.read()]);
+    const entry = ++this.entry;
+    const [user, draft] = await Promise.all([this.session.storedUser(), this.drafts.read()]);
+    if (entry !== this.entry) {
+      return;
+    }
     this.curUser = user;
     this.createObj = draft;
     const contact: Partial<BusinessDraft['bn_contact_dtls']> = draft?.bn_contact_dtls ?? {};
@@ -104,11 +117,8 @@ export class BusinessContactPage {
     void this.router.navigateByUrl('/create-business/service-location');
   }
 
-  /** Back to the steps page with the draft as it was read: what was typed here and not taken by Next is dropped. */
+  /** Back to the steps page, storing nothing: what was typed here and not taken by Next is dropped. */
   goSteps(): void {
-    if (this.createObj) {
-      void this.drafts.save(this.createObj);
-    }
     void this.router.navigateByUrl('/create-business/steps');
   }
 

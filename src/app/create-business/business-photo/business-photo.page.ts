@@ -5,9 +5,8 @@ import { addIcons } from 'ionicons';
 import { camera, image } from 'ionicons/icons';
 import { BusinessDraft, initCreateObj } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
+import { SessionService } from '../../core/session.service';
 import { CroppingPage } from '../photo/cropping-page';
 import { PhotoCrop } from '../photo/photo-crop';
 
@@ -23,7 +22,7 @@ import { PhotoCrop } from '../photo/photo-crop';
 })
 export class BusinessPhotoPage extends CroppingPage {
   private readonly drafts = inject(DraftService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   readonly photo = new PhotoCrop('picture');
@@ -41,7 +40,7 @@ export class BusinessPhotoPage extends CroppingPage {
 
   /** Reads the owner and the draft once, when the page is created. */
   async initCreate(): Promise<void> {
-    const [user, draft] = await Promise.all([this.store.get<UserRecord>(STORE.userInfo).catch(() => null), this.drafts.read()]);
+    const [user, draft] = await Promise.all([this.session.storedUser(), this.drafts.read()]);
     this.curUser = user;
     this.createObj = draft ?? initCreateObj();
     this.createObj.bn_details.bn_photos_json ??= [];

@@ -1,5 +1,5 @@
 import { BranchAddress, initCreateObj } from '../../core/business-draft';
-import { addWithCopy, copyLanguage, entryIndex, pairedLists, placePair, removePair, translatedCopy, writePairedLists } from './location-entries';
+import { addWithCopy, copyLanguage, entryIndex, pairedLists, placePair, removePair, translatedCopy } from './location-entries';
 import { PageVisit } from './page-visit';
 
 const branch = (city: string, more: Partial<BranchAddress> = {}): BranchAddress => ({
@@ -109,13 +109,6 @@ describe('location entries and their copies', () => {
     answer();
     expect(await adding).toBe(added);
     expect(lists.copies).toEqual(copies);
-  });
-
-  it('writes both lists back into the fields of their languages', () => {
-    const draft = initCreateObj('ar');
-    writePairedLists(draft, 'tool', { own: [{ tool_name: 'زوم', tool_desc: '' }], copies: [{ tool_name: 'Zoom', tool_desc: '' }] });
-    expect(draft.bn_contact_dtls.bn_virtual_tools_jsn_ar).toEqual([{ tool_name: 'زوم', tool_desc: '' }]);
-    expect(draft.bn_contact_dtls.bn_virtual_tools_jsn_en).toEqual([{ tool_name: 'Zoom', tool_desc: '' }]);
   });
 });
 

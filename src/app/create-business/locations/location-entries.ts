@@ -59,14 +59,6 @@ export function pairedLists<K extends LocationKind>(draft: BusinessDraft, kind: 
   return { own: listOf(LISTS[kind][side]), copies: listOf(LISTS[kind][side === 'ar' ? 'en' : 'ar']) };
 }
 
-/** Writes both lists of a kind into the draft: the owner's into the writing language's field, the copies opposite. */
-export function writePairedLists<K extends LocationKind>(draft: BusinessDraft, kind: K, lists: PairedLists<LocationEntry[K]>): void {
-  const contact = draft.bn_contact_dtls as unknown as Record<string, unknown>;
-  const side = draftSide(draft);
-  contact[LISTS[kind][side]] = lists.own;
-  contact[LISTS[kind][side === 'ar' ? 'en' : 'ar']] = lists.copies;
-}
-
 export type Translate = (target: string, text: string | null | undefined) => Promise<string>;
 
 /**

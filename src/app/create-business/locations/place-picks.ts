@@ -14,10 +14,30 @@ export function firstShortName(place: GeocodeResult): string | undefined {
   return place.address_components?.[0]?.short_name || undefined;
 }
 
+export interface PickOptions {
+  /** Given in an Arabic draft: each name is written as its translation into Arabic (the suggestions come in English). */
+  translate?: Translate;
+  /** A field whose component the place lacks is emptied; by default it keeps its value. */
+  clearMissing?: boolean;
+}
+
 /**
- * The name a pick writes into a field: in an Arabic draft its translation into Arabic (the suggestions come in
- * English), else the name as the suggestion gives it.
+ * Writes a picked place into the fields, in their order: each field takes the long name of the place's first
+ * component of its type. Translations are asked one after the other, each field written once its own has answered;
+ * without `translate` every field is written before the call returns.
  */
-export function pickedName(name: string, arabicDraft: boolean, translate: Translate): Promise<string> {
-  return arabicDraft ? translate('ar', name) : Promise.resolve(name);
+export async function writePickedNames<F extends string>(
+  place: GeocodeResult,
+  fields: ReadonlyArray<readonly [type: string, field: F]>,
+  write: (field: F, name: string) => void,
+  options: PickOptions = {},
+): Promise<void> {
+  for (const [type, field] of fields) {
+    const name = componentOf(place, type)?.long_name;
+    if (name) {
+      write(field, options.translate ? await options.translate('ar', name) : name);
+    } else if (options.clearMissing) {
+      write(field, '');
+    }
+  }
 }

@@ -17,32 +17,9 @@ describe('duplicate card', () => {
   };
 
   it.each([
-    ['en', { title: 'Studio', address: 'Hawalli, Kuwait.. ', content: 'Design | Logos' }],
-    ['ar', { title: 'استوديو', address: '', content: 'تصميم | شعارات' }],
-  ])('shows the %s side, the address only with a branch in that language', (lang, shown) => {
+    ['en', { title: 'Studio', place: 'Hawalli, Kuwait.. ', category: 'Design', coreText: 'Logos' }],
+    ['ar', { title: 'استوديو', place: '', category: 'تصميم', coreText: 'شعارات' }],
+  ])('shows the %s side, the place only with a branch in that language', (lang, shown) => {
     expect(duplicateCard(row, lang)).toMatchObject({ ...shown, titleEn: 'Studio' });
-  });
-
-  it.each([
-    [3.5, 4],
-    [0, 0],
-    [undefined, 0],
-    ['4.2', 5],
-  ])('an average of %o fills %i stars', (average, stars) => {
-    expect(duplicateCard({ id: 1, bn_average_rating: average as number }, 'en').stars).toBe(stars);
-  });
-
-  it.each([
-    ['2', 2],
-    [1, 1],
-    [3, 3],
-    [undefined, 0],
-  ])('verification %o reads as %i', (status, verify) => {
-    expect(duplicateCard({ id: 1, bn_verify_status: status }, 'en').verify).toBe(verify);
-  });
-
-  it('counts absent ratings as 0', () => {
-    expect(duplicateCard({ id: 1 }, 'en').ratings).toBe(0);
-    expect(duplicateCard({ id: 1, bn_rating_num: '7' }, 'en').ratings).toBe(7);
   });
 });

@@ -4,32 +4,32 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
-import { BusinessDraft, BusinessRecord, interfaceLanguage, numberOf } from '../../core/business-draft';
+import { BusinessDraft, BusinessRecord, numberOf } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
 import { DraftService } from '../../core/draft.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
+import { messageOf } from '../../core/errors';
+import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
-import { starsFromAverage } from '../../shared/star-rating/star-rating.component';
+import { SessionService } from '../../core/session.service';
 
-/** One of the owner's businesses as its duplicate card shows it, in the interface language. */
+/** What the shared business card shows of one of the owner's businesses, in the interface language. */
 export interface DuplicateCard {
   id: number;
+  /** The copy is always named after the English title. */
   titleEn: string;
   logo: string;
   title: string;
   /** The first branch as "state, country.. ", or "" without branches in that language. */
-  address: string;
-  /** Category and core business, "category | core". */
-  content: string;
-  stars: number;
-  ratings: number;
-  /** 2 verified, 1 unverified, anything else shows no mark. */
-  verify: number;
+  place: string;
+  category: string;
+  coreText: string;
+  average: unknown;
+  ratings: unknown;
+  verify: unknown;
 }
 
 /** The card of a business row in the interface language. */
@@ -43,11 +43,12 @@ export function duplicateCard(row: BusinessRecord, language: string): DuplicateC
     titleEn: text(row.bn_title_en),
     logo: text(row.bn_logo),
     title: text(row[`bn_title_${side}`]),
-    address: first ? `${text(first.state)}, ${text(first.country)}.. ` : '',
-    content: `${text(row[`category_name_${side}`])} | ${text(row[`bn_core_txt_${side}`])}`,
-    stars: starsFromAverage(row.bn_average_rating),
-    ratings: numberOf(row.bn_rating_num, 0),
-    verify: numberOf(row.bn_verify_status, 0),
+    place: first ? `${text(first.state)}, ${text(first.country)}.. ` : '',
+    category: text(row[`category_name_${side}`]),
+    coreText: text(row[`bn_core_txt_${side}`]),
+    average: row.bn_average_rating,
+    ratings: row.bn_rating_num,
+    verify: row.bn_verify_status,
   };
 }
 
@@ -63,7 +64,7 @@ export function duplicateCard(row: BusinessRecord, language: string): DuplicateC
 })
 export class NewBusinessPage implements ViewWillEnter {
   private readonly drafts = inject(DraftService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly businesses = inject(BusinessService);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
@@ -73,13 +74,13 @@ export class NewBusinessPage implements ViewWillEnter {
 
   createObj: BusinessDraft | null = null;
   curUser: UserRecord | null = null;
-  language = interfaceLanguage();
+  language = storedLanguage();
   buzListArr: BusinessRecord[] = [];
   cards: DuplicateCard[] = [];
   private entry = 0;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, closeCircle });
+    addIcons({ arrowBack });
   }
 
   ionViewWillEnter(): void {
@@ -99,9 +100,8 @@ export class NewBusinessPage implements ViewWillEnter {
 
   async initCreate(): Promise<void> {
     const entry = ++this.entry;
-    void this.store
-      .get<UserRecord>(STORE.userInfo)
-      .catch(() => null)
+    void this.session
+      .storedUser()
       .then((user) => {
         if (entry === this.entry) {
           this.curUser = user;
@@ -117,7 +117,7 @@ export class NewBusinessPage implements ViewWillEnter {
 
   /** Builds and stores the default draft in the interface language of now. */
   async initCreateObj(): Promise<BusinessDraft> {
-    this.language = interfaceLanguage();
+    this.language = storedLanguage();
     return this.drafts.createDefault();
   }
 
@@ -150,7 +150,7 @@ export class NewBusinessPage implements ViewWillEnter {
 
   /** A new profile from scratch: the old draft goes, and with it a left-over edit mark, or it would be an update. */
   async createPost(): Promise<void> {
-    this.language = interfaceLanguage();
+    this.language = storedLanguage();
     this.createObj = await this.drafts.startOver();
     await this.router.navigateByUrl('/create-business/steps');
   }
@@ -181,8 +181,10 @@ export class NewBusinessPage implements ViewWillEnter {
       reply = await this.loading.withLoading(() =>
         this.businesses.duplicate({ bn_user_id: userId, bn_id: id, bn_title: `${titleEn ?? ''}- Duplicate` }),
       );
-    } catch {
-      return; // the back-end client has shown its alert; the draft is untouched
+    } catch (failure) {
+      // A 500 brings the server's message, a lost session `false`: either way the draft is untouched.
+      await this.alerts.presentToast(messageOf(failure, await firstValueFrom(this.translate.get('COMMON.DUPLICATEERR'))));
+      return;
     }
     const copy = Array.isArray(reply?.resData) ? reply.resData[0] : undefined;
     if (!isSuccess(reply) || copy === undefined || copy === null || String(copy) === '') {

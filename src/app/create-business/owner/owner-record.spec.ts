@@ -1,19 +1,6 @@
-import { fromQuery, joinedPhone, personalPagesExit, pickerDate, recordDate } from './owner-record';
+import { fromQuery, personalPagesExit, pickerDate, recordDate } from './owner-record';
 
 describe('the owner record on the personal pages', () => {
-  it.each([
-    ['965', '1234-56', '965-1234-56'],
-    ['965', 12345678, '965-12345678'],
-    ['965', '965-1234-56', '965-1234-56'],
-    ['+965', '965-1234-56', '965-1234-56'],
-    ['965', '9651234', '965-9651234'],
-    ['', '1234', '-1234'],
-    ['973', '', '973-'],
-    [undefined, undefined, '-'],
-  ])('calling code %j and phone %j are sent as %j', (code, phone, joined) => {
-    expect(joinedPhone(code, phone)).toBe(joined);
-  });
-
   it.each([
     ['17-05-1990', '1990-05-17'],
     ['7-5-1990', '1990-05-07'],

@@ -1,9 +1,6 @@
 import dayjs from 'dayjs/esm';
-import { holdsCallingCode } from '../../accounts/profile/profile-record';
 import { readDate } from '../../core/dates';
 
-/** How the owner's record keeps a date (`dob`, `proof_expiry_date`) while the personal pages edit it and send it. */
-export const RECORD_DATE = 'DD-MM-YYYY';
 /** How the date pickers hold a date. */
 export const PICKER_DATE = 'YYYY-MM-DD';
 
@@ -27,19 +24,6 @@ export function recordDate(picked: unknown): string | null {
     return null;
   }
   return `${calendar[3]}-${calendar[2]}-${calendar[1]}`;
-}
-
-/**
- * The phone as the back end keeps it: the calling code, "-" and the number. A number that already starts with its
- * calling code and "-" (a record joined by an earlier submit) is left as it is, so a phone is never joined twice.
- */
-export function joinedPhone(countrycode: unknown, phone: unknown): string {
-  const code = countrycode === null || countrycode === undefined ? '' : String(countrycode);
-  const number = phone === null || phone === undefined ? '' : String(phone);
-  if (code !== '' && holdsCallingCode(number, code)) {
-    return number;
-  }
-  return `${code}-${number}`;
 }
 
 /** The owner's exits: the client search when the personal pages were opened from the profile page, else the steps. */

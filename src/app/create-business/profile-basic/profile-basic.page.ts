@@ -7,11 +7,10 @@ import { addIcons } from 'ionicons';
 import { camera, image, personOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
+import { SessionService } from '../../core/session.service';
 import { UserService } from '../../core/user.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { fromQuery, personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
@@ -30,7 +29,7 @@ import { PhotoCrop } from '../photo/photo-crop';
   styleUrl: '../owner/owner-pages.scss',
 })
 export class ProfileBasicPage extends CroppingPage implements ViewWillEnter, ViewDidLeave {
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly users = inject(UserService);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
@@ -77,7 +76,7 @@ export class ProfileBasicPage extends CroppingPage implements ViewWillEnter, Vie
 
   private async initCreate(): Promise<void> {
     const entry = ++this.entry;
-    const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+    const user = await this.session.storedUser();
     if (entry === this.entry) {
       this.setData(user);
     }
@@ -134,7 +133,7 @@ export class ProfileBasicPage extends CroppingPage implements ViewWillEnter, Vie
     user.dob = recordDate(this.dob)!;
     this.user = user;
     // The contact page reads `user_info` on entry.
-    await this.store.set(STORE.userInfo, user).catch(() => undefined);
+    await this.session.storeUser(user);
     await this.router.navigate(['create-business/profile-contact'], { queryParams: fromQuery(this.pageFrom) });
   }
 

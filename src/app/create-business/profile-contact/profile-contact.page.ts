@@ -9,15 +9,14 @@ import { callOutline, chevronForward, locationOutline, mailOutline } from 'ionic
 import { openDialog } from '../../core/dialogs';
 import { GeocodeResult } from '../../core/geocoder-client';
 import { GeolocationService } from '../../core/geolocation.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
+import { SessionService } from '../../core/session.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { GeocoderService, addressParts, countryCodeOf, filledParts, getAddressComponents } from '../geocoder.service';
-import { componentOf, firstShortName } from '../locations/place-picks';
+import { GeocoderService, countryCodeOf, filledAddressParts, getAddressComponents } from '../geocoder.service';
+import { firstShortName, writePickedNames } from '../locations/place-picks';
 import { fromQuery, personalPagesExit } from '../owner/owner-record';
 
 type ContactField =
@@ -50,7 +49,7 @@ const ADDRESS: readonly ContactField[] = [
   styleUrl: '../owner/owner-pages.scss',
 })
 export class ProfileContactPage implements ViewWillEnter {
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly loading = inject(LoadingService);
   private readonly modals = inject(ModalController);
   private readonly geocoder = inject(GeocoderService);
@@ -108,7 +107,7 @@ export class ProfileContactPage implements ViewWillEnter {
   async initCreate(): Promise<void> {
     const entry = ++this.entry;
     await this.loading.withLoading(async () => {
-      const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+      const user = await this.session.storedUser();
       if (entry !== this.entry) {
         return;
       }
@@ -186,12 +185,7 @@ export class ProfileContactPage implements ViewWillEnter {
 
   /** Each field whose component the place has takes its name; the others keep theirs. */
   private takePick(place: GeocodeResult, fields: Array<[string, ContactField]>): void {
-    for (const [type, field] of fields) {
-      const name = componentOf(place, type)?.long_name;
-      if (name) {
-        this[field] = name;
-      }
-    }
+    void writePickedNames(place, fields, (field, name) => (this[field] = name));
   }
 
   /** Replaces the address with the one at the device's position; e-mail and phone stay. */
@@ -206,7 +200,7 @@ export class ProfileContactPage implements ViewWillEnter {
         }
         // The state and city suggestions keep their restriction until the next country pick or entry.
         this.currentCountry = code;
-        const found = filledParts(addressParts(this.getAddressComponents(result)));
+        const found = filledAddressParts(this.getAddressComponents(result));
         this.contact_house_no = found.house;
         this.contact_street = found.street;
         this.contact_block = found.block;
@@ -245,7 +239,7 @@ export class ProfileContactPage implements ViewWillEnter {
       user[field] = this[field];
     }
     this.curUser = user;
-    await this.store.set(STORE.userInfo, user).catch(() => undefined);
+    await this.session.storeUser(user);
     await this.router.navigate(['create-business/profile-proof'], { queryParams: fromQuery(this.pageFrom) });
   }
 

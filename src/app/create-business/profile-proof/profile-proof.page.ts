@@ -8,19 +8,19 @@ import { addIcons } from 'ionicons';
 import { camera, chevronForward, closeCircle, image } from 'ionicons/icons';
 import { proofKeys } from '../../accounts/profile/profile-record';
 import { AlertService } from '../../core/alert.service';
+import { joinPhone } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
+import { SessionService } from '../../core/session.service';
 import { SharedConfigService } from '../../core/shared-config.service';
-import { STORE } from '../../core/storage-keys';
 import { StorageFileService } from '../../core/storage-file.service';
 import { UserService } from '../../core/user.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { joinedPhone, personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
+import { personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
 import { CAMERA_KIND } from '../photo/photo-settings';
 import { PhotoUploadService } from '../photo/photo-upload.service';
 
@@ -49,7 +49,7 @@ export interface ProofPicture {
   styleUrl: '../owner/owner-pages.scss',
 })
 export class ProfileProofPage implements ViewWillEnter {
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly users = inject(UserService);
   private readonly uploads = inject(PhotoUploadService);
   private readonly files = inject(StorageFileService);
@@ -99,7 +99,7 @@ export class ProfileProofPage implements ViewWillEnter {
 
   private async initCreate(): Promise<void> {
     const entry = ++this.entry;
-    const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+    const user = await this.session.storedUser();
     if (entry !== this.entry) {
       return;
     }
@@ -185,12 +185,12 @@ export class ProfileProofPage implements ViewWillEnter {
     user.passport_image_url = [...this.passport_image_url];
     // One form goes out, whether picked or as stored; without an expiry the record keeps what it held.
     user.proof_expiry_date = recordDate(this.proof_expiry_date) ?? (this.user?.proof_expiry_date ?? '');
-    user.phone_number = joinedPhone(user.countrycode, this.enteredPhone);
+    user.phone_number = joinPhone(user.countrycode, this.enteredPhone, { unlessJoined: true });
     this.user = user;
     this.submitting = true;
     try {
       const outcome = await this.loading.withLoading(async () => {
-        await this.store.set(STORE.userInfo, user).catch(() => undefined);
+        await this.session.storeUser(user);
         return this.users.updateUser(user);
       });
       if (outcome !== 'saved') {

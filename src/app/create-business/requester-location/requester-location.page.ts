@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,9 +13,9 @@ import { GeocodeResult } from '../../core/geocoder-client';
 import { pageTranslateContent } from '../../core/translate-content';
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { addWithCopy, copyLanguage, pairedLists, removePair, writePairedLists } from '../locations/location-entries';
+import { addWithCopy, copyLanguage, pairedLists, removePair } from '../locations/location-entries';
 import { PageVisit } from '../locations/page-visit';
-import { componentOf, firstShortName, pickedName } from '../locations/place-picks';
+import { firstShortName, writePickedNames } from '../locations/place-picks';
 
 /**
  * The places where the business visits its clients: a country, a city and optionally an area, typed or picked from
@@ -37,10 +37,6 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
   readonly translateContent = pageTranslateContent();
   readonly keyboard = new KeyboardWatch();
   private readonly visit = new PageVisit();
-
-  /** Declared for a host that would embed the page; the wizard only routes to it. */
-  @Input() adressType = '';
-  @Output() readonly setAddress = new EventEmitter<RequesterLocation>();
 
   @ViewChild('countryInput', { static: true }) private countrySuggest?: PlaceSuggestDirective;
   @ViewChild('cityInput', { static: true }) private citySuggest?: PlaceSuggestDirective;
@@ -134,11 +130,8 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
 
   /** Writes the pick's components into the fields (a missing one empties its field), translated first in Arabic. */
   private async write(place: GeocodeResult, fields: Array<[string, 'country' | 'city' | 'area']>): Promise<void> {
-    const arabic = draftSide(this.createObj) === 'ar';
-    for (const [type, field] of fields) {
-      const name = componentOf(place, type)?.long_name;
-      this[field] = name ? await pickedName(name, arabic, this.translateContent) : '';
-    }
+    const translate = draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
+    await writePickedNames(place, fields, (field, name) => (this[field] = name), { translate, clearMissing: true });
     this.currentGeoLat = place.geometry?.location?.lat;
     this.currentGeoLng = place.geometry?.location?.lng;
   }
@@ -181,7 +174,6 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
       await this.toasts.presentToast(await firstValueFrom(this.translate.get('COMMON.LOCATIONCOMPLETEERR')));
       return;
     }
-    writePairedLists(draft, 'visited', { own: this.requesterLocList, copies: this.requesterLocList_lang });
     void this.drafts.save(draft);
     void this.router.navigateByUrl('/create-business/service-location');
   }

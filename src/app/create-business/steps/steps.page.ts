@@ -8,13 +8,12 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDetailsService } from '../../core/business-details.service';
-import { BusinessDraft, BusinessRecord, splitPhone } from '../../core/business-draft';
+import { BusinessDraft, BusinessRecord } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
-import { UserService } from '../../core/user.service';
+import { SessionService } from '../../core/session.service';
+import { PersonalPagesService } from '../owner/personal-pages.service';
 import { STEP_TARGET, StepAction, gate, stepMarks } from './step-rules';
 
 /**
@@ -30,9 +29,9 @@ import { STEP_TARGET, StepAction, gate, stepMarks } from './step-rules';
 })
 export class StepsPage implements ViewWillEnter {
   private readonly drafts = inject(DraftService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly details = inject(BusinessDetailsService);
-  private readonly users = inject(UserService);
+  private readonly personal = inject(PersonalPagesService);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
@@ -76,7 +75,7 @@ export class StepsPage implements ViewWillEnter {
 
   private async initCreate(entry: number): Promise<void> {
     const [user, draft] = await Promise.all([
-      this.store.get<UserRecord>(STORE.userInfo).catch(() => null),
+      this.session.storedUser(),
       this.drafts.read(),
     ]);
     if (entry !== this.entry) {
@@ -144,26 +143,9 @@ export class StepsPage implements ViewWillEnter {
     await this.router.navigateByUrl(STEP_TARGET[action]);
   }
 
-  /**
-   * Opens the personal pages on the back end's latest copy of the owner, with the phone split into `countrycode`
-   * and the bare `phone_number`; when that fails they open all the same, on the stored record.
-   */
+  /** Opens the personal pages on the back end's latest copy of the owner (on the stored record when that fails). */
   async goProfile(): Promise<void> {
-    await this.loading
-      .withLoading(async () => {
-        const sub = this.curUser?.user_sub;
-        if (!sub) {
-          return;
-        }
-        const fetched = await this.users.getUserDataByParam(sub);
-        const { callingCode, number } = splitPhone(fetched.phone_number);
-        const user: UserRecord = { ...fetched, countrycode: callingCode, phone_number: number };
-        // The basic details page reads `user_info` on entry: the write completes first.
-        await this.store.set(STORE.userInfo, user);
-        this.curUser = user;
-      })
-      .catch(() => undefined);
-    await this.router.navigateByUrl('/create-business/profile-basic');
+    this.curUser = (await this.personal.open(this.curUser?.user_sub)) ?? this.curUser;
   }
 
   /** Update mode drops the edit (draft, then flag) and returns to the owner's list; create mode keeps the draft. */

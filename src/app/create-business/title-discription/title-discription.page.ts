@@ -6,9 +6,8 @@ import { addIcons } from 'ionicons';
 import { camera, image } from 'ionicons/icons';
 import { BusinessDraft, draftSide, initCreateObj, withoutQuotes } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
+import { SessionService } from '../../core/session.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { CroppingPage } from '../photo/cropping-page';
 import { PhotoCrop } from '../photo/photo-crop';
@@ -26,7 +25,7 @@ import { PhotoCrop } from '../photo/photo-crop';
 })
 export class TitleDiscriptionPage extends CroppingPage implements ViewWillEnter, ViewDidLeave {
   private readonly drafts = inject(DraftService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   readonly keyboard = new KeyboardWatch();
@@ -57,7 +56,7 @@ export class TitleDiscriptionPage extends CroppingPage implements ViewWillEnter,
 
   private async load(): Promise<void> {
     const entry = ++this.entry;
-    const [user, draft] = await Promise.all([this.store.get<UserRecord>(STORE.userInfo).catch(() => null), this.drafts.read()]);
+    const [user, draft] = await Promise.all([this.session.storedUser(), this.drafts.read()]);
     if (entry !== this.entry) {
       return;
     }

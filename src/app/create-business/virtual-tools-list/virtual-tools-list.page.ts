@@ -11,7 +11,7 @@ import { BusinessDraft, VirtualTool, initCreateObj, withoutQuotes } from '../../
 import { DraftService } from '../../core/draft.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { addWithCopy, copyLanguage, pairedLists, removePair, writePairedLists } from '../locations/location-entries';
+import { addWithCopy, copyLanguage, pairedLists, removePair } from '../locations/location-entries';
 import { PageVisit } from '../locations/page-visit';
 
 /**
@@ -112,7 +112,6 @@ export class VirtualToolPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
     if (!draft) {
       return;
     }
-    writePairedLists(draft, 'tool', { own: this.virtualToolList, copies: this.virtualToolList_lang });
     draft.bn_contact_dtls.bn_loc_is_virtual = this.showVertual ? 2 : 1;
     void this.drafts.save(draft);
   }
