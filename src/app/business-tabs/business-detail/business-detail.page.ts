@@ -19,7 +19,7 @@ import { LanguageDirectionService } from '../../core/language-direction.service'
 import { LoadingService } from '../../core/loading.service';
 import { MasterDataService } from '../../core/master-data.service';
 import { AcademicLevelRecord, ConfigEntry, UserRecord } from '../../core/records';
-import { SharedConfigService, configValue } from '../../core/shared-config.service';
+import { configValue } from '../../core/shared-config.service';
 import { StorageFileService } from '../../core/storage-file.service';
 import { STORE } from '../../core/storage-keys';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
@@ -31,6 +31,7 @@ import {
   FooterRow,
   RatingEntry,
   ShownBusiness,
+  contactPhone,
   footerRows,
   ownRating,
   prepareDisplay,
@@ -74,7 +75,6 @@ export class BusinessDetailPage {
   private readonly master = inject(MasterDataService);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
-  private readonly sharedConfig = inject(SharedConfigService);
   private readonly files = inject(StorageFileService);
   private readonly device = inject(DeviceService);
   private readonly cards = inject(BusinessCardActions);
@@ -393,23 +393,11 @@ export class BusinessDetailPage {
 
   /** Starts the dialer only with both the calling code and the number. */
   CallNow(): void {
-    const contact = this.createObj?.bn_contact_dtls;
-    const code = contact?.bn_contact_calling_code ?? '';
-    const number = contact?.bn_contact_phone ?? '';
-    if (code && number) {
-      this.sharedConfig.call(`${code}${number}`);
-      return;
-    }
-    this.toast(this.text('BUSINESS.PHONENOTSPEC'));
+    this.cards.callNow(contactPhone(this.createObj?.bn_contact_dtls) ?? undefined);
   }
 
   EmailNow(): void {
-    const email = this.createObj?.bn_contact_dtls?.bn_contact_email ?? '';
-    if (email) {
-      this.sharedConfig.email(email);
-      return;
-    }
-    this.toast(this.text('BUSINESS.EMAILNOTSPEC'));
+    this.cards.emailNow(this.createObj?.bn_contact_dtls?.bn_contact_email);
   }
 
   /** Shares the business as shown, in the shown language, with the two store links; without them nothing is shared. */

@@ -4,6 +4,7 @@ import {
   PageMode,
   branchAddressLine,
   branchHeading,
+  contactPhone,
   footerRows,
   placeLink,
   prepareDisplay,
@@ -108,6 +109,19 @@ describe('footer rows and the preview-language switch by mode', () => {
   it.each(cases)('%s', (_, mode, rows, languageSwitch) => {
     expect(footerRows(mode)).toEqual(rows);
     expect(showsLanguageSwitch(mode)).toBe(languageSwitch);
+  });
+});
+
+describe('the number to dial', () => {
+  it.each([
+    [{ bn_contact_calling_code: '965', bn_contact_phone: '55512345' }, '96555512345'],
+    [{ bn_contact_calling_code: '', bn_contact_phone: '55512345' }, null],
+    [{ bn_contact_phone: '55512345' }, null],
+    [{ bn_contact_calling_code: '965', bn_contact_phone: '' }, null],
+    [{}, null],
+    [undefined, null],
+  ])('%j dials %j', (contact, phone) => {
+    expect(contactPhone(contact)).toBe(phone);
   });
 });
 

@@ -143,6 +143,13 @@ export function showsLanguageSwitch(mode: Pick<PageMode, 'isUpdate' | 'from'>): 
   return mode.isUpdate && !mode.from;
 }
 
+/** The number to dial: calling code and number run together, only when both are there. */
+export function contactPhone(contact: Partial<BusinessContactDetails> | null | undefined): string | null {
+  const code = text(contact?.bn_contact_calling_code);
+  const number = text(contact?.bn_contact_phone);
+  return code && number ? `${code}${number}` : null;
+}
+
 /** A link the owner typed, as an address to open: only http(s) addresses are links; anything else shows as text. */
 export function safeLink(typed: unknown): string | null {
   const value = text(typed).trim();

@@ -7,6 +7,7 @@ import {
   ShownBusiness,
   branchAddressLine,
   branchHeading,
+  contactPhone,
   placeLink,
   safeLink,
   serviceLocationLine,
@@ -52,11 +53,8 @@ export class ContactDetailsSegmentComponent {
     return this.contact.bn_contact_name ?? '';
   }
 
-  /** Calling code and number run together, when both are there. */
   get phone(): string | null {
-    const code = this.contact.bn_contact_calling_code ?? '';
-    const number = this.contact.bn_contact_phone ?? '';
-    return code && number ? `${code}${number}` : null;
+    return contactPhone(this.contact);
   }
 
   get email(): string {
