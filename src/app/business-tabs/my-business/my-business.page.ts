@@ -16,6 +16,7 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
 import { placeLine } from '../../shared/business-card/business-card';
+import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 
 /** The owner's list asks for this many businesses at a time. */
 export const PAGE_SIZE = 5;
@@ -60,6 +61,7 @@ export class MyBusinessPage {
   private readonly translate = inject(TranslateService);
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
+  private readonly cards = inject(BusinessCardActions);
 
   bUiList: BusinessRecord[] = [];
   readonly reqbody: BusinessListQuery = {
@@ -175,7 +177,7 @@ export class MyBusinessPage {
   }
 
   gotToview(id: unknown): void {
-    this.router.navigate(['/business-tabs/business-detail'], { queryParams: { id, from: 'view' } });
+    this.cards.view(id);
   }
 
   async presentActionSheet(index: number): Promise<void> {
