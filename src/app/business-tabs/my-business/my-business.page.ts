@@ -98,6 +98,7 @@ export class MyBusinessPage {
   async enter(): Promise<void> {
     this.language = storedLanguage();
     this.restart();
+    this.bUiList = [];
     this.loading.present();
     await this.getUserDetails();
   }
@@ -143,11 +144,10 @@ export class MyBusinessPage {
     this.bUiList = [...list, ...fresh];
   }
 
-  /** A new rebuild: page 1, nothing shown, earlier replies dropped. */
+  /** A new rebuild: page 1, earlier replies dropped. */
   private restart(): void {
     this.generation += 1;
     this.applied = Promise.resolve();
-    this.bUiList = [];
     this.reqbody._page = 1;
   }
 
@@ -166,9 +166,7 @@ export class MyBusinessPage {
   /** Pulled down: page 1 again, replacing the list when it comes. */
   async pullRefresh(event: Event): Promise<void> {
     await settle();
-    this.generation += 1;
-    this.applied = Promise.resolve();
-    this.reqbody._page = 1;
+    this.restart();
     const refresher = event.target as unknown as Completable;
     const done = this.prepareblist(true);
     refresher.complete();
