@@ -95,7 +95,7 @@ for (const lang of ['en', 'ar'] as const) {
       ]);
       await expect(contact.locator('[data-test=contact-phone-link]')).toHaveAttribute('href', 'tel:97333334444');
       await expect(contact.locator('[data-test=contact-email-link]')).toHaveAttribute('href', 'mailto:sara@falcon.example');
-      await expect(contact.locator('[data-test=contact-website] a')).toHaveAttribute('href', 'https://falcon.example');
+      await expect(contact.locator('[data-test=contact-website] a')).toHaveAttribute('href', 'https://falcon.example/');
       await expect(contact.locator('[data-test=contact-website] a')).toHaveAttribute('target', '_blank');
       await expect(contact.locator('[data-test=contact-twitter] a')).toHaveAttribute('href', 'https://twitter.example/falcon');
       await expect(contact.locator('[data-test=contact-branch-link]')).toHaveAttribute('href', `${MAPS}26.2,50.5`);

@@ -9,7 +9,6 @@ import {
   placeLink,
   prepareDisplay,
   resolveAcademicLevels,
-  safeLink,
   shareMessage,
   showsLanguageSwitch,
 } from './business-display';
@@ -125,20 +124,7 @@ describe('the number to dial', () => {
   });
 });
 
-describe('typed links and place links', () => {
-  it.each([
-    ['https://falcon.example/a?b=1', 'https://falcon.example/a?b=1'],
-    ['HTTP://falcon.example', 'HTTP://falcon.example'],
-    ['javascript:alert(1)', null],
-    [' javascript:alert(1)', null],
-    ['data:text/html,<b>x</b>', null],
-    ['www.falcon.example', null],
-    ['http://', null],
-    ['', null],
-  ])('%j links to %j', (typed, href) => {
-    expect(safeLink(typed)).toBe(href);
-  });
-
+describe('place links', () => {
   it.each([
     [26.2, 50.5, 'https://maps.example/maps/place/26.2,50.5'],
     [0, 0, 'https://maps.example/maps/place/0,0'],

@@ -150,20 +150,6 @@ export function contactPhone(contact: Partial<BusinessContactDetails> | null | u
   return code && number ? `${code}${number}` : null;
 }
 
-/** A link the owner typed, as an address to open: only http(s) addresses are links; anything else shows as text. */
-export function safeLink(typed: unknown): string | null {
-  const value = text(typed).trim();
-  if (!/^https?:\/\//i.test(value)) {
-    return null;
-  }
-  try {
-    const parsed = new URL(value);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 function isCoordinate(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
 }
