@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, heart, shareSocial } from 'ionicons/icons';
-import { numberOf } from '../../core/business-draft';
+import { ratingCount, verifyBadge } from '../../shared/business-card/business-card';
 import { ShownBusiness } from './business-display';
 
 /**
@@ -66,12 +66,12 @@ export class BusinessInfoSegmentComponent {
   }
 
   get ratingCount(): number {
-    return numberOf(this.business?.bn_rating_num, 0);
+    return ratingCount(this.business?.bn_rating_num);
   }
 
-  get badge(): 'verified' | 'unverified' | null {
-    const status = numberOf(this.business?.bn_verify_status, 0);
-    return status === 2 ? 'verified' : status === 1 ? 'unverified' : null;
+  /** The detail page never shows the rejected badge. */
+  get badge(): ReturnType<typeof verifyBadge> {
+    return verifyBadge(this.business?.bn_verify_status, false);
   }
 
   get isFavourite(): boolean {
