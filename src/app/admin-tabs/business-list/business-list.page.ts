@@ -15,7 +15,7 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
+import { branchesOf, placeLine } from '../../shared/business-card/business-card';
 import { ListPeriod, periodRange, shownDate } from '../admin-dates';
 
 /** The event of an infinite-scroll trigger or a pull-to-refresh control: told when the load is over. */
@@ -205,8 +205,7 @@ export class AdminBusinessListPage {
 
   /** "state , country." of the first branch in the shown language; no line without a state. */
   place(row: BusinessRecord): string {
-    const branches = this.language === 'ar' ? row.bn_service_provider_location_jsn_ar : row.bn_service_provider_location_jsn_en;
-    return placeLine(branches, { needsState: true, end: '.' });
+    return placeLine(branchesOf(row, this.language), { needsState: true, end: '.' });
   }
 
   /** The verification state as its code text ("1", "2", "3"), whichever form the row gives it in. */

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, heart, shareSocial } from 'ionicons/icons';
-import { ratingCount, verifyBadge } from '../../shared/business-card/business-card';
+import { branchesOf, ratingCount, verifyBadge } from '../../shared/business-card/business-card';
 import { ShownBusiness } from './business-display';
 
 /**
@@ -45,9 +45,7 @@ export class BusinessInfoSegmentComponent {
 
   /** "state, country" of the first branch of the shown language; in Arabic the comma only follows a state. */
   get place(): string | null {
-    const contact = this.business?.bn_contact_dtls;
-    const branches = this.en ? contact?.bn_service_provider_location_jsn_en : contact?.bn_service_provider_location_jsn_ar;
-    const first = Array.isArray(branches) ? branches[0] : undefined;
+    const first = branchesOf(this.business?.bn_contact_dtls, this.language)[0];
     if (!first) {
       return null;
     }

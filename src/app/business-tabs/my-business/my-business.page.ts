@@ -15,7 +15,7 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
+import { branchesOf, placeLine } from '../../shared/business-card/business-card';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 
 /** The owner's list asks for this many businesses at a time. */
@@ -83,7 +83,6 @@ export class MyBusinessPage {
   /** Replies of the current rebuild are applied one after another, in the order their pages were asked. */
   private applied: Promise<void> = Promise.resolve();
 
-  readonly placeLine = placeLine;
 
   constructor() {
     addIcons({ add, swapHorizontal });
@@ -172,6 +171,11 @@ export class MyBusinessPage {
     refresher.complete();
     await done;
     refresher.complete();
+  }
+
+  /** The card's place line: the first branch of the interface language. */
+  place(row: BusinessRecord): string {
+    return placeLine(branchesOf(row, this.language));
   }
 
   gotToview(id: unknown): void {

@@ -15,7 +15,7 @@ import { LoadingService } from '../../core/loading.service';
 import { CategoryRecord, UserRecord } from '../../core/records';
 import { SharedConfigService } from '../../core/shared-config.service';
 import { LOCAL, STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
+import { branchesOf, placeLine } from '../../shared/business-card/business-card';
 import { FilterComponent, FilterRecord, isSameCategory } from '../../shared/filter/filter.component';
 import { SortComponent } from '../../shared/sort/sort.component';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
@@ -320,9 +320,7 @@ export class ClientBusinessListPage implements OnInit {
 
   /** The card's place line: the first branch of the interface language, when it has a state. */
   place(row: BusinessRecord): string {
-    return placeLine(this.language === 'ar' ? row.bn_service_provider_location_jsn_ar : row.bn_service_provider_location_jsn_en, {
-      needsState: true,
-    });
+    return placeLine(branchesOf(row, this.language), { needsState: true });
   }
 
   /** The city button's text: the city, or "Current Location" for the device's position. */

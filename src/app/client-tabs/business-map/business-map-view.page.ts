@@ -16,14 +16,14 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
 import { LOCAL, STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
+import { branchesOf, placeLine } from '../../shared/business-card/business-card';
 import { FilterComponent, FilterRecord } from '../../shared/filter/filter.component';
 import { LatLng, MapBounds, MapMarker, MapViewState } from '../../shared/maps/map-types';
 import { MapViewComponent } from '../../shared/maps/map-view.component';
 import { SortComponent } from '../../shared/sort/sort.component';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 import { bannerName, byId, byRating, categoryParam, isCategoryRecord, mapSearchQuery, storedCategoryId } from '../search-query';
-import { branchMarkers, branchesOf, infoWindowContent, markerKey, searchCorners } from './info-window';
+import { branchMarkers, infoWindowContent, markerKey, searchCorners } from './info-window';
 
 /** How long the map waits after an entry before it searches. */
 export const ENTRY_SEARCH_MS = 200;

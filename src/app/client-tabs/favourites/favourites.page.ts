@@ -9,7 +9,7 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
+import { branchesOf, placeLine } from '../../shared/business-card/business-card';
 import { signedInId } from '../../core/session.service';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 
@@ -103,10 +103,7 @@ export class FavouritesPage {
 
   /** The card's place line: the first branch of the interface language, the comma only after a state. */
   place(entry: FavouriteEntry): string {
-    return placeLine(
-      this.language === 'ar' ? entry.bn_service_provider_location_jsn_ar : entry.bn_service_provider_location_jsn_en,
-      { comma: 'afterState' },
-    );
+    return placeLine(branchesOf(entry, this.language), { comma: 'afterState' });
   }
 
   view(index: number): void {
