@@ -43,6 +43,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(info.locator('[data-test=detail-photo]')).toHaveCount(3);
       await expect(info.locator('[data-test=detail-photo] img').first()).toHaveAttribute('src', url(`/public/${photoKey(owner, 1)}`));
       await expect(info.locator('[data-test=detail-photo-placeholder]')).toHaveCount(0);
+      // The slider runs: one pager dot per photo, the first one current.
+      await expect(info.locator('.slide-dots .swiper-pagination-bullet')).toHaveCount(3);
+      await expect(info.locator('.slide-dots .swiper-pagination-bullet').first()).toHaveClass(/active/);
       await expect(info.locator('[data-test=detail-logo]')).toHaveAttribute('src', url(`/public/business/${owner.sub}/logo_1700000000.jpeg`));
       await expect(info.locator('[data-test=detail-place]')).toHaveText(en ? 'Capital, Bahrain' : 'العاصمة, البحرين');
       await expect(info.locator('[data-test=detail-category]')).toHaveText(en ? 'Photography | Event photography' : 'التصوير الفوتوغرافي | تصوير المناسبات');

@@ -94,7 +94,6 @@ export class BusinessDetailPage {
   academicLevelUI: AcademicLevelRecord[] = [];
   business: Segment = 'business-info';
   showArabic = false;
-  readonly sliderConfig = { slidesPerView: 1, spaceBetween: 0, centeredSlides: false };
   readonly mapsSite = environment.mapsSiteURL;
 
   /** The stars the reader has just picked; until then the business's own figure shows. */

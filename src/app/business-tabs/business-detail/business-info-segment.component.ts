@@ -25,7 +25,6 @@ export class BusinessInfoSegmentComponent {
   @Input() publicView = false;
   /** The stars to show: what the reader just picked, else the business's own figure. */
   @Input() stars: number | null | undefined;
-  @Input() sliderOptions?: Record<string, unknown>;
 
   @Output() readonly favourite = new EventEmitter<void>();
   @Output() readonly share = new EventEmitter<void>();

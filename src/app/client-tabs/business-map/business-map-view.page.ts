@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { funnel, options, search } from 'ionicons/icons';
 import type Swiper from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { BusinessRecord } from '../../core/business-draft';
 import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/business.service';
 import { openDialog } from '../../core/dialogs';
@@ -70,6 +71,8 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   /** The device's position once known: the map is built around it. */
   center: LatLng | null = null;
   readonly zoom = 10;
+  /** A little of the next card shows beside the current one. */
+  readonly carouselOptions: SwiperOptions = { slidesPerView: 1.15, spaceBetween: 8 };
   /** The markers on the map: rebuilt from the rows when a reply comes. */
   markers: MapMarker[] = [];
 
@@ -88,7 +91,6 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   @ViewChild(MapViewComponent) private map?: MapViewComponent;
-  @ViewChild('carousel') private carouselHost?: ElementRef<HTMLElement>;
 
   constructor() {
     addIcons({ funnel, options, search });
@@ -114,7 +116,6 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.searchTimer);
-    this.carousel?.destroy(true, false);
   }
 
   /** Waits for the device's position and builds the map around it; without a position there is no map. */
@@ -264,26 +265,10 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     branchesOf(row, this.language).forEach((_, r) => map.openInfoWindow(markerKey(row.id, r), content));
   }
 
-  /** Starts the carousel once its element exists (the map's footer), fetching the slider library on first use. */
-  async startCarousel(): Promise<void> {
-    const host = this.carouselHost?.nativeElement;
-    if (!host || this.carousel) {
-      return;
-    }
-    try {
-      const { startSlider } = await import('../../shell/slide/slider');
-      if (this.destroyed || this.carousel) {
-        return;
-      }
-      this.carousel = this.zone.runOutsideAngular(() => startSlider(host, { slidesPerView: 1.15, spaceBetween: 8 }));
-      this.carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.slideMapWindowOpen()));
-    } catch {
-      // Without the library the cards still show, one under the other.
-    }
-  }
-
-  ionViewDidEnter(): void {
-    this.startCarousel();
+  /** The carousel is running (without the slider library the cards still show, one under the other). */
+  carouselStarted(carousel: Swiper): void {
+    this.carousel = carousel;
+    carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.slideMapWindowOpen()));
   }
 
   /** Searches the visible box again with the typed keyword. */
