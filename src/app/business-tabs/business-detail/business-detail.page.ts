@@ -19,6 +19,7 @@ import { LanguageDirectionService } from '../../core/language-direction.service'
 import { LoadingService } from '../../core/loading.service';
 import { MasterDataService } from '../../core/master-data.service';
 import { AcademicLevelRecord, ConfigEntry, UserRecord } from '../../core/records';
+import { SessionService, signedInId } from '../../core/session.service';
 import { configValue } from '../../core/shared-config.service';
 import { StorageFileService } from '../../core/storage-file.service';
 import { STORE } from '../../core/storage-keys';
@@ -69,6 +70,7 @@ export class BusinessDetailPage {
   private readonly translate = inject(TranslateService);
   private readonly direction = inject(LanguageDirectionService);
   private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly drafts = inject(DraftService);
   private readonly businesses = inject(BusinessService);
   private readonly details = inject(BusinessDetailsService);
@@ -139,12 +141,9 @@ export class BusinessDetailPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.language = storedLang();
-    this.userRead = this.store
-      .get<UserRecord>(STORE.userInfo)
-      .catch(() => null)
-      .then((user) => {
-        this.curUser = user ?? {};
-      });
+    this.userRead = this.session.storedUser().then((user) => {
+      this.curUser = user ?? {};
+    });
     this.Localrating = listOf<RatingEntry>(await this.store.get(STORE.rating).catch(() => null));
     if (await this.drafts.isUpdate()) {
       this.isUpdate = true;
@@ -341,13 +340,13 @@ export class BusinessDetailPage {
     await this.userRead;
     const businessId = this.curBzId;
     const stored = ownRating(this.Localrating, businessId);
-    const userId = numberOf(this.curUser.id, 0);
+    const userId = signedInId(this.curUser);
     let reply: unknown;
     try {
       reply = await this.loading.withLoading(() =>
         this.businesses.addRating(
-          { bn_rate_id: stored ? numberOf(stored.rt_id, 0) : 0, rating_num: stars, bn_post_id: numberOf(businessId, 0), bn_user_id: userId },
-          userId !== 0,
+          { bn_rate_id: stored ? numberOf(stored.rt_id, 0) : 0, rating_num: stars, bn_post_id: numberOf(businessId, 0), bn_user_id: userId ?? 0 },
+          userId !== null,
         ),
       );
     } catch (problem) {

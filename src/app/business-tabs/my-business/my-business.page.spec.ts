@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
@@ -69,6 +70,7 @@ describe('MyBusinessPage list building', () => {
         { provide: AlertService, useValue: { presentToast: vi.fn(async (message: string) => void toasts.push(message)) } },
         { provide: ActionSheetController, useValue: {} },
         { provide: AlertController, useValue: {} },
+        { provide: ModalController, useValue: {} },
       ],
     });
   });
@@ -160,8 +162,13 @@ describe('MyBusinessPage list building', () => {
     expect(loading.isLoading).toBe(false);
   });
 
-  it('without a user id says the session expired, asks for nothing and closes the indicator', async () => {
-    store.data.set('user_info', { first_name: 'No id' });
+  it.each([
+    ['a record without id', { first_name: 'No id' }],
+    ['an empty id', { id: '' }],
+    ['no record', undefined],
+    ['a list in place of the record', [{ id: 7 }]],
+  ])('with %s says the session expired, asks for nothing and closes the indicator', async (_name, record) => {
+    store.data.set('user_info', record);
     const page = await entered();
     expect(asked).toEqual([]);
     expect(toasts).toEqual(['COMMON.SESSIONEXPIRE']);

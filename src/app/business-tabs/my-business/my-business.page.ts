@@ -10,11 +10,10 @@ import { AlertService } from '../../core/alert.service';
 import { BusinessRecord, numberOf } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
 import { messageOf } from '../../core/errors';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
+import { SessionService, signedInId } from '../../core/session.service';
 import { branchesOf, placeLine } from '../../shared/business-card/business-card';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 
@@ -54,7 +53,7 @@ interface Completable {
 export class MyBusinessPage {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly businesses = inject(BusinessService);
   readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
@@ -103,9 +102,10 @@ export class MyBusinessPage {
   }
 
   async getUserDetails(): Promise<void> {
-    this.curUser = (await this.store.get<UserRecord>(STORE.userInfo).catch(() => null)) ?? {};
-    this.reqbody._user_id = this.curUser.id ?? '';
-    if (this.curUser.id) {
+    this.curUser = (await this.session.storedUser()) ?? {};
+    const userId = signedInId(this.curUser);
+    this.reqbody._user_id = userId ?? '';
+    if (userId !== null) {
       await this.prepareblist();
       return;
     }
@@ -234,8 +234,8 @@ export class MyBusinessPage {
 
   /** Publishes (2), withdraws (1) or deletes (3) a business; on success the list is rebuilt from page 1. */
   async ChangeStatus(id: number, status: number): Promise<void> {
-    const userId = this.curUser.id;
-    if (!userId) {
+    const userId = signedInId(this.curUser);
+    if (userId === null) {
       return;
     }
     const failure = this.translate.instant('BUSINESS.ERRPLEASECONTACTSUPPORT');

@@ -11,12 +11,12 @@ import { BusinessRecord } from '../../core/business-draft';
 import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/business.service';
 import { openDialog } from '../../core/dialogs';
 import { GeolocationService } from '../../core/geolocation.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
-import { LOCAL, STORE } from '../../core/storage-keys';
+import { SessionService } from '../../core/session.service';
+import { LOCAL } from '../../core/storage-keys';
 import { branchesOf, placeLine } from '../../shared/business-card/business-card';
 import { FilterComponent, FilterRecord } from '../../shared/filter/filter.component';
 import { LatLng, MapBounds, MapMarker, MapViewState } from '../../shared/maps/map-types';
@@ -51,7 +51,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly business = inject(BusinessService);
   private readonly geolocation = inject(GeolocationService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly files = inject(StorageFileService);
   private readonly loading = inject(LoadingService);
   private readonly cards = inject(BusinessCardActions);
@@ -134,10 +134,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     this.language = storedLanguage();
-    this.store
-      .get<UserRecord>(STORE.userInfo)
-      .then((user) => (this.curUser = user ?? {}))
-      .catch(() => (this.curUser = {}));
+    this.session.storedUser().then((user) => (this.curUser = user ?? {}));
     await this.mapReady;
     const stored = storedCategoryId(localStorage.getItem(LOCAL.categoryId));
     if (stored !== null) {
