@@ -92,7 +92,6 @@ export class BusinessDetailPage {
   language: 'en' | 'ar' = 'en';
   curUser: Partial<UserRecord> = {};
   Localrating: RatingEntry[] = [];
-  academicLevel: AcademicLevelRecord[] = [];
   academicLevelUI: AcademicLevelRecord[] = [];
   business: Segment = 'business-info';
   showArabic = false;
@@ -208,7 +207,6 @@ export class BusinessDetailPage {
     if (resolve !== this.academicCount) {
       return;
     }
-    this.academicLevel = master;
     this.academicLevelUI = resolveAcademicLevels(ids, master);
   }
 
@@ -383,10 +381,6 @@ export class BusinessDetailPage {
       withLoading: true,
       confirm: true,
     });
-  }
-
-  OpenLoginPopup(): Promise<void> {
-    return this.cards.loginPrompt();
   }
 
   /** Starts the dialer only with both the calling code and the number. */

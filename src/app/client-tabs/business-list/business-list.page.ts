@@ -313,10 +313,6 @@ export class ClientBusinessListPage implements OnInit {
     }
   }
 
-  OpenLoginPopup(): Promise<void> {
-    return this.cards.loginPrompt();
-  }
-
   /** The card's place line: the first branch of the interface language, when it has a state. */
   place(row: BusinessRecord): string {
     return placeLine(branchesOf(row, this.language), { needsState: true });

@@ -190,7 +190,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     if (generation !== this.generation || this.destroyed) {
       return;
     }
-    this.showCards([...this.bUiList, ...rows]);
+    this.showCards(rows);
     this.updateMpaLocations(this.bUiList);
     this.loading.dismiss();
   }
@@ -328,10 +328,6 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     if (row) {
       await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: false, confirm: false });
     }
-  }
-
-  OpenLoginPopup(): Promise<void> {
-    return this.cards.loginPrompt();
   }
 
   /** The card's address line: the first branch of the interface language, when it has a state. */
