@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs/operators';
+import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,6 +15,7 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
 import { branchesOf, placeLine } from '../../shared/business-card/business-card';
+import { onEveryArrival } from '../../shared/tab-arrivals';
 import { ListPeriod, periodRange, shownDate } from '../admin-dates';
 
 /** The event of an infinite-scroll trigger or a pull-to-refresh control: told when the load is over. */
@@ -51,7 +51,6 @@ export class AdminBusinessListPage {
   private readonly businesses = inject(BusinessService);
   private readonly store = inject(KeyValueStoreService);
   private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
@@ -92,32 +91,12 @@ export class AdminBusinessListPage {
    */
   moreToLoad = true;
 
-  /** The path of the latest navigation, to tell an arrival at this page from a navigation that stays on it. */
-  private lastPath: string | null = null;
-
   constructor() {
     addIcons({ checkmark, closeCircle });
     const destroyRef = inject(DestroyRef);
     this.translate.onLangChange.pipe(takeUntilDestroyed(destroyRef)).subscribe((change) => (this.language = change.lang));
-    // The page sits inside the tab page, and the kit tells a tab's page nothing when the tab page itself is shown
-    // again (the return from the review and the detail page's verdict). Every arrival at the page is a navigation
-    // that ends at its path, whichever page is shown around it.
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((end) => {
-        const path = end.urlAfterRedirects.split(/[?#]/)[0] ?? '';
-        if (path !== this.lastPath && path === this.ownPath()) {
-          this.enter();
-        }
-        this.lastPath = path;
-      });
-  }
-
-  private ownPath(): string {
-    return this.router.serializeUrl(this.router.createUrlTree(['.'], { relativeTo: this.route }));
+    // Every arrival, also the return from the review and from the detail page's verdict.
+    onEveryArrival(() => this.enter());
   }
 
   /** Every entry (also a return from the review, or a new period) starts the list anew from page 1. */

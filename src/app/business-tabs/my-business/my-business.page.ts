@@ -16,6 +16,7 @@ import { UserRecord } from '../../core/records';
 import { SessionService, signedInId } from '../../core/session.service';
 import { branchesOf, placeLine } from '../../shared/business-card/business-card';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
+import { onEveryArrival } from '../../shared/tab-arrivals';
 
 /** The owner's list asks for this many businesses at a time. */
 export const PAGE_SIZE = 5;
@@ -86,13 +87,10 @@ export class MyBusinessPage {
   constructor() {
     addIcons({ add, swapHorizontal });
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => (this.language = event.lang));
+    onEveryArrival(() => this.enter());
   }
 
-  ionViewWillEnter(): void {
-    this.enter();
-  }
-
-  /** Every entry: the list from page 1 for whoever is signed in now. */
+  /** Every entry (also the return from the detail page or the wizard): the list from page 1 for whoever is signed in now. */
   async enter(): Promise<void> {
     this.language = storedLanguage();
     this.restart();
