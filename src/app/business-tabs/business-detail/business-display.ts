@@ -6,6 +6,7 @@ import {
   BusinessRecord,
   RequesterLocation,
   draftFromRecord,
+  numberOf,
 } from '../../core/business-draft';
 import { AcademicLevelRecord, isAdministrator, UserRecord } from '../../core/records';
 
@@ -61,8 +62,7 @@ export function ownRating(ratings: readonly RatingEntry[], businessId: unknown):
 
 /** The average as whole stars, a half rounding up; no average gives 0. */
 export function roundedAverage(average: unknown): number {
-  const value = typeof average === 'number' ? average : typeof average === 'string' && average.trim() !== '' ? Number(average) : NaN;
-  return Number.isFinite(value) ? Math.floor(value + 0.5) : 0;
+  return Math.floor(numberOf(average, 0) + 0.5);
 }
 
 /**

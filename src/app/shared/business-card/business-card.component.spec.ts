@@ -122,6 +122,10 @@ describe('BusinessCardComponent', () => {
     ['2.5', 3],
     [null, 0],
     [undefined, 0],
+    ['', 0],
+    ['many', 0],
+    [-1, 0],
+    [7, 5],
   ])('an average of %j fills %j stars', (average, stars) => {
     expect(render({ average }).filled()).toBe(stars);
   });
