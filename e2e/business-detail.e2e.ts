@@ -43,6 +43,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(info.locator('[data-test=detail-photo]')).toHaveCount(3);
       await expect(info.locator('[data-test=detail-photo] img').first()).toHaveAttribute('src', url(`/public/${photoKey(owner, 1)}`));
       await expect(info.locator('[data-test=detail-photo-placeholder]')).toHaveCount(0);
+      // The slider runs: one pager dot per photo, the first one current.
+      await expect(info.locator('.slide-dots .swiper-pagination-bullet')).toHaveCount(3);
+      await expect(info.locator('.slide-dots .swiper-pagination-bullet').first()).toHaveClass(/active/);
       await expect(info.locator('[data-test=detail-logo]')).toHaveAttribute('src', url(`/public/business/${owner.sub}/logo_1700000000.jpeg`));
       await expect(info.locator('[data-test=detail-place]')).toHaveText(en ? 'Capital, Bahrain' : 'العاصمة, البحرين');
       await expect(info.locator('[data-test=detail-category]')).toHaveText(en ? 'Photography | Event photography' : 'التصوير الفوتوغرافي | تصوير المناسبات');
@@ -95,7 +98,7 @@ for (const lang of ['en', 'ar'] as const) {
       ]);
       await expect(contact.locator('[data-test=contact-phone-link]')).toHaveAttribute('href', 'tel:97333334444');
       await expect(contact.locator('[data-test=contact-email-link]')).toHaveAttribute('href', 'mailto:sara@falcon.example');
-      await expect(contact.locator('[data-test=contact-website] a')).toHaveAttribute('href', 'https://falcon.example');
+      await expect(contact.locator('[data-test=contact-website] a')).toHaveAttribute('href', 'https://falcon.example/');
       await expect(contact.locator('[data-test=contact-website] a')).toHaveAttribute('target', '_blank');
       await expect(contact.locator('[data-test=contact-twitter] a')).toHaveAttribute('href', 'https://twitter.example/falcon');
       await expect(contact.locator('[data-test=contact-branch-link]')).toHaveAttribute('href', `${MAPS}26.2,50.5`);

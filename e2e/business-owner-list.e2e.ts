@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { STORE } from '../src/app/core/storage-keys';
-import { bareDraft, createBusiness, details, expectDirection, expectToast, newOwner, ownerList, t } from './support/business';
+import { readStore } from './support/app';
+import { bareDraft, createBusiness, details, expectDirection, expectToast, fullDraft, newOwner, ownerList, t } from './support/business';
 import { apiStatus, signedInAt, writeStore } from './support/session';
 
 const LIST = '/business-tabs/my-business';
@@ -135,6 +136,33 @@ for (const lang of ['en', 'ar'] as const) {
       await cards(page).first().locator('[data-test=card-more]').click();
       await page.locator('ion-action-sheet').getByRole('button', { name: tx('COMMON.EDIT') }).click();
       await expect(page).toHaveURL(new RegExp(`/create-business/steps\\?id=${id}&from=listing$`));
+    });
+
+    test('an edit sent from the preview shows in the list on the return, without a refresh', async ({ page }) => {
+      const owner = await newOwner(`return-${lang}`);
+      const title = `Before ${lang} ${Date.now()}`;
+      const id = await createBusiness(owner, fullDraft(owner, title));
+      await signedInAt(page, owner.email, owner.password, LIST, lang);
+      await expect(cards(page)).toHaveCount(1);
+      const shownBefore = (await titles(page))[0];
+
+      await openSheet(page, shownBefore!);
+      await page.locator('ion-action-sheet').getByRole('button', { name: tx('COMMON.EDIT') }).click();
+      await expect(page).toHaveURL(new RegExp(`/create-business/steps\\?id=${id}&from=listing$`));
+      await expect.poll(() => readStore(page, STORE.draft)).not.toBeNull();
+      const draft = (await readStore<any>(page, STORE.draft))!;
+      const edited = `After ${lang} ${id}`;
+      draft.bn_details.bn_title_en = edited;
+      draft.bn_details.bn_title_ar = edited;
+      await writeStore(page, STORE.draft, draft);
+      await page.locator('[data-test=steps-preview]').click();
+
+      const detail = page.locator('app-business-detail');
+      await expect(detail.locator('[data-test=detail-title]')).toHaveText(edited);
+      await detail.locator('[data-test=update-send]').click();
+      await expectToast(page, tx('BUSINESS.UPDATEMSG'));
+      await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
+      await expect.poll(() => titles(page)).toEqual([edited]);
     });
 
     test('an owner without businesses sees the empty state and the add button; a stored user without an id is told the session expired', async ({ page }) => {

@@ -82,7 +82,7 @@ export interface ClientDoubles {
   queryParams: BehaviorSubject<Record<string, unknown>>;
   position: Fn;
   shared: { setCurrentlocation: Fn; openBrowser: Fn; call: Fn; email: Fn; Currentlocation: BehaviorSubject<string | null> };
-  device: { navigate: Fn };
+  device: { navigate: Fn; dial: Fn; openSystemBrowser: Fn };
   direction: { setReadingDirection: Fn };
 }
 
@@ -125,7 +125,7 @@ export function setUpClient(imports: Array<Type<unknown>>, extra: Array<Provider
       email: vi.fn(),
       Currentlocation: new BehaviorSubject<string | null>(null),
     },
-    device: { navigate: vi.fn() },
+    device: { navigate: vi.fn(), dial: vi.fn(), openSystemBrowser: vi.fn() },
     direction: { setReadingDirection: vi.fn() },
   };
   d.modals.create.mockImplementation(async (options: Record<string, unknown>) => {

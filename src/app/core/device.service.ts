@@ -107,6 +107,11 @@ export class DeviceService {
       await Browser.open({ url, presentationStyle: 'fullscreen' });
       return;
     }
+    this.openSystemBrowser(url);
+  }
+
+  /** Opens a page in the system browser, outside the app. */
+  openSystemBrowser(url: string): void {
     window.open(url, '_system', 'location=yes');
   }
 

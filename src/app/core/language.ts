@@ -23,3 +23,9 @@ export function applyLanguage(translate: TranslateService, direction: LanguageDi
   direction.setReadingDirection(directionOf(code));
   document.documentElement.lang = code;
 }
+
+/** The reader picked a language: it is kept for the next start and applied now. */
+export function switchLanguage(translate: TranslateService, direction: LanguageDirectionService, code: string): void {
+  localStorage.setItem(LOCAL.lang, code);
+  applyLanguage(translate, direction, code);
+}

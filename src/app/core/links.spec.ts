@@ -5,6 +5,7 @@ describe('webLink', () => {
     ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
     ['  HTTP://Example.com ', 'http://example.com/'],
     ['javascript:alert(1)', null],
+    [' javascript:alert(1)', null],
     ['JaVaScRiPt:alert(1)//https://x', null],
     ['data:text/html,<b>x</b>', null],
     ['www.example.com', null],

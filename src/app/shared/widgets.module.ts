@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 import { BusinessCardComponent } from './business-card/business-card.component';
+import { SliderDirective } from './slider/slider.directive';
 import { StarRatingComponent } from './star-rating/star-rating.component';
 import { UiModule } from './ui.module';
 
-/** Small display components that several feature areas show (star ratings, business cards). */
+/** Small display components that several feature areas show (star ratings, business cards, sliders). */
 @NgModule({
-  declarations: [StarRatingComponent, BusinessCardComponent],
+  declarations: [StarRatingComponent, BusinessCardComponent, SliderDirective],
   imports: [UiModule],
-  exports: [StarRatingComponent, BusinessCardComponent],
+  exports: [StarRatingComponent, BusinessCardComponent, SliderDirective],
 })
 export class WidgetsModule {}

@@ -14,7 +14,7 @@ import { DeviceService } from '../core/device.service';
 import { environment } from '../core/environment';
 import { KeyValueStoreService } from '../core/key-value-store.service';
 import { LanguageDirectionService } from '../core/language-direction.service';
-import { applyLanguage } from '../core/language';
+import { switchLanguage } from '../core/language';
 import { LoadingService } from '../core/loading.service';
 import { ConfigEntry, SignupRecord, UserRecord, isAdministrator } from '../core/records';
 import { SharedConfigService, configValue, shareSignedInUser } from '../core/shared-config.service';
@@ -136,8 +136,7 @@ export class AppComponent {
     } else {
       code = stored || 'ar';
     }
-    applyLanguage(this.translate, this.direction, code);
-    localStorage.setItem(LOCAL.lang, code);
+    switchLanguage(this.translate, this.direction, code);
   }
 
   private registerDeepLinks(): void {

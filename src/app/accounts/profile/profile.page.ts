@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { DeviceService } from '../../core/device.service';
-import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
 import { StorageFileService } from '../../core/storage-file.service';
 import { PersonalPagesService } from '../../create-business/owner/personal-pages.service';

@@ -4,11 +4,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DeviceService } from '../../core/device.service';
 import { environment } from '../../core/environment';
 import { LanguageDirectionService } from '../../core/language-direction.service';
-import { applyLanguage, directionOf, storedLanguage } from '../../core/language';
+import { applyLanguage, directionOf, storedLanguage, switchLanguage } from '../../core/language';
 import { SharedConfigService } from '../../core/shared-config.service';
 import { addIcons } from 'ionicons';
 import { phonePortraitOutline } from 'ionicons/icons';
-import { LOCAL } from '../../core/storage-keys';
 
 /** Interface language, the app's version and the maker's web site; open to everyone, signed in or not. */
 @Component({
@@ -55,8 +54,7 @@ export class SettingsPage implements OnInit {
       return;
     }
     this.language = code;
-    localStorage.setItem(LOCAL.lang, code);
-    applyLanguage(this.translate, this.direction, code);
+    switchLanguage(this.translate, this.direction, code);
   }
 
   zentrovaweb(): void {

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs/operators';
+import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,7 +15,8 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { STORE } from '../../core/storage-keys';
-import { placeLine, verifyBadge } from '../../shared/business-card/business-card';
+import { branchesOf, placeLine, verifyBadge } from '../../shared/business-card/business-card';
+import { onEveryArrival } from '../../shared/tab-arrivals';
 import { ListPeriod, periodRange, shownMoment } from '../admin-dates';
 
 type VerifyBadge = ReturnType<typeof verifyBadge>;
@@ -52,7 +52,6 @@ export class AdminBusinessListPage {
   private readonly businesses = inject(BusinessService);
   private readonly store = inject(KeyValueStoreService);
   private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
@@ -93,32 +92,12 @@ export class AdminBusinessListPage {
    */
   moreToLoad = true;
 
-  /** The path of the latest navigation, to tell an arrival at this page from a navigation that stays on it. */
-  private lastPath: string | null = null;
-
   constructor() {
     addIcons({ checkmark, closeCircle });
     const destroyRef = inject(DestroyRef);
     this.translate.onLangChange.pipe(takeUntilDestroyed(destroyRef)).subscribe((change) => (this.language = change.lang));
-    // The page sits inside the tab page, and the kit tells a tab's page nothing when the tab page itself is shown
-    // again (the return from the review and the detail page's verdict). Every arrival at the page is a navigation
-    // that ends at its path, whichever page is shown around it.
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((end) => {
-        const path = end.urlAfterRedirects.split(/[?#]/)[0] ?? '';
-        if (path !== this.lastPath && path === this.ownPath()) {
-          this.enter();
-        }
-        this.lastPath = path;
-      });
-  }
-
-  private ownPath(): string {
-    return this.router.serializeUrl(this.router.createUrlTree(['.'], { relativeTo: this.route }));
+    // Every arrival, also the return from the review and from the detail page's verdict.
+    onEveryArrival(() => this.enter());
   }
 
   /** Every entry (also a return from the review, or a new period) starts the list anew from page 1. */
@@ -221,8 +200,7 @@ export class AdminBusinessListPage {
 
   /** "state , country." of the first branch in the shown language; no line without a state. */
   place(row: BusinessRecord): string {
-    const branches = this.language === 'ar' ? row.bn_service_provider_location_jsn_ar : row.bn_service_provider_location_jsn_en;
-    return placeLine(branches, { needsState: true, end: '.' });
+    return placeLine(branchesOf(row, this.language), { needsState: true, end: '.' });
   }
 
   /** When a change or a verdict happened, as the local day. */

@@ -8,7 +8,6 @@ import { AlertService } from '../../core/alert.service';
 import { BusinessDetailsService } from '../../core/business-details.service';
 import { BusinessDraft, BusinessRecord, draftForSending, numberOf } from '../../core/business-draft';
 import { BusinessService, isSuccess } from '../../core/business.service';
-import { DeviceService } from '../../core/device.service';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
 import { environment } from '../../core/environment';
@@ -19,7 +18,9 @@ import { LanguageDirectionService } from '../../core/language-direction.service'
 import { LoadingService } from '../../core/loading.service';
 import { MasterDataService } from '../../core/master-data.service';
 import { AcademicLevelRecord, ConfigEntry, UserRecord } from '../../core/records';
-import { SharedConfigService, configValue } from '../../core/shared-config.service';
+import { SessionService, signedInId } from '../../core/session.service';
+import { configValue } from '../../core/shared-config.service';
+import { SharingService } from '../../core/sharing.service';
 import { StorageFileService } from '../../core/storage-file.service';
 import { STORE } from '../../core/storage-keys';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
@@ -31,6 +32,7 @@ import {
   FooterRow,
   RatingEntry,
   ShownBusiness,
+  contactPhone,
   footerRows,
   ownRating,
   prepareDisplay,
@@ -68,15 +70,15 @@ export class BusinessDetailPage {
   private readonly translate = inject(TranslateService);
   private readonly direction = inject(LanguageDirectionService);
   private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly drafts = inject(DraftService);
   private readonly businesses = inject(BusinessService);
   private readonly details = inject(BusinessDetailsService);
   private readonly master = inject(MasterDataService);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
-  private readonly sharedConfig = inject(SharedConfigService);
   private readonly files = inject(StorageFileService);
-  private readonly device = inject(DeviceService);
+  private readonly sharing = inject(SharingService);
   private readonly cards = inject(BusinessCardActions);
 
   /** The business shown; absent until a stored draft or a fetched business is there. */
@@ -90,11 +92,9 @@ export class BusinessDetailPage {
   language: 'en' | 'ar' = 'en';
   curUser: Partial<UserRecord> = {};
   Localrating: RatingEntry[] = [];
-  academicLevel: AcademicLevelRecord[] = [];
   academicLevelUI: AcademicLevelRecord[] = [];
   business: Segment = 'business-info';
   showArabic = false;
-  readonly sliderConfig = { slidesPerView: 1, spaceBetween: 0, centeredSlides: false };
   readonly mapsSite = environment.mapsSiteURL;
 
   /** The stars the reader has just picked; until then the business's own figure shows. */
@@ -140,12 +140,9 @@ export class BusinessDetailPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.language = storedLang();
-    this.userRead = this.store
-      .get<UserRecord>(STORE.userInfo)
-      .catch(() => null)
-      .then((user) => {
-        this.curUser = user ?? {};
-      });
+    this.userRead = this.session.storedUser().then((user) => {
+      this.curUser = user ?? {};
+    });
     this.Localrating = listOf<RatingEntry>(await this.store.get(STORE.rating).catch(() => null));
     if (await this.drafts.isUpdate()) {
       this.isUpdate = true;
@@ -210,7 +207,6 @@ export class BusinessDetailPage {
     if (resolve !== this.academicCount) {
       return;
     }
-    this.academicLevel = master;
     this.academicLevelUI = resolveAcademicLevels(ids, master);
   }
 
@@ -342,13 +338,13 @@ export class BusinessDetailPage {
     await this.userRead;
     const businessId = this.curBzId;
     const stored = ownRating(this.Localrating, businessId);
-    const userId = numberOf(this.curUser.id, 0);
+    const userId = signedInId(this.curUser);
     let reply: unknown;
     try {
       reply = await this.loading.withLoading(() =>
         this.businesses.addRating(
-          { bn_rate_id: stored ? numberOf(stored.rt_id, 0) : 0, rating_num: stars, bn_post_id: numberOf(businessId, 0), bn_user_id: userId },
-          userId !== 0,
+          { bn_rate_id: stored ? numberOf(stored.rt_id, 0) : 0, rating_num: stars, bn_post_id: numberOf(businessId, 0), bn_user_id: userId ?? 0 },
+          userId !== null,
         ),
       );
     } catch (problem) {
@@ -387,29 +383,13 @@ export class BusinessDetailPage {
     });
   }
 
-  OpenLoginPopup(): Promise<void> {
-    return this.cards.loginPrompt();
-  }
-
   /** Starts the dialer only with both the calling code and the number. */
   CallNow(): void {
-    const contact = this.createObj?.bn_contact_dtls;
-    const code = contact?.bn_contact_calling_code ?? '';
-    const number = contact?.bn_contact_phone ?? '';
-    if (code && number) {
-      this.sharedConfig.call(`${code}${number}`);
-      return;
-    }
-    this.toast(this.text('BUSINESS.PHONENOTSPEC'));
+    this.cards.callNow(contactPhone(this.createObj?.bn_contact_dtls) ?? undefined);
   }
 
   EmailNow(): void {
-    const email = this.createObj?.bn_contact_dtls?.bn_contact_email ?? '';
-    if (email) {
-      this.sharedConfig.email(email);
-      return;
-    }
-    this.toast(this.text('BUSINESS.EMAILNOTSPEC'));
+    this.cards.emailNow(this.createObj?.bn_contact_dtls?.bn_contact_email);
   }
 
   /** Shares the business as shown, in the shown language, with the two store links; without them nothing is shared. */
@@ -421,16 +401,8 @@ export class BusinessDetailPage {
       return;
     }
     const { subject, message } = shareMessage(this.createObj, this.language, androidUrl, iosUrl);
-    const firstPhoto = this.createObj?.bn_details?.bn_photos_json?.[0]?.split('#')[0];
-    const file = firstPhoto ? this.files.getPublicFilePath(firstPhoto) : '';
-    try {
-      const outcome = await this.device.share({ message, subject, file: file || null, url: '' });
-      if (outcome === 'copied') {
-        this.toast(this.text('COMMON.SHARECOPIED'));
-      }
-    } catch {
-      // A share the reader cancels or that fails is not reported.
-    }
+    const file = this.files.publicAddressOf(this.createObj?.bn_details?.bn_photos_json?.[0]);
+    await this.sharing.share({ message, subject, file: file || null, url: '' });
   }
 
   private text(key: string): string {

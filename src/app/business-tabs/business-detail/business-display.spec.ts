@@ -4,11 +4,11 @@ import {
   PageMode,
   branchAddressLine,
   branchHeading,
+  contactPhone,
   footerRows,
   placeLink,
   prepareDisplay,
   resolveAcademicLevels,
-  safeLink,
   shareMessage,
   showsLanguageSwitch,
 } from './business-display';
@@ -111,20 +111,20 @@ describe('footer rows and the preview-language switch by mode', () => {
   });
 });
 
-describe('typed links and place links', () => {
+describe('the number to dial', () => {
   it.each([
-    ['https://falcon.example/a?b=1', 'https://falcon.example/a?b=1'],
-    ['HTTP://falcon.example', 'HTTP://falcon.example'],
-    ['javascript:alert(1)', null],
-    [' javascript:alert(1)', null],
-    ['data:text/html,<b>x</b>', null],
-    ['www.falcon.example', null],
-    ['http://', null],
-    ['', null],
-  ])('%j links to %j', (typed, href) => {
-    expect(safeLink(typed)).toBe(href);
+    [{ bn_contact_calling_code: '965', bn_contact_phone: '55512345' }, '96555512345'],
+    [{ bn_contact_calling_code: '', bn_contact_phone: '55512345' }, null],
+    [{ bn_contact_phone: '55512345' }, null],
+    [{ bn_contact_calling_code: '965', bn_contact_phone: '' }, null],
+    [{}, null],
+    [undefined, null],
+  ])('%j dials %j', (contact, phone) => {
+    expect(contactPhone(contact)).toBe(phone);
   });
+});
 
+describe('place links', () => {
   it.each([
     [26.2, 50.5, 'https://maps.example/maps/place/26.2,50.5'],
     [0, 0, 'https://maps.example/maps/place/0,0'],

@@ -6,6 +6,7 @@ import {
   BusinessRecord,
   RequesterLocation,
   draftFromRecord,
+  numberOf,
 } from '../../core/business-draft';
 import { AcademicLevelRecord, isAdministrator, UserRecord } from '../../core/records';
 
@@ -61,8 +62,7 @@ export function ownRating(ratings: readonly RatingEntry[], businessId: unknown):
 
 /** The average as whole stars, a half rounding up; no average gives 0. */
 export function roundedAverage(average: unknown): number {
-  const value = typeof average === 'number' ? average : typeof average === 'string' && average.trim() !== '' ? Number(average) : NaN;
-  return Number.isFinite(value) ? Math.floor(value + 0.5) : 0;
+  return Math.floor(numberOf(average, 0) + 0.5);
 }
 
 /**
@@ -143,18 +143,11 @@ export function showsLanguageSwitch(mode: Pick<PageMode, 'isUpdate' | 'from'>): 
   return mode.isUpdate && !mode.from;
 }
 
-/** A link the owner typed, as an address to open: only http(s) addresses are links; anything else shows as text. */
-export function safeLink(typed: unknown): string | null {
-  const value = text(typed).trim();
-  if (!/^https?:\/\//i.test(value)) {
-    return null;
-  }
-  try {
-    const parsed = new URL(value);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? value : null;
-  } catch {
-    return null;
-  }
+/** The number to dial: calling code and number run together, only when both are there. */
+export function contactPhone(contact: Partial<BusinessContactDetails> | null | undefined): string | null {
+  const code = text(contact?.bn_contact_calling_code);
+  const number = text(contact?.bn_contact_phone);
+  return code && number ? `${code}${number}` : null;
 }
 
 function isCoordinate(value: unknown): value is number | string {

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, heart, shareSocial } from 'ionicons/icons';
-import { numberOf } from '../../core/business-draft';
+import { branchesOf, ratingCount, verifyBadge } from '../../shared/business-card/business-card';
 import { ShownBusiness } from './business-display';
 
 /**
@@ -25,7 +25,6 @@ export class BusinessInfoSegmentComponent {
   @Input() publicView = false;
   /** The stars to show: what the reader just picked, else the business's own figure. */
   @Input() stars: number | null | undefined;
-  @Input() sliderOptions?: Record<string, unknown>;
 
   @Output() readonly favourite = new EventEmitter<void>();
   @Output() readonly share = new EventEmitter<void>();
@@ -45,9 +44,7 @@ export class BusinessInfoSegmentComponent {
 
   /** "state, country" of the first branch of the shown language; in Arabic the comma only follows a state. */
   get place(): string | null {
-    const contact = this.business?.bn_contact_dtls;
-    const branches = this.en ? contact?.bn_service_provider_location_jsn_en : contact?.bn_service_provider_location_jsn_ar;
-    const first = Array.isArray(branches) ? branches[0] : undefined;
+    const first = branchesOf(this.business?.bn_contact_dtls, this.language)[0];
     if (!first) {
       return null;
     }
@@ -66,12 +63,12 @@ export class BusinessInfoSegmentComponent {
   }
 
   get ratingCount(): number {
-    return numberOf(this.business?.bn_rating_num, 0);
+    return ratingCount(this.business?.bn_rating_num);
   }
 
-  get badge(): 'verified' | 'unverified' | null {
-    const status = numberOf(this.business?.bn_verify_status, 0);
-    return status === 2 ? 'verified' : status === 1 ? 'unverified' : null;
+  /** The detail page never shows the rejected badge. */
+  get badge(): ReturnType<typeof verifyBadge> {
+    return verifyBadge(this.business?.bn_verify_status, false);
   }
 
   get isFavourite(): boolean {

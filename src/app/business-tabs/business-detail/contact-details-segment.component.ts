@@ -2,13 +2,14 @@ import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call, desktop, globe, link, logoInstagram, logoSnapchat, logoTwitter, mail, map, person, pin } from 'ionicons/icons';
 import { BranchAddress, RequesterLocation, VirtualTool } from '../../core/business-draft';
+import { webLink } from '../../core/links';
 import {
   BranchLabels,
   ShownBusiness,
   branchAddressLine,
   branchHeading,
+  contactPhone,
   placeLink,
-  safeLink,
   serviceLocationLine,
 } from './business-display';
 
@@ -52,11 +53,8 @@ export class ContactDetailsSegmentComponent {
     return this.contact.bn_contact_name ?? '';
   }
 
-  /** Calling code and number run together, when both are there. */
   get phone(): string | null {
-    const code = this.contact.bn_contact_calling_code ?? '';
-    const number = this.contact.bn_contact_phone ?? '';
-    return code && number ? `${code}${number}` : null;
+    return contactPhone(this.contact);
   }
 
   get email(): string {
@@ -65,7 +63,7 @@ export class ContactDetailsSegmentComponent {
 
   get website(): { text: string; href: string | null } | null {
     const typed = this.contact.bn_web_url ?? '';
-    return typed ? { text: typed, href: safeLink(typed) } : null;
+    return typed ? { text: typed, href: webLink(typed) } : null;
   }
 
   get social(): SocialEntry[] {
@@ -75,7 +73,7 @@ export class ContactDetailsSegmentComponent {
       [this.contact.bn_snp_url, 'logo-snapchat', 'contact-snapchat'],
       [this.contact.bn_other_link, 'link', 'contact-other-link'],
     ];
-    return entries.filter(([typed]) => !!typed).map(([typed, icon, test]) => ({ text: typed!, href: safeLink(typed), icon, test }));
+    return entries.filter(([typed]) => !!typed).map(([typed, icon, test]) => ({ text: typed!, href: webLink(typed), icon, test }));
   }
 
   private either<T>(en: T[] | undefined, ar: T[] | undefined): { any: boolean; shown: T[] } {

@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { UserRecord } from '../../core/records';
+import { SessionService } from '../../core/session.service';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { STORE } from '../../core/storage-keys';
 
 /** The success screen after a business is published, shown as a modal dialog; it returns nothing. */
 @Component({
@@ -44,7 +43,7 @@ export class BusinessRegisteredMessagePage {
   }
 
   private readonly modals = inject(ModalController);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
 
   userInfo: UserRecord | null = null;
 
@@ -53,7 +52,7 @@ export class BusinessRegisteredMessagePage {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    this.userInfo = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+    this.userInfo = await this.session.storedUser();
   }
 
   /** Closes the dialog; the opener goes on once it is closed. Opened as a page, there is nothing to close. */

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
@@ -25,6 +27,7 @@ async function flush(): Promise<void> {
     await Promise.resolve();
   }
 }
+const LIST = '/business-tabs/my-business';
 const row = (id: number): BusinessRecord => ({ id, bn_title_en: `B${id}` });
 
 describe('MyBusinessPage list building', () => {
@@ -32,10 +35,12 @@ describe('MyBusinessPage list building', () => {
   let toasts: string[];
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; isLoading: boolean };
   let store: MemoryStore;
+  let routerEvents: Subject<unknown>;
 
   beforeEach(() => {
     asked = [];
     toasts = [];
+    routerEvents = new Subject();
     store = new MemoryStore();
     store.data.set('user_info', { id: 7 });
     loading = {
@@ -62,13 +67,18 @@ describe('MyBusinessPage list building', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: Router, useValue: { navigate: vi.fn(), navigateByUrl: vi.fn() } },
+        {
+          provide: Router,
+          useValue: { navigate: vi.fn(), navigateByUrl: vi.fn(), events: routerEvents, serializeUrl: () => LIST, createUrlTree: () => ({}) },
+        },
+        { provide: ActivatedRoute, useValue: {} },
         { provide: KeyValueStoreService, useValue: store },
         { provide: BusinessService, useValue: { ownerList } },
         { provide: LoadingService, useValue: loading },
         { provide: AlertService, useValue: { presentToast: vi.fn(async (message: string) => void toasts.push(message)) } },
         { provide: ActionSheetController, useValue: {} },
         { provide: AlertController, useValue: {} },
+        { provide: ModalController, useValue: {} },
       ],
     });
   });
@@ -160,12 +170,34 @@ describe('MyBusinessPage list building', () => {
     expect(loading.isLoading).toBe(false);
   });
 
-  it('without a user id says the session expired, asks for nothing and closes the indicator', async () => {
-    store.data.set('user_info', { first_name: 'No id' });
+  it.each([
+    ['a record without id', { first_name: 'No id' }],
+    ['an empty id', { id: '' }],
+    ['no record', undefined],
+    ['a list in place of the record', [{ id: 7 }]],
+  ])('with %s says the session expired, asks for nothing and closes the indicator', async (_name, record) => {
+    store.data.set('user_info', record);
     const page = await entered();
     expect(asked).toEqual([]);
     expect(toasts).toEqual(['COMMON.SESSIONEXPIRE']);
     expect(loading.isLoading).toBe(false);
     expect(page.bUiList).toEqual([]);
+  });
+
+  it('every arrival starts the list anew, also the return from the detail page, which the tab page hides from it', async () => {
+    const page = TestBed.runInInjectionContext(() => new MyBusinessPage());
+    const arrive = async (id: number, url: string) => {
+      routerEvents.next(new NavigationEnd(id, url, url));
+      await flush();
+    };
+    await arrive(1, LIST);
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    await asked[0]!.answer([9]);
+    await arrive(2, `${LIST}?x=1`);
+    await arrive(3, '/business-tabs/business-detail?id=9&from=view');
+    expect(asked).toHaveLength(1);
+    await arrive(4, LIST);
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+    expect(ids(page)).toEqual([]);
   });
 });

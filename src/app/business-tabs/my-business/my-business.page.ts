@@ -10,12 +10,13 @@ import { AlertService } from '../../core/alert.service';
 import { BusinessRecord, numberOf } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
 import { messageOf } from '../../core/errors';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
+import { SessionService, signedInId } from '../../core/session.service';
+import { branchesOf, placeLine } from '../../shared/business-card/business-card';
+import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
+import { onEveryArrival } from '../../shared/tab-arrivals';
 
 /** The owner's list asks for this many businesses at a time. */
 export const PAGE_SIZE = 5;
@@ -53,13 +54,14 @@ interface Completable {
 export class MyBusinessPage {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly businesses = inject(BusinessService);
   readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
+  private readonly cards = inject(BusinessCardActions);
 
   bUiList: BusinessRecord[] = [];
   readonly reqbody: BusinessListQuery = {
@@ -81,29 +83,27 @@ export class MyBusinessPage {
   /** Replies of the current rebuild are applied one after another, in the order their pages were asked. */
   private applied: Promise<void> = Promise.resolve();
 
-  readonly placeLine = placeLine;
 
   constructor() {
     addIcons({ add, swapHorizontal });
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => (this.language = event.lang));
+    onEveryArrival(() => this.enter());
   }
 
-  ionViewWillEnter(): void {
-    this.enter();
-  }
-
-  /** Every entry: the list from page 1 for whoever is signed in now. */
+  /** Every entry (also the return from the detail page or the wizard): the list from page 1 for whoever is signed in now. */
   async enter(): Promise<void> {
     this.language = storedLanguage();
     this.restart();
+    this.bUiList = [];
     this.loading.present();
     await this.getUserDetails();
   }
 
   async getUserDetails(): Promise<void> {
-    this.curUser = (await this.store.get<UserRecord>(STORE.userInfo).catch(() => null)) ?? {};
-    this.reqbody._user_id = this.curUser.id ?? '';
-    if (this.curUser.id) {
+    this.curUser = (await this.session.storedUser()) ?? {};
+    const userId = signedInId(this.curUser);
+    this.reqbody._user_id = userId ?? '';
+    if (userId !== null) {
       await this.prepareblist();
       return;
     }
@@ -141,11 +141,10 @@ export class MyBusinessPage {
     this.bUiList = [...list, ...fresh];
   }
 
-  /** A new rebuild: page 1, nothing shown, earlier replies dropped. */
+  /** A new rebuild: page 1, earlier replies dropped. */
   private restart(): void {
     this.generation += 1;
     this.applied = Promise.resolve();
-    this.bUiList = [];
     this.reqbody._page = 1;
   }
 
@@ -164,9 +163,7 @@ export class MyBusinessPage {
   /** Pulled down: page 1 again, replacing the list when it comes. */
   async pullRefresh(event: Event): Promise<void> {
     await settle();
-    this.generation += 1;
-    this.applied = Promise.resolve();
-    this.reqbody._page = 1;
+    this.restart();
     const refresher = event.target as unknown as Completable;
     const done = this.prepareblist(true);
     refresher.complete();
@@ -174,8 +171,13 @@ export class MyBusinessPage {
     refresher.complete();
   }
 
+  /** The card's place line: the first branch of the interface language. */
+  place(row: BusinessRecord): string {
+    return placeLine(branchesOf(row, this.language));
+  }
+
   gotToview(id: unknown): void {
-    this.router.navigate(['/business-tabs/business-detail'], { queryParams: { id, from: 'view' } });
+    this.cards.view(id);
   }
 
   async presentActionSheet(index: number): Promise<void> {
@@ -230,8 +232,8 @@ export class MyBusinessPage {
 
   /** Publishes (2), withdraws (1) or deletes (3) a business; on success the list is rebuilt from page 1. */
   async ChangeStatus(id: number, status: number): Promise<void> {
-    const userId = this.curUser.id;
-    if (!userId) {
+    const userId = signedInId(this.curUser);
+    if (userId === null) {
       return;
     }
     const failure = this.translate.instant('BUSINESS.ERRPLEASECONTACTSUPPORT');

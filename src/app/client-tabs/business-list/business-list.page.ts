@@ -14,8 +14,9 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { CategoryRecord, UserRecord } from '../../core/records';
 import { SharedConfigService } from '../../core/shared-config.service';
+import { SessionService } from '../../core/session.service';
 import { LOCAL, STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
+import { branchesOf, placeLine } from '../../shared/business-card/business-card';
 import { FilterComponent, FilterRecord, isSameCategory } from '../../shared/filter/filter.component';
 import { SortComponent } from '../../shared/sort/sort.component';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
@@ -55,6 +56,7 @@ export class ClientBusinessListPage implements OnInit {
   private readonly business = inject(BusinessService);
   private readonly geolocation = inject(GeolocationService);
   private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly shared = inject(SharedConfigService);
   private readonly cards = inject(BusinessCardActions);
   private readonly destroyRef = inject(DestroyRef);
@@ -114,10 +116,7 @@ export class ClientBusinessListPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.language = storedLanguage();
-    this.store
-      .get<UserRecord>(STORE.userInfo)
-      .then((user) => (this.curUser = user ?? []))
-      .catch(() => (this.curUser = []));
+    this.session.storedUser().then((user) => (this.curUser = user ?? []));
     const stored = storedCategoryId(localStorage.getItem(LOCAL.categoryId));
     this.filterObj.category = stored;
     if (stored !== null) {
@@ -314,15 +313,9 @@ export class ClientBusinessListPage implements OnInit {
     }
   }
 
-  OpenLoginPopup(): Promise<void> {
-    return this.cards.loginPrompt();
-  }
-
   /** The card's place line: the first branch of the interface language, when it has a state. */
   place(row: BusinessRecord): string {
-    return placeLine(this.language === 'ar' ? row.bn_service_provider_location_jsn_ar : row.bn_service_provider_location_jsn_en, {
-      needsState: true,
-    });
+    return placeLine(branchesOf(row, this.language), { needsState: true });
   }
 
   /** The city button's text: the city, or "Current Location" for the device's position. */

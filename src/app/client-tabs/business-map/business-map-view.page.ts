@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -6,24 +6,25 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { funnel, options, search } from 'ionicons/icons';
 import type Swiper from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { BusinessRecord } from '../../core/business-draft';
 import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/business.service';
 import { openDialog } from '../../core/dialogs';
 import { GeolocationService } from '../../core/geolocation.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
-import { LOCAL, STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
+import { SessionService } from '../../core/session.service';
+import { LOCAL } from '../../core/storage-keys';
+import { branchesOf, placeLine } from '../../shared/business-card/business-card';
 import { FilterComponent, FilterRecord } from '../../shared/filter/filter.component';
 import { LatLng, MapBounds, MapMarker, MapViewState } from '../../shared/maps/map-types';
 import { MapViewComponent } from '../../shared/maps/map-view.component';
 import { SortComponent } from '../../shared/sort/sort.component';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 import { bannerName, byId, byRating, categoryParam, isCategoryRecord, mapSearchQuery, storedCategoryId } from '../search-query';
-import { branchMarkers, branchesOf, infoWindowContent, markerKey, searchCorners } from './info-window';
+import { branchMarkers, infoWindowContent, markerKey, searchCorners } from './info-window';
 
 /** How long the map waits after an entry before it searches. */
 export const ENTRY_SEARCH_MS = 200;
@@ -50,7 +51,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly business = inject(BusinessService);
   private readonly geolocation = inject(GeolocationService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly files = inject(StorageFileService);
   private readonly loading = inject(LoadingService);
   private readonly cards = inject(BusinessCardActions);
@@ -70,6 +71,8 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   /** The device's position once known: the map is built around it. */
   center: LatLng | null = null;
   readonly zoom = 10;
+  /** A little of the next card shows beside the current one. */
+  readonly carouselOptions: SwiperOptions = { slidesPerView: 1.15, spaceBetween: 8 };
   /** The markers on the map: rebuilt from the rows when a reply comes. */
   markers: MapMarker[] = [];
 
@@ -88,7 +91,6 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   @ViewChild(MapViewComponent) private map?: MapViewComponent;
-  @ViewChild('carousel') private carouselHost?: ElementRef<HTMLElement>;
 
   constructor() {
     addIcons({ funnel, options, search });
@@ -114,7 +116,6 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.searchTimer);
-    this.carousel?.destroy(true, false);
   }
 
   /** Waits for the device's position and builds the map around it; without a position there is no map. */
@@ -133,10 +134,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     this.language = storedLanguage();
-    this.store
-      .get<UserRecord>(STORE.userInfo)
-      .then((user) => (this.curUser = user ?? {}))
-      .catch(() => (this.curUser = {}));
+    this.session.storedUser().then((user) => (this.curUser = user ?? {}));
     await this.mapReady;
     const stored = storedCategoryId(localStorage.getItem(LOCAL.categoryId));
     if (stored !== null) {
@@ -192,7 +190,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     if (generation !== this.generation || this.destroyed) {
       return;
     }
-    this.showCards([...this.bUiList, ...rows]);
+    this.showCards(rows);
     this.updateMpaLocations(this.bUiList);
     this.loading.dismiss();
   }
@@ -264,26 +262,10 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     branchesOf(row, this.language).forEach((_, r) => map.openInfoWindow(markerKey(row.id, r), content));
   }
 
-  /** Starts the carousel once its element exists (the map's footer), fetching the slider library on first use. */
-  async startCarousel(): Promise<void> {
-    const host = this.carouselHost?.nativeElement;
-    if (!host || this.carousel) {
-      return;
-    }
-    try {
-      const { startSlider } = await import('../../shell/slide/slider');
-      if (this.destroyed || this.carousel) {
-        return;
-      }
-      this.carousel = this.zone.runOutsideAngular(() => startSlider(host, { slidesPerView: 1.15, spaceBetween: 8 }));
-      this.carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.slideMapWindowOpen()));
-    } catch {
-      // Without the library the cards still show, one under the other.
-    }
-  }
-
-  ionViewDidEnter(): void {
-    this.startCarousel();
+  /** The carousel is running (without the slider library the cards still show, one under the other). */
+  carouselStarted(carousel: Swiper): void {
+    this.carousel = carousel;
+    carousel.on('slideChangeTransitionStart', () => this.zone.run(() => this.slideMapWindowOpen()));
   }
 
   /** Searches the visible box again with the typed keyword. */
@@ -346,10 +328,6 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     if (row) {
       await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: false, confirm: false });
     }
-  }
-
-  OpenLoginPopup(): Promise<void> {
-    return this.cards.loginPrompt();
   }
 
   /** The card's address line: the first branch of the interface language, when it has a state. */

@@ -1,4 +1,5 @@
-import { BranchAddress, BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-draft';
+import { branchesOf } from '../../shared/business-card/business-card';
 import { MapBounds, MapMarker } from '../../shared/maps/map-types';
 import { MapCorner } from '../../core/business.service';
 
@@ -23,12 +24,6 @@ export function infoWindowContent(src: string, title: string, category: string):
   // One pass over the template, so that a value holding a placeholder's text is never filled in again.
   const values: Record<string, string> = { src, title, category };
   return markerContent.replace(/\$\$(src|title|category)\$\$/g, (_, name: string) => escapeHtml(values[name]));
-}
-
-/** The branch list of the interface language (none when the record has no list). */
-export function branchesOf(row: BusinessRecord, language: string): BranchAddress[] {
-  const list = language === 'ar' ? row.bn_service_provider_location_jsn_ar : row.bn_service_provider_location_jsn_en;
-  return Array.isArray(list) ? list : [];
 }
 
 /** The key of a business's branch marker: its id, "-", the branch's position in the list. */

@@ -4,13 +4,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BusinessRecord } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.service';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
-import { placeLine } from '../../shared/business-card/business-card';
-import { signedInId } from '../../core/session.service';
+import { branchesOf, placeLine } from '../../shared/business-card/business-card';
+import { SessionService, signedInId } from '../../core/session.service';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 
 /** A favourites row: the business id comes as `bn_id` and the number of ratings as `rating_stars`. */
@@ -46,7 +44,7 @@ export function favouritesQuery(userId: number | string): BusinessListQuery {
 })
 export class FavouritesPage {
   private readonly business = inject(BusinessService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly cards = inject(BusinessCardActions);
@@ -76,7 +74,7 @@ export class FavouritesPage {
 
   async getUserDetails(): Promise<void> {
     const generation = this.generation;
-    const user = await this.store.get<UserRecord>(STORE.userInfo).catch(() => null);
+    const user = await this.session.storedUser();
     if (!user || generation !== this.generation) {
       return;
     }
@@ -103,10 +101,7 @@ export class FavouritesPage {
 
   /** The card's place line: the first branch of the interface language, the comma only after a state. */
   place(entry: FavouriteEntry): string {
-    return placeLine(
-      this.language === 'ar' ? entry.bn_service_provider_location_jsn_ar : entry.bn_service_provider_location_jsn_en,
-      { comma: 'afterState' },
-    );
+    return placeLine(branchesOf(entry, this.language), { comma: 'afterState' });
   }
 
   view(index: number): void {

@@ -135,19 +135,20 @@ describe('GetQuotesPage', () => {
   });
 
   it.each([
-    ['Go To Website', { website: 'https://noor.example' }, 'window', 'https://noor.example/'],
-    ['Go To Website', { website: 'javascript:alert(1)' }, 'window', null],
-    ['Call Now', { phone: '965-5551234' }, 'device', 'tel:965-5551234'],
-    ['Mail Now', { email: 'noor@mail.test' }, 'device', 'mailto:noor@mail.test'],
-    ['Mail Now', {}, 'device', null],
-  ])('the sheet entry %s with %j opens %s %j', async (entry, params, where, address) => {
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    ['Go To Website', { website: 'https://noor.example' }, 'browser', 'https://noor.example/'],
+    ['Go To Website', { website: 'javascript:alert(1)' }, 'browser', null],
+    ['Call Now', { phone: '965-5551234' }, 'dial', '965-5551234'],
+    ['Call Now', {}, 'dial', null],
+    ['Mail Now', { email: 'noor@mail.test' }, 'navigate', 'mailto:noor@mail.test'],
+    ['Mail Now', {}, 'navigate', null],
+  ])('the sheet entry %s with %j goes to %s with %j', async (entry, params, where, address) => {
     const page = openPage(params);
     await page.presentActionSheet();
     await settle();
     await d.sheets.press(entry);
-    const calls = where === 'window' ? opened.mock.calls.map((c) => c[0]) : d.device.navigate.mock.calls.map((c) => c[0]);
-    expect(calls).toEqual(address ? [address] : []);
-    opened.mockRestore();
+    const target = { browser: d.device.openSystemBrowser, dial: d.device.dial, navigate: d.device.navigate }[where]!;
+    expect(target.mock.calls.map((c) => c[0])).toEqual(address ? [address] : []);
+    const others = [d.shared.openBrowser, d.device.openSystemBrowser, d.device.dial, d.device.navigate].filter((fn) => fn !== target);
+    expect(others.every((fn) => fn.mock.calls.length === 0)).toBe(true);
   });
 });

@@ -10,9 +10,9 @@ import { AlertService } from '../../core/alert.service';
 import { BusinessService, QuoteRequest, isSuccess } from '../../core/business.service';
 import { DeviceService } from '../../core/device.service';
 import { openDialog } from '../../core/dialogs';
-import { webLink } from '../../core/links';
 import { LoadingService } from '../../core/loading.service';
 import { EMAIL_PATTERN } from '../../core/patterns';
+import { webLink } from '../../core/links';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 
 export const CHECK_FORM = 'Please check form';
@@ -138,18 +138,13 @@ export class GetQuotesPage implements OnInit {
   }
 
   async presentActionSheet(): Promise<void> {
-    const open = (address: string | null) => {
-      if (address) {
-        this.device.navigate(address);
-      }
-    };
     const sheet = await this.sheets.create({
       header: 'More Option',
       mode: 'md',
       buttons: [
         { text: 'Go To Website', handler: () => this.openWebsite() },
-        { text: 'Call Now', handler: () => open(this.phone ? `tel:${this.phone}` : null) },
-        { text: 'Mail Now', handler: () => open(this.email ? `mailto:${this.email}` : null) },
+        { text: 'Call Now', handler: () => void (this.phone && this.device.dial(this.phone)) },
+        { text: 'Mail Now', handler: () => void (this.email && this.device.navigate(`mailto:${this.email}`)) },
         { text: 'Cancel', role: 'cancel' },
       ],
     });
@@ -160,7 +155,7 @@ export class GetQuotesPage implements OnInit {
   private openWebsite(): void {
     const link = webLink(this.website);
     if (link) {
-      window.open(link, '_system', 'location=yes');
+      this.device.openSystemBrowser(link);
     }
   }
 }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
+import { LanguageDirectionService } from '../../core/language-direction.service';
+import { switchLanguage } from '../../core/language';
 import { CategoryRecord } from '../../core/records';
 import { ClientDoubles, settle, setUpClient } from '../client-testing';
 import { SearchPage } from './search.page';
@@ -130,5 +132,17 @@ describe('SearchPage', () => {
     page.changeLanguage();
     expect(page.set_language).toBe(first);
     expect(localStorage.getItem('lang')).toBe(stored ?? 'en');
+  });
+
+  it('after the language is switched elsewhere (Settings) the toggle names the other language and switches to it', () => {
+    localStorage.setItem('lang', 'en');
+    const page = createPage();
+    expect(page.set_language).toBe('عربي');
+    switchLanguage(TestBed.inject(TranslateService), TestBed.inject(LanguageDirectionService), 'ar');
+    expect(page.set_language).toBe('English');
+    page.changeLanguage();
+    expect(localStorage.getItem('lang')).toBe('en');
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+    expect(page.set_language).toBe('عربي');
   });
 });

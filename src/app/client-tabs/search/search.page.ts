@@ -8,7 +8,7 @@ import { location as pin, search } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
 import { openDialog } from '../../core/dialogs';
 import { LanguageDirectionService } from '../../core/language-direction.service';
-import { applyLanguage, storedLanguage } from '../../core/language';
+import { storedLanguage, switchLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { MasterDataService } from '../../core/master-data.service';
 import { CategoryRecord } from '../../core/records';
@@ -71,7 +71,11 @@ export class SearchPage {
   categoryList: CategoryRecord[] = [];
   language: string = storedLanguage();
   city: string | null = '';
-  set_language = toggleLabel(storedLanguage());
+
+  /** Read from the stored language each time, so a switch made in Settings shows here too. */
+  get set_language(): string {
+    return toggleLabel(storedLanguage());
+  }
 
   constructor() {
     addIcons({ location: pin, search });
@@ -136,10 +140,7 @@ export class SearchPage {
   }
 
   changeLanguage(): void {
-    const next = storedLanguage() === 'en' ? 'ar' : 'en';
-    localStorage.setItem(LOCAL.lang, next);
-    applyLanguage(this.translate, this.direction, next);
-    this.set_language = toggleLabel(next);
+    switchLanguage(this.translate, this.direction, storedLanguage() === 'en' ? 'ar' : 'en');
   }
 
   async location(): Promise<void> {

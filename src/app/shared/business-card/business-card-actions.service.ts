@@ -101,7 +101,7 @@ export class BusinessCardActions {
   }
 
   /** Invites a guest to sign in before using favourites. */
-  async loginPrompt(): Promise<void> {
+  async OpenLoginPopup(): Promise<void> {
     const t = (key: string) => this.translate.instant(key) as string;
     const alert = await this.alerts.create({
       header: t('TABS.Favourite'),
@@ -125,7 +125,7 @@ export class BusinessCardActions {
   async toggleFavourite(row: FavouriteMark, postId: number, reader: unknown, options: FavouriteOptions): Promise<boolean> {
     const userId = signedInId(reader);
     if (userId === null) {
-      await this.loginPrompt();
+      await this.OpenLoginPopup();
       return false;
     }
     const before = row.is_myfav;

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
 import { renderedText } from '../../testing/dom';
 import { WidgetsModule } from '../widgets.module';
-import { placeLine, postFlag, verifyBadge } from './business-card';
+import { branchesOf, placeLine, postFlag, verifyBadge } from './business-card';
 
 describe('card place line', () => {
   const muscat = [{ state: 'Muscat', country: 'Oman' }];
@@ -21,6 +21,18 @@ describe('card place line', () => {
     ['own ending', muscat, { needsState: true, end: '.' }, 'Muscat , Oman.'],
   ])('%s', (_, branches, form, line) => {
     expect(placeLine(branches, form)).toBe(line);
+  });
+});
+
+describe('branch list of the interface language', () => {
+  const row = { bn_service_provider_location_jsn_en: [{ country: 'Oman' }], bn_service_provider_location_jsn_ar: [{ country: 'عمان' }] };
+  it.each([
+    ['English', row, 'en', [{ country: 'Oman' }]],
+    ['Arabic', row, 'ar', [{ country: 'عمان' }]],
+    ['a list that is not a list', { bn_service_provider_location_jsn_ar: '[]' }, 'ar', []],
+    ['no record', undefined, 'en', []],
+  ])('%s', (_, record, language, branches) => {
+    expect(branchesOf(record, language)).toEqual(branches);
   });
 });
 
@@ -110,6 +122,10 @@ describe('BusinessCardComponent', () => {
     ['2.5', 3],
     [null, 0],
     [undefined, 0],
+    ['', 0],
+    ['many', 0],
+    [-1, 0],
+    [7, 5],
   ])('an average of %j fills %j stars', (average, stars) => {
     expect(render({ average }).filled()).toBe(stars);
   });

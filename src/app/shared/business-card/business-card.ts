@@ -1,4 +1,4 @@
-import { numberOf } from '../../core/business-draft';
+import { BranchAddress, numberOf } from '../../core/business-draft';
 
 /**
  * How a list writes the first branch of a business on its cards. The lists differ in small ways: whether a branch
@@ -21,6 +21,18 @@ interface BranchPlace {
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
+}
+
+/** Where a record keeps its branch lists, one per language (a business record or a draft's contact group). */
+export interface BranchLists {
+  bn_service_provider_location_jsn_en?: unknown;
+  bn_service_provider_location_jsn_ar?: unknown;
+}
+
+/** The branch list of the interface language (none when the record has no list). */
+export function branchesOf(row: BranchLists | null | undefined, language: string): BranchAddress[] {
+  const list = language === 'ar' ? row?.bn_service_provider_location_jsn_ar : row?.bn_service_provider_location_jsn_en;
+  return Array.isArray(list) ? (list as BranchAddress[]) : [];
 }
 
 /**

@@ -1,20 +1,11 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
+import { numberOf } from '../../core/business-draft';
 
 /** How many of five stars a list card fills for an average rating: star k is filled when the average exceeds k − 1. */
 export function starsFromAverage(average: unknown): number {
-  const value = typeof average === 'number' ? average : typeof average === 'string' && average.trim() !== '' ? Number(average) : NaN;
-  if (!Number.isFinite(value)) {
-    return 0;
-  }
-  let filled = 0;
-  for (let k = 1; k <= 5; k++) {
-    if (value > k - 1) {
-      filled = k;
-    }
-  }
-  return filled;
+  return Math.min(5, Math.max(0, Math.ceil(numberOf(average, 0))));
 }
 
 /**
