@@ -1,6 +1,10 @@
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BusinessRecord } from '../core/business-draft';
 import { BusinessSearchQuery } from '../core/business.service';
+import { openDialog } from '../core/dialogs';
 import { CategoryRecord } from '../core/records';
+import { LOCAL } from '../core/storage-keys';
+import { FilterComponent, FilterRecord } from '../shared/filter/filter.component';
 
 /** Rows per page of the client's search, on the list and on the map. */
 export const SEARCH_PAGE_ROWS = 5;
@@ -97,4 +101,20 @@ export function byTitle(rows: BusinessRecord[], language: string): BusinessRecor
 /** By business id, ascending. Stable. */
 export function byId(rows: BusinessRecord[]): BusinessRecord[] {
   return [...rows].sort((a, b) => Number(a.id) - Number(b.id));
+}
+
+/**
+ * Opens the filter picker of the list or the map. A chosen category is kept as the client's category; null when
+ * the picker was closed by the system's back action (the search stays as it was).
+ */
+export async function chooseFilter(modals: ModalController, filterObj: FilterRecord): Promise<FilterRecord | null> {
+  const dialog = await openDialog(modals, FilterComponent, { filterObj });
+  const { data } = await dialog.onDidDismiss<FilterRecord>();
+  if (!data) {
+    return null;
+  }
+  if (data.category !== undefined && data.category !== null && data.category !== '') {
+    localStorage.setItem(LOCAL.categoryId, String(data.category));
+  }
+  return data;
 }

@@ -17,7 +17,7 @@ import { SharedConfigService } from '../../core/shared-config.service';
 import { SessionService } from '../../core/session.service';
 import { LOCAL, STORE } from '../../core/storage-keys';
 import { branchesOf, placeLine } from '../../shared/business-card/business-card';
-import { FilterComponent, FilterRecord, isSameCategory } from '../../shared/filter/filter.component';
+import { FilterRecord, isSameCategory } from '../../shared/filter/filter.component';
 import { SortComponent } from '../../shared/sort/sort.component';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 import { ALL_CITIES, CityChoice, ClientLocationListComponent } from '../client-location/client-location-list.component';
@@ -26,6 +26,7 @@ import {
   byRating,
   byTitle,
   categoryParam,
+  chooseFilter,
   isCategoryRecord,
   listSearchQuery,
   storedCategoryId,
@@ -236,13 +237,9 @@ export class ClientBusinessListPage implements OnInit {
   }
 
   async filter(): Promise<void> {
-    const dialog = await openDialog(this.modals, FilterComponent, { filterObj: this.filterObj });
-    const { data } = await dialog.onDidDismiss<FilterRecord>();
+    const data = await chooseFilter(this.modals, this.filterObj);
     if (!data) {
       return;
-    }
-    if (data.category !== undefined && data.category !== null && data.category !== '') {
-      localStorage.setItem(LOCAL.categoryId, String(data.category));
     }
     this.title = data.cat_name ?? this.title;
     this.reqbody._category_id = data.category ?? '';

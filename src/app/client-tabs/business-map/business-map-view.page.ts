@@ -18,12 +18,12 @@ import { StorageFileService } from '../../core/storage-file.service';
 import { SessionService } from '../../core/session.service';
 import { LOCAL } from '../../core/storage-keys';
 import { branchesOf, placeLine } from '../../shared/business-card/business-card';
-import { FilterComponent, FilterRecord } from '../../shared/filter/filter.component';
+import { FilterRecord } from '../../shared/filter/filter.component';
 import { LatLng, MapBounds, MapMarker, MapViewState } from '../../shared/maps/map-types';
 import { MapViewComponent } from '../../shared/maps/map-view.component';
 import { SortComponent } from '../../shared/sort/sort.component';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
-import { bannerName, byId, byRating, categoryParam, isCategoryRecord, mapSearchQuery, storedCategoryId } from '../search-query';
+import { bannerName, byId, chooseFilter, byRating, categoryParam, isCategoryRecord, mapSearchQuery, storedCategoryId } from '../search-query';
 import { branchMarkers, infoWindowContent, markerKey, searchCorners } from './info-window';
 
 /** How long the map waits after an entry before it searches. */
@@ -276,13 +276,9 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   }
 
   async filter(): Promise<void> {
-    const dialog = await openDialog(this.modals, FilterComponent, { filterObj: this.filterObj });
-    const { data } = await dialog.onDidDismiss<FilterRecord>();
+    const data = await chooseFilter(this.modals, this.filterObj);
     if (!data) {
       return;
-    }
-    if (data.category !== undefined && data.category !== null && data.category !== '') {
-      localStorage.setItem(LOCAL.categoryId, String(data.category));
     }
     // Closed without a choice the record has no name: the heading stays.
     this.heading = data.cat_name ?? this.heading;
