@@ -1,4 +1,5 @@
 import { storedLanguage } from './language';
+import { textOf } from './text';
 
 /** A tool through which the service is given remotely. */
 export interface VirtualTool {
@@ -235,13 +236,13 @@ export function initCreateObj(lang: string = storedLanguage()): BusinessDraft {
  * again.
  */
 export function splitPhone(phone: unknown, kept?: { code: unknown }): { callingCode: string; number: string } {
-  const whole = text(phone);
+  const whole = textOf(phone);
   if (whole === '') {
     return { callingCode: '', number: '' };
   }
   const dash = whole.indexOf('-');
   if (kept) {
-    const code = text(kept.code);
+    const code = textOf(kept.code);
     if (dash < 0 || (code !== '' && !holdsCallingCode(whole, code))) {
       return { callingCode: code, number: whole };
     }
@@ -257,8 +258,8 @@ export function splitPhone(phone: unknown, kept?: { code: unknown }): { callingC
  * is left as it is, so a phone is never joined twice.
  */
 export function joinPhone(callingCode: unknown, number: unknown, options: { unlessJoined?: boolean } = {}): string {
-  const code = text(callingCode);
-  const digits = text(number);
+  const code = textOf(callingCode);
+  const digits = textOf(number);
   if (options.unlessJoined && code !== '' && holdsCallingCode(digits, code)) {
     return digits;
   }
@@ -285,10 +286,6 @@ export function numberOf(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -307,45 +304,45 @@ export function draftFromRecord(record: BusinessRecord, lang: string = storedLan
   draft.bn_rating_num = numberOf(record.bn_rating_num, 0);
   draft.user_id = numberOf(record.user_id, 0);
   draft.bn_details = {
-    bn_logo: text(record.bn_logo),
-    bn_title_en: text(record.bn_title_en),
-    bn_title_ar: text(record.bn_title_ar),
-    bn_description_en: text(record.bn_description_en),
-    bn_description_ar: text(record.bn_description_ar),
+    bn_logo: textOf(record.bn_logo),
+    bn_title_en: textOf(record.bn_title_en),
+    bn_title_ar: textOf(record.bn_title_ar),
+    bn_description_en: textOf(record.bn_description_en),
+    bn_description_ar: textOf(record.bn_description_ar),
     bn_photos_json: photoKeys(record.bn_photos_json),
   };
   draft.bn_listing_dtls = {
     category_id: numberOf(record.category_id, 1),
-    category_name_en: text(record.category_name_en),
-    category_name_ar: text(record.category_name_ar),
-    bn_core_txt_en: text(record.bn_core_txt_en),
-    bn_core_txt_ar: text(record.bn_core_txt_ar),
+    category_name_en: textOf(record.category_name_en),
+    category_name_ar: textOf(record.category_name_ar),
+    bn_core_txt_en: textOf(record.bn_core_txt_en),
+    bn_core_txt_ar: textOf(record.bn_core_txt_ar),
     bn_services_offer_en: list<string>(record.bn_services_offer_en),
     bn_services_offer_ar: list<string>(record.bn_services_offer_ar),
-    bn_target_age_type: text(record.bn_target_age_type),
+    bn_target_age_type: textOf(record.bn_target_age_type),
     bn_target_age_from: record.bn_target_age_from ?? '',
     bn_target_age_to: record.bn_target_age_to ?? '',
     bn_target_gender: record.bn_target_gender ?? 1,
-    bn_target_academic_type: text(record.bn_target_academic_type),
-    bn_target_academic_level: text(record.bn_target_academic_level),
-    bn_kalvora_mesage_en: text(record.bn_kalvora_mesage_en),
-    bn_kalvora_mesage_ar: text(record.bn_kalvora_mesage_ar),
-    bn_client_mesage_en: text(record.bn_client_mesage_en),
-    bn_client_mesage_ar: text(record.bn_client_mesage_ar),
+    bn_target_academic_type: textOf(record.bn_target_academic_type),
+    bn_target_academic_level: textOf(record.bn_target_academic_level),
+    bn_kalvora_mesage_en: textOf(record.bn_kalvora_mesage_en),
+    bn_kalvora_mesage_ar: textOf(record.bn_kalvora_mesage_ar),
+    bn_client_mesage_en: textOf(record.bn_client_mesage_en),
+    bn_client_mesage_ar: textOf(record.bn_client_mesage_ar),
   };
   draft.bn_contact_dtls = {
-    bn_contact_name: text(record.bn_contact_name),
-    bn_contact_email: text(record.bn_contact_email),
+    bn_contact_name: textOf(record.bn_contact_name),
+    bn_contact_email: textOf(record.bn_contact_email),
     bn_contact_phone: number,
     bn_contact_calling_code: callingCode,
-    bn_web_url: text(record.bn_web_url),
-    bn_ins_url: text(record.bn_ins_url),
-    bn_twt_url: text(record.bn_twt_url),
-    bn_snp_url: text(record.bn_snp_url),
-    bn_other_link: text(record.bn_other_link),
+    bn_web_url: textOf(record.bn_web_url),
+    bn_ins_url: textOf(record.bn_ins_url),
+    bn_twt_url: textOf(record.bn_twt_url),
+    bn_snp_url: textOf(record.bn_snp_url),
+    bn_other_link: textOf(record.bn_other_link),
     bn_loc_is_virtual: numberOf(record.bn_loc_is_virtual, 1),
-    bn_loc_is_request: text(record.bn_loc_is_request),
-    bn_loc_is_serviceprov: text(record.bn_loc_is_serviceprov),
+    bn_loc_is_request: textOf(record.bn_loc_is_request),
+    bn_loc_is_serviceprov: textOf(record.bn_loc_is_serviceprov),
     bn_virtual_tools_jsn_en: list(record.bn_virtual_tools_jsn_en),
     bn_virtual_tools_jsn_ar: list(record.bn_virtual_tools_jsn_ar),
     bn_service_provider_location_jsn_en: list(record.bn_service_provider_location_jsn_en),
@@ -426,8 +423,8 @@ function serviceEntries(value: unknown): string[] {
  * counts as given.
  */
 export async function textPair(en: unknown, ar: unknown, translate: TranslateText): Promise<{ en: string; ar: string }> {
-  const ownEn = text(en);
-  const ownAr = text(ar);
+  const ownEn = textOf(en);
+  const ownAr = textOf(ar);
   const pairEn = ownEn !== '' ? ownEn : ownAr !== '' ? await translate('en', ownAr) : '';
   const pairAr = ownAr !== '' ? ownAr : ownEn !== '' ? await translate('ar', ownEn) : '';
   return { en: pairEn, ar: pairAr };

@@ -4,9 +4,9 @@ import { LOCAL } from './storage-keys';
 
 export type LanguageCode = 'en' | 'ar';
 
-/** The code stored under `lang` in local storage, "en" when none is stored. */
-export function storedLanguage(): LanguageCode | string {
-  return localStorage.getItem(LOCAL.lang) || 'en';
+/** The interface language stored under `lang` in local storage: "ar" when Arabic is stored, else "en". */
+export function storedLanguage(): LanguageCode {
+  return localStorage.getItem(LOCAL.lang) === 'ar' ? 'ar' : 'en';
 }
 
 export function directionOf(code: string | null | undefined): 'ltr' | 'rtl' {

@@ -17,6 +17,7 @@ import { StorageFileService } from '../../core/storage-file.service';
 import { UserService } from '../../core/user.service';
 import { shownDate } from '../../core/dates';
 import { ImageModelComponent } from '../image-model/image-model.page';
+import { textOf } from '../../core/text';
 
 /** One document photo: its stored key and, once the storage has signed one, the address to show it from. */
 export interface DocumentPhoto {
@@ -42,10 +43,6 @@ export interface OwnerView {
   proof_name: string;
   proof_number: string;
   proof_expiry_date: string;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** The owner's record as shown: dates as "DD/MM/YYYY" (empty when unreadable), the phone as dialled. */

@@ -139,7 +139,7 @@ export class BusinessDetailPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.language = storedLang();
+    this.language = storedLanguage();
     this.userRead = this.session.storedUser().then((user) => {
       this.curUser = user ?? {};
     });
@@ -412,10 +412,6 @@ export class BusinessDetailPage {
   private toast(message: string): void {
     this.toasts.presentToast(message);
   }
-}
-
-function storedLang(): 'en' | 'ar' {
-  return storedLanguage() === 'ar' ? 'ar' : 'en';
 }
 
 function listOf<T>(value: unknown): T[] {

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { apps, business as businessIcon, checkmark, people, person } from 'ionicons/icons';
 import { AcademicLevelRecord } from '../../core/records';
 import { ShownBusiness } from './business-display';
+import { textOf } from '../../core/text';
 
 /** The translation key of a target-gender code (as number or text); other values show none. */
 export function genderKey(code: unknown): string | null {
@@ -65,11 +66,11 @@ export class BusinessDetailsSegmentComponent {
   }
 
   get ageFrom(): string {
-    return shown(this.listing.bn_target_age_from);
+    return textOf(this.listing.bn_target_age_from);
   }
 
   get ageTo(): string {
-    return shown(this.listing.bn_target_age_to);
+    return textOf(this.listing.bn_target_age_to);
   }
 
   get gender(): string | null {
@@ -98,6 +99,3 @@ function listed(value: unknown): boolean {
   return Array.isArray(value) && value.length > 0;
 }
 
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}

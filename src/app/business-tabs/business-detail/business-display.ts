@@ -9,6 +9,7 @@ import {
   numberOf,
 } from '../../core/business-draft';
 import { AcademicLevelRecord, isAdministrator, UserRecord } from '../../core/records';
+import { textOf } from '../../core/text';
 
 /** One business the reader has rated on this device (the list lies under `rating`). */
 export interface RatingEntry {
@@ -36,10 +37,6 @@ export interface ShownBusiness {
   bn_details?: Partial<BusinessDetails>;
   bn_contact_dtls?: Partial<BusinessContactDetails>;
   bn_listing_dtls?: Partial<BusinessListingDetails>;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** Two ids name the same business when they are the same text or the same number ("7" and 7). */
@@ -93,7 +90,7 @@ export function prepareDisplay(record: BusinessRecord, ratings: readonly RatingE
  * an id given twice is listed twice.
  */
 export function resolveAcademicLevels(ids: unknown, master: readonly AcademicLevelRecord[]): AcademicLevelRecord[] {
-  const joined = text(ids);
+  const joined = textOf(ids);
   if (joined === '') {
     return [];
   }
@@ -145,8 +142,8 @@ export function showsLanguageSwitch(mode: Pick<PageMode, 'isUpdate' | 'from'>): 
 
 /** The number to dial: calling code and number run together, only when both are there. */
 export function contactPhone(contact: Partial<BusinessContactDetails> | null | undefined): string | null {
-  const code = text(contact?.bn_contact_calling_code);
-  const number = text(contact?.bn_contact_phone);
+  const code = textOf(contact?.bn_contact_calling_code);
+  const number = textOf(contact?.bn_contact_phone);
   return code && number ? `${code}${number}` : null;
 }
 
@@ -172,22 +169,22 @@ export interface BranchLabels {
 
 /** The first line of a branch item: the block and a dash when there is a block, then "Branch" and the country. */
 export function branchHeading(branch: Partial<BranchAddress>, labels: Pick<BranchLabels, 'branch'>): string {
-  const block = text(branch.block);
-  return [...(block ? [block, '-'] : []), labels.branch, text(branch.country)].join(' ');
+  const block = textOf(branch.block);
+  return [...(block ? [block, '-'] : []), labels.branch, textOf(branch.country)].join(' ');
 }
 
 /** The full address of a branch with its labels; the Arabic form puts ". " after the street label. */
 export function branchAddressLine(branch: Partial<BranchAddress>, labels: BranchLabels, language: string): string {
   const streetLabel = language === 'ar' ? `${labels.street}.` : labels.street;
   return (
-    `${labels.flat} ${text(branch.flat)}, ${labels.building} ${text(branch.building)}, ` +
-    `${streetLabel} ${text(branch.street)}, ${labels.block} ${text(branch.block)} ${text(branch.city)}, ${text(branch.country)}.`
+    `${labels.flat} ${textOf(branch.flat)}, ${labels.building} ${textOf(branch.building)}, ` +
+    `${streetLabel} ${textOf(branch.street)}, ${labels.block} ${textOf(branch.block)} ${textOf(branch.city)}, ${textOf(branch.country)}.`
   );
 }
 
 /** A service location as one line: area, city and country. */
 export function serviceLocationLine(place: Partial<RequesterLocation>): string {
-  return `${text(place.area)} ${text(place.city)} ${text(place.country)}`;
+  return `${textOf(place.area)} ${textOf(place.city)} ${textOf(place.country)}`;
 }
 
 /** The share text of a business in the shown language, with the two store links. */
@@ -200,9 +197,9 @@ export function shareMessage(
   const side = language === 'en' ? 'en' : 'ar';
   const details = business?.bn_details ?? {};
   const listing = business?.bn_listing_dtls ?? {};
-  const title = text(side === 'en' ? details.bn_title_en : details.bn_title_ar);
-  const category = text(side === 'en' ? listing.category_name_en : listing.category_name_ar);
-  const core = text(side === 'en' ? listing.bn_core_txt_en : listing.bn_core_txt_ar);
+  const title = textOf(side === 'en' ? details.bn_title_en : details.bn_title_ar);
+  const category = textOf(side === 'en' ? listing.category_name_en : listing.category_name_ar);
+  const core = textOf(side === 'en' ? listing.bn_core_txt_en : listing.bn_core_txt_ar);
   const download = side === 'en' ? 'Download Kalvora Application' : 'تحميل تطبيق كالفورا';
   const message =
     `${title}\n${category} | ${core}\n\n${download}\n         \n` + `Android link :  ${androidUrl}\n\nIOS link : ${iosUrl}`;

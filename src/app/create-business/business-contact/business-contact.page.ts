@@ -15,6 +15,7 @@ import { SessionService } from '../../core/session.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { ContactFormValue, phoneFieldValue, writeContact } from './contact-form';
+import { textOf } from '../../core/text';
 
 /**
  * First screen of step 2: the business's contact person, e-mail, phone with its calling code, and links. Only Next
@@ -72,18 +73,17 @@ export class BusinessContactPage implements ViewWillEnter {
     this.curUser = user;
     this.createObj = draft;
     const contact: Partial<BusinessDraft['bn_contact_dtls']> = draft?.bn_contact_dtls ?? {};
-    const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-    this.countryCode = text(contact.bn_contact_calling_code);
-    const name = text(contact.bn_contact_name) || `${text(user?.first_name)} ${text(user?.last_name)}`;
+    this.countryCode = textOf(contact.bn_contact_calling_code);
+    const name = textOf(contact.bn_contact_name) || `${textOf(user?.first_name)} ${textOf(user?.last_name)}`;
     this.contactform.setValue({
       bn_contact_name: name === ' ' ? '' : name,
-      bn_contact_email: text(contact.bn_contact_email),
+      bn_contact_email: textOf(contact.bn_contact_email),
       bn_contact_phone: phoneFieldValue(contact.bn_contact_phone),
-      bn_web_url: text(contact.bn_web_url),
-      bn_ins_url: text(contact.bn_ins_url),
-      bn_twt_url: text(contact.bn_twt_url),
-      bn_snp_url: text(contact.bn_snp_url),
-      bn_other_link: text(contact.bn_other_link),
+      bn_web_url: textOf(contact.bn_web_url),
+      bn_ins_url: textOf(contact.bn_ins_url),
+      bn_twt_url: textOf(contact.bn_twt_url),
+      bn_snp_url: textOf(contact.bn_snp_url),
+      bn_other_link: textOf(contact.bn_other_link),
     });
   }
 

@@ -1,5 +1,6 @@
 import { BranchAddress, BusinessContactDetails, BusinessDraft, RequesterLocation, VirtualTool, draftSide } from '../../core/business-draft';
 import { PageVisit } from './page-visit';
+import { textOf } from '../../core/text';
 
 /**
  * The three kinds of location entry of a draft, each held twice: the owner's entries in the list of the draft's
@@ -75,7 +76,7 @@ export async function translatedCopy<K extends LocationKind>(
   const copy = { ...entry } as Record<string, unknown>;
   for (const field of TRANSLATED_FIELDS[kind] as readonly string[]) {
     const value = (entry as unknown as Record<string, unknown>)[field];
-    copy[field] = await translate(target, typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+    copy[field] = await translate(target, textOf(value));
   }
   return copy as unknown as LocationEntry[K];
 }

@@ -15,6 +15,7 @@ import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
+import { textOf } from '../../core/text';
 
 /** What the shared business card shows of one of the owner's businesses, in the interface language. */
 export interface DuplicateCard {
@@ -35,17 +36,16 @@ export interface DuplicateCard {
 /** The card of a business row in the interface language. */
 export function duplicateCard(row: BusinessRecord, language: string): DuplicateCard {
   const side = language === 'ar' ? 'ar' : 'en';
-  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
   const branches = row[`bn_service_provider_location_jsn_${side}`];
   const first = Array.isArray(branches) && branches.length > 0 ? (branches[0] as { state?: unknown; country?: unknown }) : null;
   return {
     id: numberOf(row.id, 0),
-    titleEn: text(row.bn_title_en),
-    logo: text(row.bn_logo),
-    title: text(row[`bn_title_${side}`]),
-    place: first ? `${text(first.state)}, ${text(first.country)}.. ` : '',
-    category: text(row[`category_name_${side}`]),
-    coreText: text(row[`bn_core_txt_${side}`]),
+    titleEn: textOf(row.bn_title_en),
+    logo: textOf(row.bn_logo),
+    title: textOf(row[`bn_title_${side}`]),
+    place: first ? `${textOf(first.state)}, ${textOf(first.country)}.. ` : '',
+    category: textOf(row[`category_name_${side}`]),
+    coreText: textOf(row[`bn_core_txt_${side}`]),
     average: row.bn_average_rating,
     ratings: row.bn_rating_num,
     verify: row.bn_verify_status,

@@ -18,6 +18,7 @@ import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocoderService, countryCodeOf, filledAddressParts, getAddressComponents } from '../geocoder.service';
 import { firstShortName, writePickedNames } from '../locations/place-picks';
 import { fromQuery, personalPagesExit } from '../owner/owner-record';
+import { textOf } from '../../core/text';
 
 type ContactField =
   | 'contact_country'
@@ -120,12 +121,11 @@ export class ProfileContactPage implements ViewWillEnter {
   }
 
   setAddress(record: Partial<UserRecord> | null): void {
-    const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-    this.email = text(record?.email);
+    this.email = textOf(record?.email);
     this.phone_number = record?.phone_number ?? '';
-    this.countrycode = text(record?.countrycode);
+    this.countrycode = textOf(record?.countrycode);
     for (const field of ADDRESS) {
-      this[field] = text(record?.[field]);
+      this[field] = textOf(record?.[field]);
     }
   }
 

@@ -10,6 +10,7 @@ import { DraftService } from '../../core/draft.service';
 import { AcademicLevelRecord } from '../../core/records';
 import { AcademicLevelChoice, AcadLevelComponent } from '../../shared/acad-level/acad-level.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
+import { textOf } from '../../core/text';
 
 export interface AgeRange {
   lower: number;
@@ -77,7 +78,7 @@ export class TargetAudiencePage {
 
   setAgeTarget(value: unknown): void {
     const listing = this.createObj?.bn_listing_dtls;
-    const type = value === null || value === undefined ? '' : String(value);
+    const type = textOf(value);
     if (listing) {
       listing.bn_target_age_type = type;
     }

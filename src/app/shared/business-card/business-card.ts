@@ -1,4 +1,5 @@
 import { BranchAddress, numberOf } from '../../core/business-draft';
+import { textOf } from '../../core/text';
 
 /**
  * How a list writes the first branch of a business on its cards. The lists differ in small ways: whether a branch
@@ -17,10 +18,6 @@ export interface PlaceLineForm {
 interface BranchPlace {
   state?: unknown;
   country?: unknown;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** Where a record keeps its branch lists, one per language (a business record or a draft's contact group). */
@@ -44,8 +41,8 @@ export function placeLine(branches: unknown, form: PlaceLineForm = {}): string {
   if (!first || typeof first !== 'object') {
     return '';
   }
-  const state = text(first.state);
-  const country = text(first.country);
+  const state = textOf(first.state);
+  const country = textOf(first.country);
   if (form.needsState && state === '') {
     return '';
   }

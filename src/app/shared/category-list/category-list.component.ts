@@ -41,7 +41,7 @@ export class CategoryListComponent implements OnInit {
   categories: CategoryRecord[] = [];
   shownList: CategoryRecord[] = [];
   searchText = '';
-  lang = storedLanguage();
+  lang: string = storedLanguage();
   chosen: CategoryRecord | null = null;
 
   ngOnInit(): void {
