@@ -18,6 +18,7 @@ import { GeolocationService } from '../core/geolocation.service';
 import { KeyValueStoreService } from '../core/key-value-store.service';
 import { LanguageDirectionService } from '../core/language-direction.service';
 import { LoadingService } from '../core/loading.service';
+import { LoadingDouble, loadingDouble } from '../testing/loading-double';
 import { SharedConfigService } from '../core/shared-config.service';
 import { MemoryStore } from '../testing/picker-testing';
 
@@ -71,7 +72,7 @@ export interface ClientDoubles {
   log: string[];
   store: MemoryStore;
   api: { postReaderApi: Fn; callPostAuthApi: Fn; callAuthApi: Fn; getGuestApiData: Fn; postApiData: Fn };
-  loading: { present: Fn; dismiss: Fn; withLoading: LoadingService['withLoading']; open: number; isLoading: boolean };
+  loading: LoadingDouble;
   toasts: string[];
   /** The next dialog's outcome: what `onDidDismiss` hands back (undefined: closed without a record). */
   dialogResults: unknown[];
@@ -90,21 +91,7 @@ export function setUpClient(imports: Array<Type<unknown>>, extra: Array<Provider
   const log: string[] = [];
   const sheets = overlayDouble();
   const alerts = overlayDouble();
-  const loading = {
-    open: 0,
-    isLoading: false,
-    present: vi.fn(async () => {
-      loading.open += 1;
-      loading.isLoading = true;
-      log.push('loading.present');
-    }),
-    dismiss: vi.fn(async () => {
-      loading.open = Math.max(0, loading.open - 1);
-      loading.isLoading = false;
-      log.push('loading.dismiss');
-    }),
-    withLoading: LoadingService.prototype.withLoading,
-  };
+  const loading = loadingDouble({ presented: () => log.push('loading.present'), dismissed: () => log.push('loading.dismiss') });
   const d: ClientDoubles = {
     log,
     store: new MemoryStore(),

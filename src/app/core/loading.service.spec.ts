@@ -53,41 +53,47 @@ describe('LoadingService', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('asks for an indicator that closes itself after 10 000 ms', async () => {
-    loading.present();
+  it('asks for an indicator that closes itself after 10 000 ms; the handle still counts until it is dismissed', async () => {
+    const indicator = loading.present();
     await vi.advanceTimersByTimeAsync(200);
     expect(controller.created).toEqual([{ duration: 10000 }]);
     expect(controller.onScreen).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(9999);
     expect(controller.onScreen).toHaveLength(0);
     expect(loading.isLoading).toBe(true);
+    indicator.dismiss();
+    expect(loading.isLoading).toBe(false);
   });
 
-  it('a dismiss before the indicator is on screen closes it as soon as it shows', async () => {
-    loading.present();
-    await vi.advanceTimersByTimeAsync(10);
-    await loading.dismiss();
+  it.each([
+    ['before the indicator is made', 10],
+    ['while it is being shown', 120],
+  ])('a dismiss %s keeps it off the screen', async (_case, after) => {
+    const indicator = loading.present();
+    await vi.advanceTimersByTimeAsync(after);
+    indicator.dismiss();
     expect(loading.isLoading).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(controller.onScreen).toHaveLength(0);
   });
 
-  it('one dismiss after two presents closes only the top one; the lower waits for its own time', async () => {
-    loading.present();
+  it('each handle closes only its own indicator, whichever is on top', async () => {
+    const lower = loading.present();
     await vi.advanceTimersByTimeAsync(200);
-    loading.present();
+    const upper = loading.present();
     await vi.advanceTimersByTimeAsync(200);
-    expect(controller.onScreen).toHaveLength(2);
-    await loading.dismiss();
+    const [first, second] = controller.onScreen;
+    lower.dismiss();
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.onScreen).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(9800);
+    expect(controller.onScreen).toEqual([second]);
+    expect(first.closed).toBe(true);
+    expect(loading.isLoading).toBe(true);
+    upper.dismiss();
+    upper.dismiss();
+    lower.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.onScreen).toHaveLength(0);
-  });
-
-  it('a dismiss with nothing on screen does nothing and reaches no caller as an error', async () => {
-    await expect(loading.dismiss()).resolves.toBeUndefined();
-    await vi.advanceTimersByTimeAsync(10);
+    expect(loading.isLoading).toBe(false);
   });
 
   it.each([

@@ -1,42 +1,67 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-/** The shared loading indicator: self-closing after 10 s; `isLoading` is true from `present` until `dismiss`. */
+/** One indicator that a screen put up; only the screen holding it can take it down. Dismissing twice is harmless. */
+export interface LoadingHandle {
+  dismiss(): void;
+}
+
+/**
+ * The shared loading indicator: each `present` puts up an indicator of its own, self-closing after 10 s, and hands
+ * back the one handle that closes it, so that no screen can take down an indicator another screen is showing.
+ * `isLoading` is true while any indicator has been presented and not yet dismissed.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   static readonly AUTO_CLOSE_MS = 10000;
   private readonly loadingController = inject(LoadingController);
-  isLoading = false;
+  private open = 0;
 
-  async present(): Promise<void> {
-    this.isLoading = true;
-    const indicator = await this.loadingController.create({ duration: LoadingService.AUTO_CLOSE_MS });
-    indicator
-      .present()
-      .then(() => {
-        // A dismiss that came while the indicator was being created or shown closes it now.
-        if (!this.isLoading) {
-          indicator.dismiss().catch(() => undefined);
+  get isLoading(): boolean {
+    return this.open > 0;
+  }
+
+  present(): LoadingHandle {
+    this.open += 1;
+    let closed = false;
+    let shown: HTMLIonLoadingElement | null = null;
+    this.loadingController
+      .create({ duration: LoadingService.AUTO_CLOSE_MS })
+      .then(async (indicator) => {
+        // Dismissed before it was made: it never shows.
+        if (closed) {
+          return;
+        }
+        await indicator.present();
+        shown = indicator;
+        // Dismissed while it was being shown: it closes now.
+        if (closed) {
+          await indicator.dismiss();
         }
       })
       .catch(() => undefined);
-  }
-
-  async dismiss(): Promise<void> {
-    this.isLoading = false;
-    this.loadingController.dismiss().catch(() => undefined);
+    return {
+      dismiss: () => {
+        if (closed) {
+          return;
+        }
+        closed = true;
+        this.open -= 1;
+        shown?.dismiss().catch(() => undefined);
+      },
+    };
   }
 
   /**
-   * Runs the work under the indicator and closes it however the work ends, so that no failure path can leave a
-   * ten-second spinner behind. Resolves or rejects as the work does.
+   * Runs the work under an indicator of its own and closes it however the work ends, so that no failure path can
+   * leave a ten-second spinner behind. Resolves or rejects as the work does.
    */
   async withLoading<T>(work: () => Promise<T>): Promise<T> {
-    this.present();
+    const indicator = this.present();
     try {
       return await work();
     } finally {
-      this.dismiss();
+      indicator.dismiss();
     }
   }
 }

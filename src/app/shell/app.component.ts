@@ -15,7 +15,7 @@ import { environment } from '../core/environment';
 import { KeyValueStoreService } from '../core/key-value-store.service';
 import { LanguageDirectionService } from '../core/language-direction.service';
 import { switchLanguage } from '../core/language';
-import { LoadingService } from '../core/loading.service';
+import { LoadingHandle, LoadingService } from '../core/loading.service';
 import { ConfigEntry, SignupRecord, UserRecord, isAdministrator } from '../core/records';
 import { SharedConfigService, configValue, shareSignedInUser } from '../core/shared-config.service';
 import { SharingService } from '../core/sharing.service';
@@ -73,6 +73,8 @@ export class AppComponent {
   private readonly pool = inject(UserPoolClient);
   private readonly users = inject(UserService);
   private readonly loading = inject(LoadingService);
+  /** The indicator over a returning hosted sign-in, until the sign-in event (or its failure) arrives. */
+  private signInIndicator: LoadingHandle | null = null;
   private readonly toasts = inject(AlertService);
   private readonly modals = inject(ModalController);
   private readonly signInDialogs = inject(SignInDialogsService);
@@ -151,7 +153,8 @@ export class AppComponent {
           this.device.closeInAppBrowser().catch(() => undefined);
         }
         // The indicator comes first: a refused return is reported at once, and its handler closes it.
-        this.loading.present();
+        this.signInIndicator?.dismiss();
+        this.signInIndicator = this.loading.present();
         this.pool.completeHostedSignIn(address).catch(() => undefined);
         this.router.navigate(['login']);
       });
@@ -206,22 +209,27 @@ export class AppComponent {
         };
       } catch {
         // Nothing to register: the indicator of a returning hosted sign-in must not stay over the login page.
-        this.loading.dismiss();
+        this.closeSignInIndicator();
         return;
       }
       if (record.user_name !== record.user_sub) {
         await this.createSocialUser(record);
       }
-      this.loading.dismiss();
+      this.closeSignInIndicator();
     } else if (event === 'signIn_failure') {
       const message: string = data?.message ?? '';
       if (IGNORED_SIGN_IN_FAILURES.some((text) => message.includes(text))) {
         return;
       }
-      this.loading.dismiss();
+      this.closeSignInIndicator();
       this.toasts.presentToast(message);
       this.router.navigate(['/login']);
     }
+  }
+
+  private closeSignInIndicator(): void {
+    this.signInIndicator?.dismiss();
+    this.signInIndicator = null;
   }
 
   async createSocialUser(record: SignupRecord): Promise<void> {

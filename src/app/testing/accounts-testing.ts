@@ -14,6 +14,7 @@ import { AuthService } from '../core/auth.service';
 import { DeviceService } from '../core/device.service';
 import { KeyValueStoreService } from '../core/key-value-store.service';
 import { LoadingService } from '../core/loading.service';
+import { LoadingDouble, loadingDouble } from './loading-double';
 import { SharedConfigService } from '../core/shared-config.service';
 import { UserPoolClient } from '../core/user-pool-client';
 import { UserService } from '../core/user.service';
@@ -31,7 +32,7 @@ export interface AccountDoubles {
   log: string[];
   store: Map<string, unknown>;
   storeDouble: { get: Fn; set: Fn; remove: Fn; clear: Fn };
-  loading: { present: Fn; dismiss: Fn; withLoading: LoadingService['withLoading']; open: number };
+  loading: LoadingDouble;
   toasts: string[];
   modals: { create: Fn; dismiss: Fn; getTop: Fn; open: number };
   pool: { signUp: Fn; confirmSignUp: Fn; resendSignUp: Fn };
@@ -61,16 +62,7 @@ export function setUpAccountPages(moduleType: Type<unknown>, extra: Array<Provid
       }),
       clear: vi.fn(async () => store.clear()),
     },
-    loading: {
-      open: 0,
-      present: vi.fn(async () => {
-        d.loading.open += 1;
-      }),
-      dismiss: vi.fn(async () => {
-        d.loading.open = Math.max(0, d.loading.open - 1);
-      }),
-      withLoading: LoadingService.prototype.withLoading,
-    },
+    loading: loadingDouble(),
     toasts: [],
     modals: {
       open: 1,

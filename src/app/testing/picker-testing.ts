@@ -11,6 +11,7 @@ import { AlertService } from '../core/alert.service';
 import { ApiService } from '../core/api.service';
 import { KeyValueStoreService } from '../core/key-value-store.service';
 import { LoadingService } from '../core/loading.service';
+import { LoadingDouble, loadingDouble } from './loading-double';
 import { SharedPickersModule } from '../shared/shared-pickers.module';
 
 /** Test doubles for the pickers: an in-memory key-value store (values are copied in and out, as a device store does). */
@@ -28,7 +29,7 @@ export class MemoryStore {
 export interface PickerDoubles {
   store: MemoryStore;
   api: { callAuthApi: ReturnType<typeof vi.fn>; getGuestApiData: ReturnType<typeof vi.fn>; postApiData: ReturnType<typeof vi.fn> };
-  loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; withLoading: LoadingService['withLoading']; open: number };
+  loading: LoadingDouble;
   modals: { dismiss: ReturnType<typeof vi.fn>; create: ReturnType<typeof vi.fn> };
   nav: { pop: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   toast: ReturnType<typeof vi.fn>;
@@ -36,12 +37,8 @@ export interface PickerDoubles {
 
 /** Configures TestBed with the shared pickers module and doubles for every service the pickers use (extra providers win). */
 export function setUpPickers(translations: TranslationObject = {}, lang = 'en', extraProviders: Array<Provider | EnvironmentProviders> = []): PickerDoubles {
-  const loading = {
-    open: 0,
-    present: vi.fn(async () => void (loading.open += 1)),
-    dismiss: vi.fn(async () => void (loading.open = Math.max(0, loading.open - 1))),
-    withLoading: LoadingService.prototype.withLoading,
-  };
+  const loading = loadingDouble();
+
   const doubles: PickerDoubles = {
     store: new MemoryStore(),
     api: { callAuthApi: vi.fn(), getGuestApiData: vi.fn(), postApiData: vi.fn() },

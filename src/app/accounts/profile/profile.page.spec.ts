@@ -11,6 +11,7 @@ import { DeviceService } from '../../core/device.service';
 import { environment } from '../../core/environment';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
+import { loadingDouble } from '../../testing/loading-double';
 import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
 import { ProfilePage } from './profile.page';
@@ -82,11 +83,7 @@ describe('ProfilePage', () => {
         { provide: StorageFileService, useValue: files },
         {
           provide: LoadingService,
-          useValue: {
-            present: vi.fn(async () => void events.push('present')),
-            dismiss: vi.fn(async () => void events.push('dismiss')),
-            withLoading: LoadingService.prototype.withLoading,
-          },
+          useValue: loadingDouble({ presented: () => events.push('present'), dismissed: () => events.push('dismiss') }),
         },
         { provide: DeviceService, useValue: { dial: vi.fn(), navigate: vi.fn() } },
         { provide: AlertService, useValue: { presentToast: vi.fn(async (message: string) => void events.push(`toast ${message}`)) } },

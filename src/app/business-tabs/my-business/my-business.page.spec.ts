@@ -11,6 +11,7 @@ import { BusinessRecord } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, ListResponse } from '../../core/business.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
+import { LoadingDouble, loadingDouble } from '../../testing/loading-double';
 import { MemoryStore } from '../../testing/picker-testing';
 import { MyBusinessPage } from './my-business.page';
 
@@ -33,7 +34,7 @@ const row = (id: number): BusinessRecord => ({ id, bn_title_en: `B${id}` });
 describe('MyBusinessPage list building', () => {
   let asked: Asked[];
   let toasts: string[];
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; isLoading: boolean };
+  let loading: LoadingDouble;
   let store: MemoryStore;
   let routerEvents: Subject<unknown>;
 
@@ -43,11 +44,7 @@ describe('MyBusinessPage list building', () => {
     routerEvents = new Subject();
     store = new MemoryStore();
     store.data.set('user_info', { id: 7 });
-    loading = {
-      isLoading: false,
-      present: vi.fn(async () => void (loading.isLoading = true)),
-      dismiss: vi.fn(async () => void (loading.isLoading = false)),
-    };
+    loading = loadingDouble();
     const ownerList = vi.fn(
       (query: BusinessListQuery) =>
         new Promise<ListResponse>((resolve, reject) => {

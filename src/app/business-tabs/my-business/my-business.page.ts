@@ -95,8 +95,12 @@ export class MyBusinessPage {
     this.language = storedLanguage();
     this.restart();
     this.bUiList = [];
-    this.loading.present();
-    await this.getUserDetails();
+    const indicator = this.loading.present();
+    try {
+      await this.getUserDetails();
+    } finally {
+      indicator.dismiss();
+    }
   }
 
   async getUserDetails(): Promise<void> {
@@ -107,7 +111,6 @@ export class MyBusinessPage {
       await this.prepareblist();
       return;
     }
-    this.loading.dismiss();
     this.toasts.presentToast(this.translate.instant('COMMON.SESSIONEXPIRE'));
   }
 
@@ -125,7 +128,6 @@ export class MyBusinessPage {
       if (generation !== this.generation) {
         return;
       }
-      this.loading.dismiss();
       if (rows) {
         this.show(rows, replace);
       }

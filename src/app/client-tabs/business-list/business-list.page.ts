@@ -11,7 +11,7 @@ import { openDialog } from '../../core/dialogs';
 import { GeolocationService } from '../../core/geolocation.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
-import { LoadingService } from '../../core/loading.service';
+import { LoadingHandle, LoadingService } from '../../core/loading.service';
 import { CategoryRecord, UserRecord } from '../../core/records';
 import { SharedConfigService } from '../../core/shared-config.service';
 import { SessionService } from '../../core/session.service';
@@ -134,10 +134,7 @@ export class ClientBusinessListPage implements OnInit {
     this.firstPage = true;
     this.refresh = 1;
     this.reqbody._page = 1;
-    if (withIndicator) {
-      this.loading.present();
-    }
-    return this.send(withIndicator);
+    return this.send(withIndicator ? this.loading.present() : null);
   }
 
   /**
@@ -145,17 +142,13 @@ export class ClientBusinessListPage implements OnInit {
    * device-position mode the position is asked for again before every request; without one nothing is sent.
    */
   prepareblist(): Promise<void> {
-    return this.send(false);
+    return this.send(null);
   }
 
-  /** `indicator`: the request's reload showed the loading indicator, which closes however the request ends. */
-  private async send(indicator: boolean): Promise<void> {
+  /** `indicator`: the one the request's reload showed, which closes however the request ends. */
+  private async send(indicator: LoadingHandle | null): Promise<void> {
     const generation = this.generation;
-    const done = () => {
-      if (indicator) {
-        this.loading.dismiss();
-      }
-    };
+    const done = () => indicator?.dismiss();
     const query = this.reqbody;
     if (!query._city && this.city !== ALL_CITIES) {
       try {

@@ -12,7 +12,6 @@ import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/busines
 import { openDialog } from '../../core/dialogs';
 import { GeolocationService } from '../../core/geolocation.service';
 import { storedLanguage } from '../../core/language';
-import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
 import { SessionService } from '../../core/session.service';
@@ -53,7 +52,6 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   private readonly geolocation = inject(GeolocationService);
   private readonly session = inject(SessionService);
   private readonly files = inject(StorageFileService);
-  private readonly loading = inject(LoadingService);
   private readonly cards = inject(BusinessCardActions);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
@@ -179,7 +177,6 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   async prepareblist(): Promise<void> {
     const generation = ++this.generation;
     const reply = this.business.search({ ...this.reqbody });
-    this.loading.dismiss();
     let rows: BusinessRecord[];
     try {
       rows = rowsOf(await reply);
@@ -192,7 +189,6 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     }
     this.showCards(rows);
     this.updateMpaLocations(this.bUiList);
-    this.loading.dismiss();
   }
 
   /** Shows the cards from the first one; the carousel measures its slides again once they are on screen. */

@@ -68,7 +68,7 @@ export class ClientLocationListComponent implements OnInit {
   }
 
   async getLocationList(): Promise<void> {
-    this.loading.present();
+    const indicator = this.loading.present();
     try {
       const stored = filledList<CityEntry>(await this.store.get(STORE.cities).catch(() => null));
       if (stored) {
@@ -86,7 +86,7 @@ export class ClientLocationListComponent implements OnInit {
       // A server error: no list and nothing stored; the locate controls and the close icon still work.
       this.show([]);
     } finally {
-      this.loading.dismiss();
+      indicator.dismiss();
     }
   }
 

@@ -95,10 +95,10 @@ export class SearchPage {
   }
 
   async getCategoryMaster(): Promise<void> {
-    this.loading.present();
+    const indicator = this.loading.present();
     const reply = this.master.categories(false);
     // Only a flash: the grid fills whenever the reply comes.
-    this.loading.dismiss();
+    indicator.dismiss();
     try {
       const list = await reply;
       if (Array.isArray(list)) {

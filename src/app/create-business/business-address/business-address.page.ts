@@ -189,9 +189,6 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   private async takePick(place: GeocodeResult, fields: Array<[string, AddressField]>): Promise<void> {
     const translate = draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
     await writePickedNames(place, fields, (field, name) => this.addressform.controls[field].setValue(name), { translate });
-    if (this.loading.isLoading) {
-      void this.loading.dismiss();
-    }
     this.currentGeoLat = place.geometry?.location?.lat;
     this.currentGeoLng = place.geometry?.location?.lng;
   }

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
 import { CameraService } from '../../core/camera.service';
 import { LoadingService } from '../../core/loading.service';
+import { LoadingDouble, loadingDouble } from '../../testing/loading-double';
 import { ObjectStorageClient } from '../../core/object-storage-client';
 import { UPLOAD_MAX_BYTES } from './photo-settings';
 import { PhotoUploadService } from './photo-upload.service';
@@ -11,29 +12,25 @@ import { PhotoUploadService } from './photo-upload.service';
 describe('PhotoUploadService', () => {
   const put = vi.fn();
   const toasts: string[] = [];
-  const loading = { open: 0, present: vi.fn(async () => void (loading.open += 1)), dismiss: vi.fn(async () => void (loading.open -= 1)) };
+  let loading: LoadingDouble;
   const camera = { TakePicturefromCamera: vi.fn(), getPicturefromGallery: vi.fn() };
   let uploads: PhotoUploadService;
 
   beforeEach(() => {
     put.mockReset();
     toasts.length = 0;
-    loading.open = 0;
+    loading = loadingDouble();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: ObjectStorageClient, useValue: { put } },
-        { provide: LoadingService, useValue: { ...loading, withLoading: LoadingService.prototype.withLoading } },
+        { provide: LoadingService, useValue: loading },
         { provide: AlertService, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
         { provide: CameraService, useValue: camera },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', { COMMON: { UPLOADFAILED: 'Not stored' } });
     TestBed.inject(TranslateService).use('en');
-    // The double's methods must see the shared counter.
-    const double = TestBed.inject(LoadingService) as unknown as typeof loading;
-    double.present = loading.present;
-    double.dismiss = loading.dismiss;
     uploads = TestBed.inject(PhotoUploadService);
   });
 

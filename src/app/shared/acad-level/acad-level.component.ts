@@ -99,7 +99,7 @@ export class AcadLevelComponent implements OnInit {
   }
 
   async getAcedamicLevelMaster(): Promise<void> {
-    this.loading.present();
+    const indicator = this.loading.present();
     let list: AcademicLevelRecord[] = [];
     try {
       list = await cachedMasterList<AcademicLevelRecord>(this.store, STORE.academicLevels, () =>
@@ -108,7 +108,7 @@ export class AcadLevelComponent implements OnInit {
     } catch {
       // Nobody signed in, or a server error: the list stays empty.
     } finally {
-      this.loading.dismiss();
+      indicator.dismiss();
     }
     this.selection = new AcademicLevelSelection(list.map((level) => ({ ...level, isChecked: false })));
     this.selection.restore(this.selectedAcad);

@@ -55,7 +55,7 @@ export class CategoryListComponent implements OnInit {
 
 
   async getCategory(): Promise<void> {
-    this.loading.present();
+    const indicator = this.loading.present();
     try {
       const list = filledList<CategoryRecord>(await this.master.categories(true)) ?? [];
       if (list.length) {
@@ -66,7 +66,7 @@ export class CategoryListComponent implements OnInit {
       // Nobody signed in, or a server error: the list stays empty and the stored list as it was.
       this.categories = [];
     } finally {
-      this.loading.dismiss();
+      indicator.dismiss();
     }
     this.showList();
   }

@@ -82,7 +82,7 @@ export class ContactUsPage implements OnInit {
       return;
     }
     this.sending = true;
-    this.loading.present();
+    const indicator = this.loading.present();
     const values = this.contactform.getRawValue();
     const body: ContactMessage = { ...values, phone_number: joinPhoneNumber(this.callingCode, values.mobile_number) };
     try {
@@ -97,7 +97,7 @@ export class ContactUsPage implements OnInit {
     } catch {
       this.toasts.presentToast(this.translate.instant('COMMON.ERRPLEASECONTACTSUPPORT'));
     } finally {
-      this.loading.dismiss();
+      indicator.dismiss();
       this.sending = false;
     }
   }

@@ -56,7 +56,7 @@ export class CountryListComponent implements OnInit {
   }
 
   async getCountry(): Promise<void> {
-    this.loading.present();
+    const indicator = this.loading.present();
     try {
       this.countries = await cachedMasterList<CountryRecord>(this.store, STORE.countries, () =>
         this.master.countries(),
@@ -65,7 +65,7 @@ export class CountryListComponent implements OnInit {
       // Nobody signed in, or a server error: the list stays empty and can only be closed.
       this.countries = [];
     } finally {
-      this.loading.dismiss();
+      indicator.dismiss();
     }
     this.shownList = searchCountries(this.countries, this.searchText);
   }

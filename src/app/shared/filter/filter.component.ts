@@ -47,7 +47,7 @@ export class FilterComponent implements OnInit {
   }
 
   async getCategory(): Promise<void> {
-    this.loading.present();
+    const indicator = this.loading.present();
     try {
       const list = await cachedMasterList<CategoryRecord>(this.store, STORE.categories, () =>
         this.master.categories(false),
@@ -57,7 +57,7 @@ export class FilterComponent implements OnInit {
       // A server error: the list stays empty and the record can only be handed back unchanged.
       this.categories = [];
     } finally {
-      this.loading.dismiss();
+      indicator.dismiss();
     }
   }
 
