@@ -26,6 +26,8 @@ export interface SmallTarget {
   control: string;
   width: number;
   height: number;
+  /** Tells one control from another across measurements of the same page. */
+  id?: string;
 }
 
 /**
@@ -37,7 +39,14 @@ export interface SmallTarget {
  * layer are not offered and are left out; so are links inside running text and a slider's pagination dots.
  */
 export async function smallHitAreas(page: Page): Promise<SmallTarget[]> {
-  return page.evaluate((min) => {
+  return (await hitAreas(page)).filter(isSmall).map(({ id, ...item }) => item);
+}
+
+const isSmall = (item: SmallTarget) => item.width < MIN_HIT - 0.5 || item.height < MIN_HIT - 0.5;
+
+/** Every offered control's hit area, as `smallHitAreas` measures it. */
+function hitAreas(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate(() => {
     const SELECTOR = [
       'button',
       'a[href]',
@@ -65,6 +74,8 @@ export async function smallHitAreas(page: Page): Promise<SmallTarget[]> {
       'ion-radio',
       'ion-select',
       'ion-searchbar',
+      'ion-input',
+      'ion-textarea',
       'ion-datetime-button',
     ].join(',');
 
@@ -118,15 +129,27 @@ export async function smallHitAreas(page: Page): Promise<SmallTarget[]> {
       const test = element.getAttribute('data-test');
       const label = element.getAttribute('aria-label');
       const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
-      const classes = typeof element.className === 'string' ? element.className.split(' ').filter((c) => c && !c.startsWith('ion-') && !c.startsWith('md') && !c.startsWith('ios') && !/^(hydrated|in-|button-|sc-)/.test(c)).slice(0, 2) : [];
-      return [element.tagName.toLowerCase() + (classes.length ? '.' + classes.join('.') : ''), test ? `[data-test=${test}]` : '', label ? `"${label}"` : text ? `'${text}'` : '']
-        .filter(Boolean)
-        .join(' ');
+      const classes =
+        typeof element.className === 'string'
+          ? element.className.split(' ').filter((c) => c && !/^(ion-|md|ios|hydrated|in-|button-|sc-|item-|toggle-|checkbox-|interactive)/.test(c)).slice(0, 2)
+          : [];
+      let context = '';
+      for (let node = composedParent(element); node && !context; node = composedParent(node)) {
+        const name = node instanceof Element ? node.getAttribute('data-test') : null;
+        if (name) context = ` in [data-test=${name}]`;
+      }
+      const what = test ? `[data-test=${test}]` : label ? `"${label}"` : text ? `'${text}'` : '';
+      return `${element.tagName.toLowerCase()}${classes.length ? '.' + classes.join('.') : ''} ${what}${test ? '' : context}`.trim();
     };
 
     const width = innerWidth;
     const height = innerHeight;
-    const small: Array<{ control: string; width: number; height: number }> = [];
+    const measured: Array<{ control: string; width: number; height: number; id: string }> = [];
+    const idOf = (element: Element): string => {
+      const tagged = element as HTMLElement & { __hitId?: string };
+      tagged.__hitId ??= String(Math.random()).slice(2);
+      return tagged.__hitId;
+    };
     for (const control of controls) {
       if (isExempt(control)) continue;
       const box = control.getBoundingClientRect();
@@ -150,12 +173,10 @@ export async function smallHitAreas(page: Page): Promise<SmallTarget[]> {
       };
       const w = Math.min(run('x'), Math.round(box.width) + 400);
       const h = Math.min(run('y'), Math.round(box.height) + 400);
-      if (w < min - 0.5 || h < min - 0.5) {
-        small.push({ control: describe(control), width: w, height: h });
-      }
+      measured.push({ control: describe(control), width: w, height: h, id: idOf(control) });
     }
-    return small;
-  }, MIN_HIT);
+    return measured;
+  });
 }
 
 /**
@@ -163,9 +184,14 @@ export async function smallHitAreas(page: Page): Promise<SmallTarget[]> {
  * by most of a screen, down to the end (each control counted once).
  */
 export async function smallHitAreasOfScreen(page: Page): Promise<SmallTarget[]> {
+  // A control partly under a fixed button at one scroll position may be clear at another: it counts at its best.
   const found = new Map<string, SmallTarget>();
-  const take = (list: SmallTarget[]) => list.forEach((item) => found.has(item.control) || found.set(item.control, item));
-  take(await smallHitAreas(page));
+  const take = (list: SmallTarget[]) =>
+    list.forEach((item) => {
+      const seen = found.get(item.id!);
+      if (!seen || Math.min(item.width, item.height) > Math.min(seen.width, seen.height)) found.set(item.id!, item);
+    });
+  take(await hitAreas(page));
   for (let step = 0; step < 12; step++) {
     const moved = await page.evaluate(async () => {
       const shown = Array.from(document.querySelectorAll('ion-content')).filter((content) => {
@@ -181,7 +207,7 @@ export async function smallHitAreasOfScreen(page: Page): Promise<SmallTarget[]> 
       return scroller.scrollTop > before;
     });
     if (!moved) break;
-    take(await smallHitAreas(page));
+    take(await hitAreas(page));
   }
-  return [...found.values()];
+  return [...found.values()].filter(isSmall).map(({ id, ...item }) => item);
 }

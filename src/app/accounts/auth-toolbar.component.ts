@@ -10,7 +10,7 @@ import { closeOutline } from 'ionicons/icons';
     <ion-toolbar>
       <img class="header-logo" src="assets/images/logo.svg" alt="Kalvora" />
       <ion-buttons slot="end">
-        <ion-button (click)="closed.emit()" [attr.data-test]="closeTest" aria-label="close">
+        <ion-button (click)="closed.emit()" [attr.data-test]="closeTest" [attr.aria-label]="'COMMON.CLOSE' | translate">
           <ion-icon slot="icon-only" name="close-outline"></ion-icon>
         </ion-button>
       </ion-buttons>

@@ -17,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PublicFilePathPipe } from '../core/public-file-path.pipe';
+import { DecorativeIconDirective } from './decorative-icon.directive';
 
 /**
  * The UI kit's components that nearly every screen shows. They come from the kit's standalone build, so only what
@@ -31,6 +32,7 @@ const IONIC = [
   IonFooter,
   IonHeader,
   IonIcon,
+  DecorativeIconDirective,
   IonInput,
   IonItem,
   IonLabel,

@@ -29,6 +29,7 @@ import { addCircleOutline, briefcaseOutline, documentTextOutline, informationCir
 import { STORE, LOCAL } from '../core/storage-keys';
 import { SignInDialogsService } from '../accounts/sign-in-dialogs.service';
 import { firstScreenPainted } from '../core/first-screen';
+import { keepPagesReachable } from './reachable-root';
 
 /** History errors that a hosted sign-in can raise inside a web view; they are not the user's concern. */
 const IGNORED_SIGN_IN_FAILURES = [
@@ -92,6 +93,7 @@ export class AppComponent {
   constructor() {
     addIcons({ addCircleOutline, briefcaseOutline, documentTextOutline, informationCircleOutline, mailOutline, searchOutline, settingsOutline, shareSocialOutline, shieldCheckmarkOutline });
     this.initializeApp();
+    keepPagesReachable(document);
     this.sharedConfig.username.subscribe((name) => (this.userName = name));
     this.sharedConfig.userPhoto.subscribe((key) => (this.userPhoto = key ? this.files.getPublicFilePath(key) : ''));
     this.sharedConfig.isAdmin.subscribe((flag) => (this.isAdmin = flag));

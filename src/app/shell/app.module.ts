@@ -19,6 +19,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { DecorativeIconDirective } from '../shared/decorative-icon.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -59,6 +60,7 @@ import { TermsAndConditionPage } from './terms-and-condition/terms-and-condition
     IonButton,
     IonBackButton,
     IonIcon,
+    DecorativeIconDirective,
     IonItem,
     IonLabel,
     IonList,

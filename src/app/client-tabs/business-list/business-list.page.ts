@@ -242,7 +242,7 @@ export class ClientBusinessListPage implements OnInit {
 
   async location(): Promise<void> {
     const filterObj: CityChoice = { city: this.city ?? '' };
-    const dialog = await openDialog(this.modals, ClientLocationListComponent, { filterObj });
+    const dialog = await openDialog(this.modals, ClientLocationListComponent, { filterObj }, this.translate.instant('MAP.LOCATIONLIST'));
     const { data } = await dialog.onDidDismiss<CityChoice>();
     if (!data) {
       // Closed by the system's back action: the search stays as it was.

@@ -10,7 +10,7 @@ import { closeOutline } from 'ionicons/icons';
     <ion-toolbar>
       <ion-title><ng-content></ng-content></ion-title>
       <ion-buttons slot="end">
-        <ion-button (click)="closed.emit()" data-test="picker-close" aria-label="close">
+        <ion-button (click)="closed.emit()" data-test="picker-close" [attr.aria-label]="'COMMON.CLOSE' | translate">
           <ion-icon slot="icon-only" name="close-outline"></ion-icon>
         </ion-button>
       </ion-buttons>
