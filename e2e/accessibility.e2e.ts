@@ -34,6 +34,12 @@ async function settled(page: Page, selector: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** The device's position, at the city the fixtures' businesses are in. */
+async function atAmman(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: AMMAN.lat, longitude: AMMAN.lng });
+}
+
 async function topModal(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const modal = document.querySelector('ion-modal.show-modal');
@@ -72,8 +78,7 @@ const SCREENS: Screen[] = [
   {
     name: 'search list',
     open: async (page, lang) => {
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation({ latitude: AMMAN.lat, longitude: AMMAN.lng });
+      await atAmman(page);
       await openApp(page, '/client-tabs/business-list?category=1', lang);
       await settled(page, 'app-business-list app-business-card');
     },
@@ -81,8 +86,7 @@ const SCREENS: Screen[] = [
   {
     name: 'map view',
     open: async (page, lang) => {
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation({ latitude: AMMAN.lat, longitude: AMMAN.lng });
+      await atAmman(page);
       await openApp(page, '/client-tabs/business-map?from=list', lang);
       await settled(page, 'app-business-map-view app-map-view[data-ready]');
       await settled(page, 'app-business-map-view [data-test=map-slide]');
