@@ -9,27 +9,49 @@ export function starsFromAverage(average: unknown): number {
 }
 
 /**
- * Five stars, `rating` of them filled. Read-only by default; with `readonly` false a tap on star k reports k through
- * `rateChange` (the stars stay tappable, so the reader can rate again). `dimmed` fades the control, as the previews
- * show it.
+ * Five stars, `rating` of them filled. Read-only by default, and then one image named by its figure ("4 of 5");
+ * with `readonly` false each star is a button named by its value ("1 star" … "5 stars"), the chosen one pressed,
+ * and a tap on star k reports k through `rateChange` (the stars stay tappable, so the reader can rate again). Each
+ * button is 44×44 for a finger, with the star drawn at `size` in its middle. `dimmed` fades the control, as the
+ * previews show it.
  */
 @Component({
   selector: 'app-star-rating',
   standalone: false,
   template: `
-    <span class="stars" [class.dimmed]="dimmed" [attr.aria-label]="filled + ' / 5'" data-test="star-rating">
-      @for (k of positions; track k) {
-        <ion-icon
-          [name]="k <= filled ? 'star' : 'star-outline'"
-          [style.color]="k <= filled ? activeColor : defaultColor"
-          [style.font-size]="size"
-          [class.tappable]="!readonly"
-          [attr.data-test]="'star-' + k"
-          [attr.data-filled]="k <= filled"
-          (click)="pick(k)"
-        ></ion-icon>
-      }
-    </span>
+    @if (readonly) {
+      <span class="stars" [class.dimmed]="dimmed" role="img" [attr.aria-label]="filled + ' ' + ('COMMON.OUTOFFIVE' | translate)" data-test="star-rating">
+        @for (k of positions; track k) {
+          <ion-icon
+            [name]="k <= filled ? 'star' : 'star-outline'"
+            [style.color]="k <= filled ? activeColor : defaultColor"
+            [style.font-size]="size"
+            [attr.data-test]="'star-' + k"
+            [attr.data-filled]="k <= filled"
+          ></ion-icon>
+        }
+      </span>
+    } @else {
+      <span class="stars" [class.dimmed]="dimmed" role="group" data-test="star-rating">
+        @for (k of positions; track k) {
+          <button
+            type="button"
+            class="star"
+            [attr.aria-label]="starNames[k - 1] | translate"
+            [attr.aria-pressed]="k === filled"
+            [attr.data-test]="'star-' + k"
+            [attr.data-filled]="k <= filled"
+            (click)="pick(k)"
+          >
+            <ion-icon
+              [name]="k <= filled ? 'star' : 'star-outline'"
+              [style.color]="k <= filled ? activeColor : defaultColor"
+              [style.font-size]="size"
+            ></ion-icon>
+          </button>
+        }
+      </span>
+    }
   `,
   styles: `
     .stars {
@@ -41,8 +63,20 @@ export function starsFromAverage(average: unknown): number {
       opacity: 0.2;
       pointer-events: none;
     }
-    .tappable {
+    .star {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 44px;
+      min-height: 44px;
+      margin: -12px 0;
+      padding: 0;
+      border: 0;
+      background: none;
       cursor: pointer;
+    }
+    .star + .star {
+      margin-inline-start: -2px;
     }
   `,
 })
@@ -52,6 +86,8 @@ export class StarRatingComponent {
   }
 
   readonly positions = [1, 2, 3, 4, 5];
+  /** What a screen reader calls each star button. */
+  readonly starNames = ['COMMON.STAR1', 'COMMON.STAR2', 'COMMON.STAR3', 'COMMON.STAR4', 'COMMON.STAR5'];
 
   /** The number of filled stars (0 to 5). */
   @Input() rating: number | null | undefined = 0;
