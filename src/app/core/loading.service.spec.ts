@@ -4,26 +4,43 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertService } from './alert.service';
 import { LoadingService } from './loading.service';
 
-/** A loading controller whose indicators take 100 ms to be created and 50 ms to show, and close at their duration. */
+/**
+ * A loading controller whose indicators take 100 ms to be created and 50 ms to show, and close at their duration.
+ * As the real one, it puts each indicator's element in the document when it is made; a dismissal after it was shown,
+ * or `remove`, takes it out.
+ */
 class FakeLoadingController {
   onScreen: Array<{ closed: boolean; dismiss: () => Promise<boolean> }> = [];
   created: Array<{ duration: number }> = [];
+  inDocument = 0;
 
   create(options: { duration: number }) {
     this.created.push(options);
     return new Promise<any>((resolve) =>
       setTimeout(() => {
+        this.inDocument += 1;
+        let shownOnce = false;
         const indicator = {
           closed: false,
+          remove: () => {
+            this.inDocument -= 1;
+          },
           present: () =>
             new Promise<void>((shown) =>
               setTimeout(() => {
+                shownOnce = true;
                 this.onScreen.push(indicator);
                 setTimeout(() => indicator.dismiss(), options.duration);
                 shown();
               }, 50),
             ),
           dismiss: async () => {
+            if (!shownOnce) {
+              return false;
+            }
+            if (!indicator.closed) {
+              this.inDocument -= 1;
+            }
             indicator.closed = true;
             this.onScreen = this.onScreen.filter((i) => i !== indicator);
             return true;
@@ -75,6 +92,7 @@ describe('LoadingService', () => {
     expect(loading.isLoading).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(controller.onScreen).toHaveLength(0);
+    expect(controller.inDocument).toBe(0);
   });
 
   it('each handle closes only its own indicator, whichever is on top', async () => {
