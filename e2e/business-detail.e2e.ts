@@ -197,6 +197,33 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe(lang);
     });
 
+    for (const leave of ['Cancel', 'Back'] as const) {
+      test(`leaving the edit preview by ${leave} after switching its language brings the interface language back`, async ({ page }) => {
+        const owner = await newOwner(`leave-${leave}-${lang}`);
+        const title = `Leave ${leave} ${lang} ${Date.now()}`;
+        const id = await createBusiness(owner, fullDraft(owner, title));
+        await signedInAt(page, owner.email, owner.password, '/help', lang);
+        await writeStore(page, STORE.isUpdate, 'yes');
+        await writeStore(page, STORE.draft, draftFromRecord((await details(id, owner.token))!, lang));
+        await page.goto(page.url().replace(/\/help.*$/, detailUrl()));
+
+        const detail = page.locator('app-business-detail');
+        await expect(detail.locator('[data-test=detail-title]')).toHaveText(en ? title : `${title} بالعربية`);
+        await page.locator('[data-test=preview-language]').click();
+        await expectDirection(page, en ? 'ar' : 'en');
+        await expect(detail.locator('[data-test=detail-title]')).toHaveText(en ? `${title} بالعربية` : title);
+
+        await (leave === 'Cancel' ? detail.locator('[data-test=update-cancel]') : detail.locator('ion-back-button')).click();
+        await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
+        const list = page.locator('app-my-business');
+        await expect(list.locator('ion-title')).toHaveText(tx('TABS.MyBusiness'));
+        await expect(list.locator('[data-test=card-title]').first()).toHaveText(en ? title : `${title} بالعربية`);
+        await expectDirection(page, lang);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe(lang);
+      });
+    }
+
     test('the public view never shows a stored draft: empty while the business loads, and after a failed fetch', async ({ page }) => {
       const owner = await newOwner(`nodraft-${lang}`);
       const title = `Shown ${lang} ${Date.now()}`;
