@@ -26,6 +26,21 @@ async function lines(part: Locator): Promise<string[]> {
   );
 }
 
+/**
+ * Signs a new owner in with one business of the given title (made unique) and opens the owner's edit preview of it,
+ * as the wizard leaves it after an edit. Answers the title.
+ */
+async function openEditPreview(page: Page, titled: string, lang: Lang): Promise<string> {
+  const owner = await newOwner(`preview-${lang}`);
+  const title = `${titled} ${Date.now()}`;
+  const id = await createBusiness(owner, fullDraft(owner, title));
+  await signedInAt(page, owner.email, owner.password, '/help', lang);
+  await writeStore(page, STORE.isUpdate, 'yes');
+  await writeStore(page, STORE.draft, draftFromRecord((await details(id, owner.token))!, lang));
+  await page.goto(page.url().replace(/\/help.*$/, detailUrl()));
+  return title;
+}
+
 for (const lang of ['en', 'ar'] as const) {
   const en = lang === 'en';
   const tx = (key: string) => t(lang, key);
@@ -159,13 +174,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test("the owner's edit preview shows the management message, dimmed stars, and switches the preview language without storing it", async ({ page }) => {
-      const owner = await newOwner(`switch-${lang}`);
-      const title = `Switch ${lang} ${Date.now()}`;
-      const id = await createBusiness(owner, fullDraft(owner, title));
-      await signedInAt(page, owner.email, owner.password, '/help', lang);
-      await writeStore(page, STORE.isUpdate, 'yes');
-      await writeStore(page, STORE.draft, draftFromRecord((await details(id, owner.token))!, lang));
-      await page.goto(page.url().replace(/\/help.*$/, detailUrl()));
+      const title = await openEditPreview(page, `Switch ${lang}`, lang);
 
       const info = page.locator('app-business-info-segment');
       await expect(info.locator('[data-test=detail-title]')).toHaveText(en ? title : `${title} بالعربية`);
@@ -199,13 +208,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     for (const leave of ['Cancel', 'Back'] as const) {
       test(`leaving the edit preview by ${leave} after switching its language brings the interface language back`, async ({ page }) => {
-        const owner = await newOwner(`leave-${leave}-${lang}`);
-        const title = `Leave ${leave} ${lang} ${Date.now()}`;
-        const id = await createBusiness(owner, fullDraft(owner, title));
-        await signedInAt(page, owner.email, owner.password, '/help', lang);
-        await writeStore(page, STORE.isUpdate, 'yes');
-        await writeStore(page, STORE.draft, draftFromRecord((await details(id, owner.token))!, lang));
-        await page.goto(page.url().replace(/\/help.*$/, detailUrl()));
+        const title = await openEditPreview(page, `Leave ${leave} ${lang}`, lang);
 
         const detail = page.locator('app-business-detail');
         await expect(detail.locator('[data-test=detail-title]')).toHaveText(en ? title : `${title} بالعربية`);

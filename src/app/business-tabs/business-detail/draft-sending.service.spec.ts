@@ -1,69 +1,41 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
-import { AlertService } from '../../core/alert.service';
-import { AuthService } from '../../core/auth.service';
 import { initCreateObj } from '../../core/business-draft';
 import { environment } from '../../core/environment';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
-import { LoadingService } from '../../core/loading.service';
 import { STORE } from '../../core/storage-keys';
-import { LoadingDouble, loadingDouble } from '../../testing/loading-double';
 import { MemoryStore } from '../../testing/picker-testing';
+import { TestBackEnd, backEndDone, setUpTestBackEnd, settle } from '../../testing/back-end-testing';
 import { DraftSendingService } from './draft-sending.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe("the previews' requests", () => {
+  let backEnd: TestBackEnd;
   let http: HttpTestingController;
   let sender: DraftSendingService;
   let store: MemoryStore;
-  let toasts: string[];
-  let alerts: string[];
-  let loading: LoadingDouble;
   let navigateByUrl: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    store = new MemoryStore();
+    navigateByUrl = vi.fn(async () => true);
+    backEnd = setUpTestBackEnd([
+      { provide: Router, useValue: { navigateByUrl } },
+      { provide: ModalController, useValue: {} },
+      { provide: AlertController, useValue: {} },
+    ]);
+    ({ http, store } = backEnd);
     const draft = initCreateObj('en');
     draft.bn_contact_dtls.bn_contact_calling_code = '973';
     draft.bn_contact_dtls.bn_contact_phone = '33334444';
     store.data.set(STORE.draft, draft);
     store.data.set(STORE.isUpdate, 'yes');
-    toasts = [];
-    alerts = [];
-    loading = loadingDouble();
-    navigateByUrl = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: AuthService, useValue: { checkUserSession: () => Promise.resolve({ payload: {}, jwtToken: 'token' }) } },
-        { provide: KeyValueStoreService, useValue: store },
-        { provide: AlertService, useValue: { presentToast: vi.fn(async (message: string) => void toasts.push(message)) } },
-        { provide: LoadingService, useValue: loading },
-        { provide: Router, useValue: { navigateByUrl } },
-        { provide: ModalController, useValue: {} },
-        { provide: AlertController, useValue: {} },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
     sender = TestBed.inject(DraftSendingService);
-    vi.spyOn(window, 'alert').mockImplementation((message) => void alerts.push(String(message)));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => backEndDone(backEnd));
 
   const requests = [
     ['the publication later', () => sender.publish('1'), 'business/create/', 'BUSINESS.PROBLEMSUBMITBUSINESS', '/business-tabs/my-business'],
@@ -81,7 +53,7 @@ describe("the previews' requests", () => {
     expect(store.data.has(STORE.draft)).toBe(false);
     expect(store.data.has(STORE.isUpdate)).toBe(false);
     expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith(landing);
-    expect(toasts).toHaveLength(1);
+    expect(backEnd.toasts).toHaveLength(1);
   });
 
   const answers: Array<[string, (request: TestRequest) => void, string[], 'failure' | string | null]> = [
@@ -96,12 +68,12 @@ describe("the previews' requests", () => {
       await settle();
       answer(http.expectOne(`${environment.base_url}${path}`));
       await sent;
-      expect(alerts).toEqual(alerted);
-      expect(toasts).toEqual(toasted === null ? [] : [toasted === 'failure' ? failure : toasted]);
+      expect(backEnd.alerts).toEqual(alerted);
+      expect(backEnd.toasts).toEqual(toasted === null ? [] : [toasted === 'failure' ? failure : toasted]);
       expect(store.data.has(STORE.draft)).toBe(true);
       expect(store.data.get(STORE.isUpdate)).toBe('yes');
       expect(navigateByUrl).not.toHaveBeenCalled();
-      expect(loading.open).toBe(0);
+      expect(backEnd.loading.open).toBe(0);
     });
   });
 });

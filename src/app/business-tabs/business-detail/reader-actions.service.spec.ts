@@ -1,66 +1,38 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { vi } from 'vitest';
-import { AlertService } from '../../core/alert.service';
-import { AuthService } from '../../core/auth.service';
-import { environment } from '../../core/environment';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
-import { LoadingService } from '../../core/loading.service';
+import { environment } from '../../core/environment';
 import { SharingService } from '../../core/sharing.service';
 import { StorageFileService } from '../../core/storage-file.service';
 import { STORE } from '../../core/storage-keys';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
-import { LoadingDouble, loadingDouble } from '../../testing/loading-double';
 import { MemoryStore } from '../../testing/picker-testing';
 import { RatingEntry } from './business-display';
+import { TestBackEnd, backEndDone, setUpTestBackEnd, settle } from '../../testing/back-end-testing';
 import { ReaderActionsService, ratingIdOf } from './reader-actions.service';
 
 const RATE = `${environment.base_url}business/addRating`;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const READER = { id: 7 };
 
 describe('the reader rates a business', () => {
+  let backEnd: TestBackEnd;
   let http: HttpTestingController;
   let actions: ReaderActionsService;
   let store: MemoryStore;
   let toasts: string[];
   let alerts: string[];
-  let loading: LoadingDouble;
-  let session: () => Promise<unknown>;
 
   beforeEach(() => {
-    session = () => Promise.resolve({ payload: {}, jwtToken: 'token' });
-    store = new MemoryStore();
-    toasts = [];
-    alerts = [];
-    loading = loadingDouble();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: AuthService, useValue: { checkUserSession: () => session() } },
-        { provide: KeyValueStoreService, useValue: store },
-        { provide: AlertService, useValue: { presentToast: vi.fn(async (message: string) => void toasts.push(message)) } },
-        { provide: LoadingService, useValue: loading },
-        { provide: BusinessCardActions, useValue: {} },
-        { provide: SharingService, useValue: {} },
-        { provide: StorageFileService, useValue: {} },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    backEnd = setUpTestBackEnd([
+      { provide: BusinessCardActions, useValue: {} },
+      { provide: SharingService, useValue: {} },
+      { provide: StorageFileService, useValue: {} },
+    ]);
+    ({ http, store, toasts, alerts } = backEnd);
     actions = TestBed.inject(ReaderActionsService);
-    vi.spyOn(window, 'alert').mockImplementation((message) => void alerts.push(String(message)));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => backEndDone(backEnd));
 
   /** Rates and answers the request with `flush`; resolves with the outcome and the request sent. */
   async function rate(ratings: RatingEntry[], stars: number, reader: unknown, answer: (request: ReturnType<HttpTestingController['expectOne']>) => void) {
@@ -84,7 +56,7 @@ describe('the reader rates a business', () => {
     expect(again.request.body).toEqual({ bn_rate_id: 55, rating_num: 2, bn_post_id: '12', bn_user_id: 7 });
     expect(store.data.get(STORE.rating)).toEqual([{ rt_id: 55, bz_id: '12', rating_num: 2 }]);
     expect(toasts).toEqual(['BUSINESS.RATESUCCESS', 'BUSINESS.RATESUCCESS']);
-    expect(loading.open).toBe(0);
+    expect(backEnd.loading.open).toBe(0);
   });
 
   it('a guest rates without a token and with user id 0', async () => {
@@ -112,11 +84,11 @@ describe('the reader rates a business', () => {
     expect(toasts).toEqual(toasted);
     expect(ratings).toEqual([{ rt_id: 3, bz_id: 12, rating_num: 5 }]);
     expect(store.set).not.toHaveBeenCalled();
-    expect(loading.open).toBe(0);
+    expect(backEnd.loading.open).toBe(0);
   });
 
   it('without a session nothing is sent and the failure is told once', async () => {
-    session = () => Promise.reject(false);
+    backEnd.session.current = () => Promise.reject(false);
     await expect(actions.rate([], '12', 3, READER)).resolves.toBeNull();
     http.expectNone(RATE);
     expect(toasts).toEqual([SERVER_CONNECTION_PROBLEM]);
