@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { STORE } from '../src/app/core/storage-keys';
 import { adminQuery, adminToken, businessRecord, ownerWithBusiness, uniqueTitle } from './support/admin';
 import { openApp, registeredUser, url } from './support/app';
@@ -19,6 +19,14 @@ const AREA_PATHS = [
   '/business-list/sort',
 ];
 
+/** A navigation made inside the running app (as a link or the back button would), not a fresh load. */
+async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 const AREA_SCREENS = 'app-admin-tabs, app-business-list, app-business-verification, app-user-verification, app-image-model';
 
 for (const lang of ['en', 'ar'] as const) {
@@ -32,14 +40,23 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     });
 
-    test('a signed-in owner (user type 1) is sent to the login page from every path of the area', async ({ page }) => {
+    test('a signed-in owner (user type 1) stays on the page they are on for every path of the area', async ({ page }) => {
       const owner = await registeredUser(`guard${lang}`);
       await signedInAt(page, owner.email, owner.password, '/help', lang);
+      const help = page.locator('app-help');
+      await expect(help).toBeVisible();
       for (const path of AREA_PATHS) {
-        await page.goto(url(path));
-        await expect(page, path).toHaveURL(/\/login\?pagefrm=auth$/);
+        await navigateInApp(page, path);
+        await expect(page, path).toHaveURL(/\/help$/);
+        await expect(help).toBeVisible();
         await expect(page.locator(AREA_SCREENS)).toHaveCount(0);
       }
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+
+      // Opened cold, with no page to stay on, the area gives way to the app's own start.
+      await page.goto(url('/admin-tabs/admin-business-list'));
+      await expect(page).toHaveURL(/\/(slide|client-tabs\/search)$/);
+      await expect(page.locator(AREA_SCREENS)).toHaveCount(0);
     });
 
     test('the administrator reaches every path; /admin-tabs opens the list tab, /business-list the list alone', async ({ page }) => {
@@ -82,8 +99,20 @@ test('a move inside the area is checked again: once the stored user is no admini
   await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, `/admin-tabs/business-verification?id=${business.id}`, 'en');
   await expect(page.locator('app-business-verification [data-test=field-title] input')).toHaveValue(title);
   await writeStore(page, STORE.userInfo, { id: 999, user_type: '1', first_name: 'Not' });
+  // A refused navigation puts the address of the page shown back in place: once it has, the guard has answered.
+  await page.evaluate(() => {
+    const w = window as unknown as { urlResets: number };
+    w.urlResets = 0;
+    const replace = history.replaceState.bind(history);
+    history.replaceState = (...args: Parameters<History['replaceState']>) => {
+      w.urlResets += 1;
+      replace(...args);
+    };
+  });
   await page.locator('[data-test=review-next]').click();
-  await expect(page).toHaveURL(/\/login\?pagefrm=auth$/);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { urlResets: number }).urlResets)).toBeGreaterThan(0);
+  await expect(page.locator('app-business-verification [data-test=field-title] input')).toHaveValue(title);
+  await expect(page).toHaveURL(new RegExp(`/admin-tabs/business-verification\\?id=${business.id}$`));
   await expect(page.locator('app-user-verification')).toHaveCount(0);
 });
 

@@ -26,6 +26,21 @@ async function lines(part: Locator): Promise<string[]> {
   );
 }
 
+/**
+ * Signs a new owner in with one business of the given title (made unique) and opens the owner's edit preview of it,
+ * as the wizard leaves it after an edit. Answers the title.
+ */
+async function openEditPreview(page: Page, titled: string, lang: Lang): Promise<string> {
+  const owner = await newOwner(`preview-${lang}`);
+  const title = `${titled} ${Date.now()}`;
+  const id = await createBusiness(owner, fullDraft(owner, title));
+  await signedInAt(page, owner.email, owner.password, '/help', lang);
+  await writeStore(page, STORE.isUpdate, 'yes');
+  await writeStore(page, STORE.draft, draftFromRecord((await details(id, owner.token))!, lang));
+  await page.goto(page.url().replace(/\/help.*$/, detailUrl()));
+  return title;
+}
+
 for (const lang of ['en', 'ar'] as const) {
   const en = lang === 'en';
   const tx = (key: string) => t(lang, key);
@@ -159,13 +174,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test("the owner's edit preview shows the management message, dimmed stars, and switches the preview language without storing it", async ({ page }) => {
-      const owner = await newOwner(`switch-${lang}`);
-      const title = `Switch ${lang} ${Date.now()}`;
-      const id = await createBusiness(owner, fullDraft(owner, title));
-      await signedInAt(page, owner.email, owner.password, '/help', lang);
-      await writeStore(page, STORE.isUpdate, 'yes');
-      await writeStore(page, STORE.draft, draftFromRecord((await details(id, owner.token))!, lang));
-      await page.goto(page.url().replace(/\/help.*$/, detailUrl()));
+      const title = await openEditPreview(page, `Switch ${lang}`, lang);
 
       const info = page.locator('app-business-info-segment');
       await expect(info.locator('[data-test=detail-title]')).toHaveText(en ? title : `${title} بالعربية`);
@@ -196,6 +205,27 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('[data-test=update-send]')).toHaveText(tx('COMMON.UPDATE'));
       expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe(lang);
     });
+
+    for (const leave of ['Cancel', 'Back'] as const) {
+      test(`leaving the edit preview by ${leave} after switching its language brings the interface language back`, async ({ page }) => {
+        const title = await openEditPreview(page, `Leave ${leave} ${lang}`, lang);
+
+        const detail = page.locator('app-business-detail');
+        await expect(detail.locator('[data-test=detail-title]')).toHaveText(en ? title : `${title} بالعربية`);
+        await page.locator('[data-test=preview-language]').click();
+        await expectDirection(page, en ? 'ar' : 'en');
+        await expect(detail.locator('[data-test=detail-title]')).toHaveText(en ? `${title} بالعربية` : title);
+
+        await (leave === 'Cancel' ? detail.locator('[data-test=update-cancel]') : detail.locator('ion-back-button')).click();
+        await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
+        const list = page.locator('app-my-business');
+        await expect(list.locator('ion-title')).toHaveText(tx('TABS.MyBusiness'));
+        await expect(list.locator('[data-test=card-title]').first()).toHaveText(en ? title : `${title} بالعربية`);
+        await expectDirection(page, lang);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe(lang);
+      });
+    }
 
     test('the public view never shows a stored draft: empty while the business loads, and after a failed fetch', async ({ page }) => {
       const owner = await newOwner(`nodraft-${lang}`);

@@ -1,8 +1,24 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { STORE } from '../src/app/core/storage-keys';
 import { openApp, readStore } from './support/app';
 import { bareDraft, createBusiness, details, detailUrl, expectDirection, expectToast, fullDraft, newOwner, t } from './support/business';
 import { signedInAt } from './support/session';
+
+/** Every toast the page shows from now on, in order, also those already gone. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (node.nodeName === 'ION-TOAST') seen.push(String((node as unknown as { message: unknown }).message));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
 
 for (const lang of ['en', 'ar'] as const) {
   const tx = (key: string) => t(lang, key);
@@ -33,8 +49,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(count).toHaveText(`1 ${tx('COMMON.RATINGS')}`);
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
-      expect(sent[0]!.body).toEqual({ bn_rate_id: 0, rating_num: 4, bn_post_id: id, bn_user_id: reader.id });
-      expect(sent[1]!.body).toMatchObject({ rating_num: 2, bn_post_id: id, bn_user_id: reader.id });
+      // The business goes as the page was asked for it: the text of the query's id.
+      expect(sent[0]!.body).toEqual({ bn_rate_id: 0, rating_num: 4, bn_post_id: String(id), bn_user_id: reader.id });
+      expect(sent[1]!.body).toMatchObject({ rating_num: 2, bn_post_id: String(id), bn_user_id: reader.id });
       expect(sent[1]!.body.bn_rate_id).not.toBe(0);
       expect(sent.every((call) => call.auth?.startsWith('Bearer '))).toBe(true);
       expect(await readStore(page, STORE.rating)).toEqual([{ rt_id: sent[1]!.body.bn_rate_id, bz_id: String(id), rating_num: 2 }]);
@@ -58,7 +75,7 @@ for (const lang of ['en', 'ar'] as const) {
       const request = page.waitForRequest('**/api/business/addRating');
       await info.locator('[data-test=star-5]').click();
       const sent = await request;
-      expect(sent.postDataJSON()).toEqual({ bn_rate_id: 0, rating_num: 5, bn_post_id: id, bn_user_id: 0 });
+      expect(sent.postDataJSON()).toEqual({ bn_rate_id: 0, rating_num: 5, bn_post_id: String(id), bn_user_id: 0 });
       expect(sent.headers()['authorization']).toBeUndefined();
       await expectToast(page, tx('BUSINESS.RATESUCCESS'));
       await expect(info.locator('[data-test=detail-count]')).toHaveText(`1 ${tx('COMMON.RATINGS')}`);
@@ -71,6 +88,51 @@ for (const lang of ['en', 'ar'] as const) {
       expect((await readStore<any[]>(page, STORE.rating))!.map((entry) => entry.rating_num)).toEqual([5]);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
+
+    // Refused signed-in ratings: the back-end client's own alert for a 503, the server's message for a 500.
+    for (const [status, body, alerted, toasted] of [
+      [503, '', ['Server Connection Problem. Please contact Admin'], []],
+      [500, JSON.stringify({ message: 'Rating store unavailable' }), [], ['Rating store unavailable']],
+    ] as const) {
+      test(`a signed-in rating refused with ${status} is told once, the stars go back and nothing is stored`, async ({ page }) => {
+        const owner = await newOwner(`refused-rate-${lang}`);
+        const id = await createBusiness(owner, bareDraft(owner, `Refused rate ${lang} ${Date.now()}`));
+        const reader = await newOwner(`refused-rater-${lang}`);
+        const toasts = await watchToasts(page);
+        await signedInAt(page, reader.email, reader.password, detailUrl({ id, from: 'view' }), lang);
+        const info = page.locator('app-business-info-segment');
+        await expect(info.locator('[data-test=detail-title]')).not.toHaveText('');
+        const filled = info.locator('[data-test=detail-stars] [data-filled=true]');
+        await expect(filled).toHaveCount(0);
+
+        const alerts: string[] = [];
+        page.on('dialog', (dialog) => {
+          alerts.push(dialog.message());
+          dialog.dismiss().catch(() => undefined);
+        });
+        let sent = 0;
+        await page.route('**/api/business/addRating', (route) => {
+          sent += 1;
+          return route.fulfill({ status, contentType: 'application/json', body });
+        });
+        await info.locator('[data-test=star-3]').click();
+        await expect.poll(() => sent).toBe(1);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(filled).toHaveCount(0);
+        await expect.poll(() => alerts).toEqual(alerted);
+        await expect(info.locator('[data-test=detail-count]')).toHaveText(`0 ${tx('COMMON.RATINGS')}`);
+        expect(await readStore(page, STORE.rating)).toBeNull();
+
+        // A rating that goes through afterwards shows that nothing more was said about the refused one.
+        await page.unroute('**/api/business/addRating');
+        await info.locator('[data-test=star-2]').click();
+        await expectToast(page, tx('BUSINESS.RATESUCCESS'));
+        expect(await toasts()).toEqual([...toasted, tx('BUSINESS.RATESUCCESS')]);
+        expect(alerts).toEqual(alerted);
+        await expect(filled).toHaveCount(2);
+        await expect(info.locator('[data-test=detail-count]')).toHaveText(`1 ${tx('COMMON.RATINGS')}`);
+      });
+    }
 
     test("a guest's favourite tap opens the sign-in prompt and sends nothing; Login opens the sign-in page", async ({ page }) => {
       const owner = await newOwner(`guest-fav-${lang}`);

@@ -3,6 +3,7 @@ import { fakeConfig, openApp, readStore } from './support/app';
 import { E2E_OWNER } from './support/run-info';
 import { fillLogin, openMenu } from './support/shell';
 import { STORE } from '../src/app/core/storage-keys';
+import { expectToast, t } from './support/business';
 
 test.describe('login page', () => {
   test('opened from the menu it is a modal over the current page; closing leaves the address alone', async ({ page }) => {
@@ -65,3 +66,37 @@ test.describe('login page', () => {
     await expect(page.locator('ion-menu [data-test=menu-profile]')).toContainText(user.first_name);
   });
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`a sign-in whose user lookup finds no record (${lang})`, () => {
+    // `[null]`: the reply's first element is empty, so the page clears the form and names the missing user in the
+    // interface language; an empty list is the lookup's own failure, shown as it comes, with the form kept.
+    for (const [reply, message, cleared] of [
+      [[null], t(lang, 'LOGINSIGNUP.UserNotfound'), true],
+      [[], 'user not found in system', false],
+    ] as const) {
+      test(`answered ${JSON.stringify(reply)}: one toast "${message}", nothing stored, the page stays`, async ({ page }) => {
+        await page.route('**/api/user/details/**', (route) => route.fulfill({ json: reply }));
+        const alerts: string[] = [];
+        page.on('dialog', (dialog) => {
+          alerts.push(dialog.message());
+          dialog.dismiss().catch(() => undefined);
+        });
+        await openApp(page, '/login', lang);
+        await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+        await fillLogin(page, E2E_OWNER.email, E2E_OWNER.password);
+
+        await expectToast(page, message);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast: any) => toast.message))).toEqual([message]);
+        expect(alerts).toEqual([]);
+        const form = page.locator('app-login');
+        await expect(form.locator('ion-input[formcontrolname=email] input')).toHaveValue(cleared ? '' : E2E_OWNER.email);
+        await expect(form.locator('ion-input[formcontrolname=password] input')).toHaveValue(cleared ? '' : E2E_OWNER.password);
+        await expect(page).toHaveURL(/\/login$/);
+        expect(await readStore(page, STORE.userInfo)).toBeNull();
+        expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
+      });
+    }
+  });
+}

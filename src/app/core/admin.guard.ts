@@ -7,9 +7,11 @@ import { SessionService } from './session.service';
 
 /**
  * Admits the administration area only to a user signed in to the user pool whose stored record is an
- * administrator's; everyone else is sent to the login page (`pagefrm` "auth"). It answers once both checks are
- * done, so no administration screen opens while the stored record is still being read. Placed on the area's root
- * routes and, as a child guard, on their children, so that every move inside the area is checked too.
+ * administrator's. A guest is sent to the login page (`pagefrm` "auth"), as the sign-in guard does; a signed-in user
+ * who is no administrator is refused and stays on the page they were on (on a cold start, with no page shown yet,
+ * the app's start page opens instead of an empty screen). It answers once both checks are done, so no
+ * administration screen opens while the stored record is still being read. Placed on the area's root routes and,
+ * as a child guard, on their children, so that every move inside the area is checked too.
  *
  * The router asks every guard of every newly entered level, so one navigation into the area asks several times;
  * the guard checks once per navigation and gives each of them that answer.
@@ -43,13 +45,12 @@ export class AdminGuard implements CanActivate, CanActivateChild {
   private async check(): Promise<boolean | UrlTree> {
     const signedIn = await firstValueFrom(this.auth.isAuthenticated()).catch(() => false);
     if (!signedIn) {
-      return this.toLogin();
+      return this.router.createUrlTree(['/login'], { queryParams: { pagefrm: 'auth' } });
     }
     const user = await this.session.storedUser();
-    return isAdministrator(user) ? true : this.toLogin();
-  }
-
-  private toLogin(): UrlTree {
-    return this.router.createUrlTree(['/login'], { queryParams: { pagefrm: 'auth' } });
+    if (isAdministrator(user)) {
+      return true;
+    }
+    return this.router.navigated ? false : this.router.createUrlTree(['/']);
   }
 }

@@ -103,35 +103,46 @@ describe('sign-in guards', () => {
   });
 
   describe('AdminGuard', () => {
+    const LOGIN = '/login?pagefrm=auth';
+    // "stay": refused where a page is shown; on a cold start (nothing shown yet) the start page opens instead.
     it.each([
-      [true, { user_type: 3 }, true],
-      [true, { user_type: '3' }, true],
-      [true, { user_type: 1 }, false],
-      [true, { user_type: '1' }, false],
-      [true, { user_type: '' }, false],
-      [true, { id: 4 }, false],
-      [true, null, false],
-      [false, { user_type: 3 }, false],
-    ])('signed in %s with %j admits: %s (else the login page)', async (session, user, admitted) => {
+      [true, { user_type: 3 }, 'admit'],
+      [true, { user_type: '3' }, 'admit'],
+      [true, { user_type: 1 }, 'stay'],
+      [true, { user_type: '1' }, 'stay'],
+      [true, { user_type: '' }, 'stay'],
+      [true, { id: 4 }, 'stay'],
+      [true, null, 'stay'],
+      [false, { user_type: 3 }, 'login'],
+      [false, null, 'login'],
+    ] as const)('signed in %s with %j: %s', async (session, user, outcome) => {
       signedIn = session;
       stored = user;
       spyOnRouter();
+      const router = TestBed.inject(Router);
       const guard = TestBed.inject(AdminGuard);
-      for (const answer of [await guard.canActivate(), await guard.canActivateChild()]) {
-        if (admitted) {
-          expect(answer).toBe(true);
-        } else {
-          expect(answer).toBeInstanceOf(UrlTree);
-          expect(String(answer)).toBe('/login?pagefrm=auth');
+      for (const navigated of [true, false]) {
+        router.navigated = navigated;
+        for (const answer of [await guard.canActivate(), await guard.canActivateChild()]) {
+          if (outcome === 'admit') {
+            expect(answer).toBe(true);
+          } else if (outcome === 'login') {
+            expect(answer).toBeInstanceOf(UrlTree);
+            expect(String(answer)).toBe(LOGIN);
+          } else if (navigated) {
+            expect(answer).toBe(false);
+          } else {
+            expect(String(answer)).toBe('/');
+          }
         }
       }
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it('refuses when the session lookup fails', async () => {
+    it('sends to the login page when the session lookup fails', async () => {
       TestBed.overrideProvider(AuthService, { useValue: { isAuthenticated: () => throwError(() => new Error('pool down')) } });
       stored = { user_type: 3 };
-      expect(String(await TestBed.inject(AdminGuard).canActivate())).toBe('/login?pagefrm=auth');
+      expect(String(await TestBed.inject(AdminGuard).canActivate())).toBe(LOGIN);
     });
 
     it('answers only once the stored record has been read', async () => {
@@ -159,14 +170,17 @@ describe('sign-in guards', () => {
       expect(sessionAsked).toBe(2);
     });
 
-    it('sends a later navigation to the login page once the user is no administrator', async () => {
+    it('keeps a user who is no administrator any more on the page they are on; a guest goes to the login page', async () => {
       signedIn = true;
       stored = { user_type: 3 };
       const router = TestBed.inject(Router);
       await router.navigateByUrl('/area/list');
       stored = { user_type: 1 };
+      await expect(router.navigateByUrl('/area/review')).resolves.toBe(false);
+      expect(router.url).toBe('/area/list');
+      signedIn = false;
       await router.navigateByUrl('/area/review');
-      expect(router.url).toBe('/login?pagefrm=auth');
+      expect(router.url).toBe(LOGIN);
     });
   });
 });

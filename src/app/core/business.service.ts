@@ -74,7 +74,8 @@ export interface DuplicateRequest {
 export interface RatingRequest {
   bn_rate_id: number;
   rating_num: number;
-  bn_post_id: number;
+  /** The business as the detail page was asked for it: the text of its query's `id`. */
+  bn_post_id: string;
   bn_user_id: number;
 }
 

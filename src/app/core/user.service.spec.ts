@@ -47,10 +47,26 @@ describe('user and business lookups', () => {
     ['an empty list', [], 200],
     ['no list', { id: 1 }, 200],
   ])('fails with "user not found in system" for %s', async (_name, body, status) => {
-    const lookup = users.getUserDataByParam('sub');
+    const lookups = [users.getUserDataByParam('sub'), users.getUserDataOrEmpty('sub')];
     await settle();
-    http.expectOne(`${base}user/details/sub`).flush(body, { status, statusText: 'OK' });
-    await expect(lookup).rejects.toBe(USER_NOT_FOUND);
+    for (const request of http.match(`${base}user/details/sub`)) request.flush(body, { status, statusText: 'OK' });
+    for (const lookup of lookups) await expect(lookup).rejects.toBe(USER_NOT_FOUND);
+  });
+
+  it.each([
+    ['[null]', [null], null, USER_NOT_FOUND],
+    ['a list of a record', [{ id: 3 }], { id: 3 }, { id: 3 }],
+  ])('answered %s: the sign-in lookup gives %j, the others %j', async (_name, body, signIn, others) => {
+    const plain = users.getUserDataByParam('sub');
+    const orEmpty = users.getUserDataOrEmpty('sub');
+    await settle();
+    for (const request of http.match(`${base}user/details/sub`)) request.flush(body);
+    await expect(orEmpty).resolves.toEqual(signIn);
+    if (others === USER_NOT_FOUND) {
+      await expect(plain).rejects.toBe(USER_NOT_FOUND);
+    } else {
+      await expect(plain).resolves.toEqual(others);
+    }
   });
 
   it('after the alert for a 401 it fails with "user not found in system"', async () => {

@@ -38,25 +38,41 @@ export class UserService {
   }
 
   getUserDataByParam(userSub: string): Promise<UserRecord> {
-    return this.firstUser(`user/details/${encodeURIComponent(userSub)}`);
+    return this.getUserDataOrEmpty(userSub).then(recordOrNotFound);
+  }
+
+  /**
+   * The same lookup for the sign-in page, which tells an empty first element (a reply `[null]`) apart: that one
+   * gives null, while an empty list or no list still fails with "user not found in system".
+   */
+  getUserDataOrEmpty(userSub: string): Promise<UserRecord | null> {
+    return this.firstElement(`user/details/${encodeURIComponent(userSub)}`);
   }
 
   getUserDataById(id: number | string): Promise<UserRecord> {
     if (!isWholeNumber(id)) {
       return Promise.reject(USER_NOT_FOUND);
     }
-    return this.firstUser(`user/publicdetails/${id}`);
+    return this.firstElement(`user/publicdetails/${id}`).then(recordOrNotFound);
   }
 
-  private async firstUser(path: string): Promise<UserRecord> {
+  /** The first element of a lookup's reply list, null when it is not a record; an empty list or no list fails. */
+  private async firstElement(path: string): Promise<UserRecord | null> {
     const reply = await this.api.callAuthApi<unknown>(path);
-    // An empty list and a list whose first element is not a record ([null]) both mean "no such user".
-    const first = Array.isArray(reply) ? reply[0] : undefined;
-    if (first && typeof first === 'object' && !Array.isArray(first)) {
-      return first as UserRecord;
+    if (!Array.isArray(reply) || reply.length === 0) {
+      throw USER_NOT_FOUND;
     }
+    const first: unknown = reply[0];
+    return first && typeof first === 'object' && !Array.isArray(first) ? (first as UserRecord) : null;
+  }
+}
+
+/** Callers that need a record count an empty first element as "no such user" too. */
+function recordOrNotFound(user: UserRecord | null): UserRecord {
+  if (!user) {
     throw USER_NOT_FOUND;
   }
+  return user;
 }
 
 /** Ids only go into a path as whole numbers (given as a number or as its digits). */

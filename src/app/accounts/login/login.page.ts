@@ -145,12 +145,20 @@ export class LoginPage implements OnInit {
       this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.NEW_PASSWORD_REQUIRED'));
       return null;
     }
+    const notFound = this.translate.instant('LOGINSIGNUP.UserNotfound');
+    let user: UserRecord | null;
     try {
-      return await this.users.getUserDataByParam(signedIn.signInUserSession!.idToken.payload.sub);
+      user = await this.users.getUserDataOrEmpty(signedIn.signInUserSession!.idToken.payload.sub);
     } catch (failure) {
-      this.toasts.presentToast(messageOf(failure, this.translate.instant('LOGINSIGNUP.UserNotfound')));
+      this.toasts.presentToast(messageOf(failure, notFound));
       return null;
     }
+    if (!user) {
+      // The lookup answered with an empty record: the form starts again.
+      this.loginfrm.reset();
+      this.toasts.presentToast(notFound);
+    }
+    return user;
   }
 
   async sociallogin(provider: 'fb' | 'google'): Promise<void> {

@@ -1,57 +1,30 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { AlertService } from '../../core/alert.service';
-import { BusinessDetailsService } from '../../core/business-details.service';
-import { BusinessDraft, BusinessRecord, draftForSending, numberOf } from '../../core/business-draft';
-import { BusinessService, isSuccess } from '../../core/business.service';
-import { openDialog } from '../../core/dialogs';
-import { DraftService } from '../../core/draft.service';
+import { numberOf } from '../../core/business-draft';
 import { environment } from '../../core/environment';
-import { SERVER_CONNECTION_PROBLEM, messageOf } from '../../core/errors';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
-import { applyLanguage, storedLanguage } from '../../core/language';
-import { LanguageDirectionService } from '../../core/language-direction.service';
-import { LoadingService } from '../../core/loading.service';
-import { MasterDataService } from '../../core/master-data.service';
-import { AcademicLevelRecord, ConfigEntry, UserRecord } from '../../core/records';
-import { SessionService, signedInId } from '../../core/session.service';
-import { configValue } from '../../core/shared-config.service';
-import { SharingService } from '../../core/sharing.service';
-import { StorageFileService } from '../../core/storage-file.service';
-import { STORE } from '../../core/storage-keys';
-import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
-import { cachedMasterList } from '../../shared/picker-support';
+import { storedLanguage } from '../../core/language';
+import { AcademicLevelRecord, UserRecord } from '../../core/records';
 import { addIcons } from 'ionicons';
 import { call, mail } from 'ionicons/icons';
-import { BusinessRegisteredMessagePage } from '../business-registered-message/business-registered-message.page';
-import {
-  FooterRow,
-  RatingEntry,
-  ShownBusiness,
-  contactPhone,
-  footerRows,
-  ownRating,
-  prepareDisplay,
-  resolveAcademicLevels,
-  sameId,
-  shareMessage,
-  showsLanguageSwitch,
-} from './business-display';
+import { FooterRow, RatingEntry, ShownBusiness, footerRows, sameId, showsLanguageSwitch } from './business-display';
+import { DetailLoadingService } from './detail-loading.service';
+import { DraftSendingService, PublishStatus, Verdict } from './draft-sending.service';
+import { PreviewLanguage } from './preview-language';
+import { ReaderActionsService } from './reader-actions.service';
 
 export type Segment = 'business-info' | 'business-details' | 'contact-details';
-
-const MY_BUSINESS = '/business-tabs/my-business';
-const ADMIN_LIST = '/admin-tabs/admin-business-list';
 
 /**
  * One business in full, in four uses chosen by the query and the stored state: the public view (`id` and `from`),
  * which fetches the business and lets the reader rate, favourite, call, mail and share it; the wizard's preview of
  * the stored draft (no query), which publishes it now or later; the owner's edit preview (the draft with `isUpdate`
  * "yes"), which sends the update; and the administrator's preview (`admin`), which verifies or rejects.
+ *
+ * The page holds the screen's state and wiring: the reads are `DetailLoadingService`'s, the previews' requests
+ * `DraftSendingService`'s, the reader's actions `ReaderActionsService`'s and the preview's language
+ * `PreviewLanguage`'s, which the page undoes whenever it is left.
  *
  * The public view never shows or sends the stored draft: it starts empty and shows only the business asked for.
  */
@@ -60,26 +33,16 @@ const ADMIN_LIST = '/admin-tabs/admin-business-list';
   standalone: false,
   templateUrl: './business-detail.page.html',
   styleUrl: './business-detail.page.scss',
+  providers: [PreviewLanguage],
 })
-export class BusinessDetailPage {
+export class BusinessDetailPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly direction = inject(LanguageDirectionService);
-  private readonly store = inject(KeyValueStoreService);
-  private readonly session = inject(SessionService);
-  private readonly drafts = inject(DraftService);
-  private readonly businesses = inject(BusinessService);
-  private readonly details = inject(BusinessDetailsService);
-  private readonly master = inject(MasterDataService);
-  private readonly loading = inject(LoadingService);
-  private readonly toasts = inject(AlertService);
-  private readonly files = inject(StorageFileService);
-  private readonly sharing = inject(SharingService);
-  private readonly cards = inject(BusinessCardActions);
+  private readonly loader = inject(DetailLoadingService);
+  private readonly sender = inject(DraftSendingService);
+  private readonly reader = inject(ReaderActionsService);
+  private readonly previewLanguage = inject(PreviewLanguage);
 
   /** The business shown; absent until a stored draft or a fetched business is there. */
   createObj: ShownBusiness | null = null;
@@ -140,11 +103,12 @@ export class BusinessDetailPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.language = storedLanguage();
-    this.userRead = this.session.storedUser().then((user) => {
-      this.curUser = user ?? {};
+    this.userRead = this.loader.reader().then((user) => {
+      this.curUser = user;
     });
-    this.Localrating = listOf<RatingEntry>(await this.store.get(STORE.rating).catch(() => null));
-    if (await this.drafts.isUpdate()) {
+    const stored = await this.loader.stored();
+    this.Localrating = stored.ratings;
+    if (stored.isUpdate) {
       this.isUpdate = true;
     }
     if (this.publicView) {
@@ -158,262 +122,138 @@ export class BusinessDetailPage {
       return;
     }
     this.pickedStars = null;
-    this.createObj = await this.drafts.read();
-    const levels = this.createObj?.bn_listing_dtls?.bn_target_academic_level;
+    this.createObj = await this.loader.draft();
     this.academicLevelUI = [];
+    const levels = this.createObj?.bn_listing_dtls?.bn_target_academic_level;
     if (levels) {
       this.setAcademices(levels);
     }
+  }
+
+  /** Leaving the page (forward, back or by its own buttons) ends the preview's language. */
+  ionViewWillLeave(): void {
+    this.endPreviewLanguage();
+  }
+
+  ngOnDestroy(): void {
+    this.endPreviewLanguage();
   }
 
   /** Fetches the business asked for and shows it; a failure keeps what is shown. */
   async prepareBusinessDetails(): Promise<void> {
     const id = this.curBzId;
     const fetch = ++this.fetchCount;
-    let record: BusinessRecord;
-    try {
-      record = await this.loading.withLoading(() => this.details.getBusinessDetails<BusinessRecord>(id!));
-    } catch {
-      return;
-    }
-    if (fetch !== this.fetchCount || id !== this.curBzId || !this.publicView) {
-      return;
-    }
-    this.prepareDisplay(record);
-  }
-
-  prepareDisplay(record: BusinessRecord | null | undefined): void {
-    if (!record) {
+    const shown = id ? await this.loader.business(id, this.Localrating) : null;
+    if (!shown || fetch !== this.fetchCount || id !== this.curBzId || !this.publicView) {
       return;
     }
     this.pickedStars = null;
-    this.createObj = prepareDisplay(record, this.Localrating, this.curBzId);
-    this.setAcademices(this.createObj.bn_listing_dtls?.bn_target_academic_level ?? '');
+    this.createObj = shown;
+    this.setAcademices(shown.bn_listing_dtls?.bn_target_academic_level ?? '');
   }
 
-  /** Resolves the business's academic-level ids against the master list (stored, else fetched and kept). */
+  /** Shows the business's target academic levels; a master list that cannot be had leaves them as they were. */
   async setAcademices(ids: string): Promise<void> {
     const resolve = ++this.academicCount;
-    if (!ids) {
-      this.academicLevelUI = [];
-      return;
+    const levels = await this.loader.academicLevels(ids);
+    if (levels && resolve === this.academicCount) {
+      this.academicLevelUI = levels;
     }
-    let master: AcademicLevelRecord[];
-    try {
-      master = await cachedMasterList<AcademicLevelRecord>(this.store, STORE.academicLevels, () => this.master.academicLevels(false));
-    } catch {
-      return;
-    }
-    if (resolve !== this.academicCount) {
-      return;
-    }
-    this.academicLevelUI = resolveAcademicLevels(ids, master);
   }
 
   /** The preview-language switch: the other language for the whole interface, the stored setting untouched. */
   modelChanged(): void {
-    this.language = this.language === 'en' ? 'ar' : 'en';
-    applyLanguage(this.translate, this.direction, this.language);
+    this.language = this.previewLanguage.switch(this.language);
   }
 
   // ----- publishing, updates and the administrator's verdict -----
 
   /** Publishes the stored draft: "1" later (as a draft), "2" now. */
-  async submitBusiness(status: '1' | '2'): Promise<void> {
-    const sent = await this.sendDraft(
-      (draft) => this.businesses.create({ ...draft, bn_post_status: status }),
-      this.text('BUSINESS.PROBLEMSUBMITBUSINESS'),
-    );
-    if (!sent) {
-      return;
-    }
-    if (status === '1') {
-      this.toast(this.text('BUSINESS.UPDATEMSG'));
-      await this.router.navigateByUrl(MY_BUSINESS);
-      return;
-    }
-    const dialog = await openDialog(this.modals, BusinessRegisteredMessagePage);
-    await dialog.onDidDismiss();
-    await this.router.navigateByUrl(MY_BUSINESS);
+  submitBusiness(status: PublishStatus): Promise<void> {
+    return this.whileSending(() => this.sender.publish(status));
   }
 
-  /** Sends the owner's edited draft. */
-  async UpdateBusiness(): Promise<void> {
-    await this.userRead;
-    const sent = await this.sendDraft((draft) => this.businesses.update({ ...draft, user_type: this.curUser.user_type }), SERVER_CONNECTION_PROBLEM);
-    if (!sent) {
-      return;
-    }
-    this.toast(this.text('BUSINESS.UPDATEMSG'));
-    await this.router.navigateByUrl(MY_BUSINESS);
+  UpdateBusiness(): Promise<void> {
+    return this.whileSending(async () => {
+      await this.userRead;
+      await this.sender.update(this.curUser.user_type);
+    });
   }
 
   /** Asks the administrator to confirm the verdict ("2" verify, "3" reject) before sending it. */
-  async UpdateBusinessModel(status: '2' | '3'): Promise<void> {
-    const verify = status === '2';
-    const alert = await this.alerts.create({
-      header: this.text(verify ? 'BUSINESS.VERIFYBUSINESS' : 'BUSINESS.REJECTBUSINESS'),
-      message: this.text(verify ? 'BUSINESS.VERIFYBUSINESSMSG' : 'BUSINESS.REJECTBUSINESSMSG'),
-      buttons: [
-        { text: this.text('COMMON.CANCEL'), role: 'cancel' },
-        { text: this.text('COMMON.OK'), handler: () => void this.UpdateAdminBusiness(status) },
-      ],
+  UpdateBusinessModel(status: Verdict): Promise<void> {
+    return this.sender.confirmVerdict(status, () => this.UpdateAdminBusiness(status));
+  }
+
+  UpdateAdminBusiness(status: Verdict): Promise<void> {
+    return this.whileSending(async () => {
+      await this.userRead;
+      await this.sender.verdict(status, this.curUser.user_type);
     });
-    await alert.present();
   }
 
-  /** Sends the administrator's corrected draft with the verdict. */
-  async UpdateAdminBusiness(status: '2' | '3'): Promise<void> {
-    await this.userRead;
-    const sent = await this.sendDraft(
-      (draft) => this.businesses.adminUpdate({ ...draft, user_type: this.curUser.user_type, bn_verify_status: status }),
-      SERVER_CONNECTION_PROBLEM,
-    );
-    if (!sent) {
-      return;
-    }
-    this.toast(this.text('BUSINESS.YOURBUSINESSDATAUPDATEDSUCESSFULLY'));
-    await this.router.navigateByUrl(ADMIN_LIST);
-  }
-
-  /** Leaves the owner's edit preview without sending: the edit is dropped. Outside an edit the draft stays. */
   CancelEdit(): void {
-    if (!this.isUpdate) {
-      this.router.navigateByUrl('/create-business/new');
-      return;
-    }
-    this.drafts.drop();
-    this.router.navigateByUrl(MY_BUSINESS);
+    this.sender.cancelEdit(this.isUpdate);
   }
 
-  /** Leaves the administrator's preview without sending; the corrections are dropped. */
   CancelAdminEdit(): void {
-    this.drafts.drop();
-    this.router.navigateByUrl(ADMIN_LIST);
-  }
-
-  /**
-   * Sends the stored draft, its phone joined, through the request: one write at a time, under the loading indicator.
-   * Resolves true, with the draft dropped, once the reply says it was stored. Otherwise the failure shows (the
-   * server's own message, else the given one, which a reply that is not a success shows too), the draft stays stored
-   * and the page stays.
-   */
-  private async sendDraft(request: (draft: BusinessDraft) => Promise<unknown>, failure: string): Promise<boolean> {
-    if (this.sending) {
-      return false;
-    }
-    this.sending = true;
-    let reply: unknown;
-    try {
-      reply = await this.loading.withLoading(async () => {
-        const draft = await this.drafts.read();
-        if (!draft) {
-          throw failure;
-        }
-        return request(draftForSending(draft));
-      });
-    } catch (problem) {
-      this.toast(messageOf(problem, failure));
-      return false;
-    } finally {
-      this.sending = false;
-    }
-    if (!isSuccess(reply)) {
-      this.toast(failure);
-      return false;
-    }
-    await this.drafts.drop();
-    return true;
+    this.sender.cancelAdminEdit();
   }
 
   // ----- the reader's actions -----
 
-  /** A rating by the reader (a guest too); a later rating of the same business changes the reader's own. */
+  /** A rating by the reader (a guest too): the picked stars show at once and go back when it is refused. */
   async onRateChange(stars: number): Promise<void> {
-    if (!this.publicView || !this.createObj) {
+    const businessId = this.curBzId;
+    if (!this.publicView || !this.createObj || businessId === null) {
       return;
     }
     const before = this.pickedStars;
     this.pickedStars = stars;
     await this.userRead;
-    const businessId = this.curBzId;
-    const stored = ownRating(this.Localrating, businessId);
-    const userId = signedInId(this.curUser);
-    let reply: unknown;
-    try {
-      reply = await this.loading.withLoading(() =>
-        this.businesses.addRating(
-          { bn_rate_id: stored ? numberOf(stored.rt_id, 0) : 0, rating_num: stars, bn_post_id: numberOf(businessId, 0), bn_user_id: userId ?? 0 },
-          userId !== null,
-        ),
-      );
-    } catch (problem) {
+    const rated = await this.reader.rate(this.Localrating, businessId, stars, this.curUser);
+    if (!rated) {
       this.pickedStars = before;
-      this.toast(messageOf(problem));
-      return;
+    } else if (rated === 'first' && this.createObj && sameId(this.createObj.id, businessId)) {
+      this.createObj.bn_rating_num = numberOf(this.createObj.bn_rating_num, 0) + 1;
     }
-    const ratingId = typeof reply === 'number' || (typeof reply === 'string' && reply.trim() !== '') ? numberOf(reply, NaN) : NaN;
-    if (!Number.isFinite(ratingId)) {
-      this.pickedStars = before;
-      this.toast(SERVER_CONNECTION_PROBLEM);
-      return;
-    }
-    const entry = ownRating(this.Localrating, businessId);
-    if (entry) {
-      entry.rating_num = stars;
-    } else {
-      this.Localrating.push({ rt_id: ratingId, bz_id: businessId!, rating_num: stars });
-      if (this.createObj && sameId(this.createObj.id, businessId)) {
-        this.createObj.bn_rating_num = numberOf(this.createObj.bn_rating_num, 0) + 1;
-      }
-    }
-    this.store.set(STORE.rating, this.Localrating).catch(() => undefined);
-    this.toast(this.text('BUSINESS.RATESUCCESS'));
   }
 
-  /** Marks or unmarks the business as a favourite at once; a refused request puts the mark back and says so. */
   async addtoFavourite(): Promise<void> {
     if (!this.publicView || !this.createObj) {
       return;
     }
     await this.userRead;
-    await this.cards.toggleFavourite(this.createObj, numberOf(this.createObj.id, 0), this.curUser, {
-      withLoading: true,
-      confirm: true,
-    });
+    await this.reader.favourite(this.createObj, this.curUser);
   }
 
-  /** Starts the dialer only with both the calling code and the number. */
   CallNow(): void {
-    this.cards.callNow(contactPhone(this.createObj?.bn_contact_dtls) ?? undefined);
+    this.reader.call(this.createObj);
   }
 
   EmailNow(): void {
-    this.cards.emailNow(this.createObj?.bn_contact_dtls?.bn_contact_email);
+    this.reader.mail(this.createObj);
   }
 
-  /** Shares the business as shown, in the shown language, with the two store links; without them nothing is shared. */
-  async ShareBusiness(): Promise<void> {
-    const config = await this.store.get<ConfigEntry[]>(STORE.sharedInfo).catch(() => null);
-    const androidUrl = configValue(config, 'android_url');
-    const iosUrl = configValue(config, 'ios_url');
-    if (androidUrl === undefined || iosUrl === undefined) {
+  ShareBusiness(): Promise<void> {
+    return this.reader.share(this.createObj, this.language);
+  }
+
+  /** One publishing, update or verdict at a time; its buttons are disabled until it has ended. */
+  private async whileSending(send: () => Promise<void>): Promise<void> {
+    if (this.sending) {
       return;
     }
-    const { subject, message } = shareMessage(this.createObj, this.language, androidUrl, iosUrl);
-    const file = this.files.publicAddressOf(this.createObj?.bn_details?.bn_photos_json?.[0]);
-    await this.sharing.share({ message, subject, file: file || null, url: '' });
+    this.sending = true;
+    try {
+      await send();
+    } finally {
+      this.sending = false;
+    }
   }
 
-  private text(key: string): string {
-    return this.translate.instant(key);
+  private endPreviewLanguage(): void {
+    this.previewLanguage.restore();
+    this.showArabic = false;
   }
-
-  private toast(message: string): void {
-    this.toasts.presentToast(message);
-  }
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }
