@@ -32,7 +32,8 @@ export function starsFromAverage(average: unknown): number {
         }
       </span>
     } @else {
-      <span class="stars" [class.dimmed]="dimmed" role="group" data-test="star-rating">
+      <!-- The first button reaches before the row's start by what it adds to the drawn star, so the stars start where they did. -->
+      <span class="stars" [class.dimmed]="dimmed" [style.margin-inline-start]="'calc((' + size + ' - 44px) / 2)'" role="group" data-test="star-rating">
         @for (k of positions; track k) {
           <button
             type="button"
