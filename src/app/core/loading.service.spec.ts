@@ -4,9 +4,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertService } from './alert.service';
 import { LoadingService } from './loading.service';
 
-/** A loading controller whose indicators take 100 ms to be created and 50 ms to show, and close at their duration. */
+/**
+ * A loading controller whose indicators take 100 ms to be created and 50 ms to show, and close at their duration. A
+ * made indicator is in the page (`inPage`) until it is dismissed or removed, shown or not, as the kit's are.
+ */
 class FakeLoadingController {
   onScreen: Array<{ closed: boolean; dismiss: () => Promise<boolean> }> = [];
+  inPage: unknown[] = [];
   created: Array<{ duration: number }> = [];
 
   create(options: { duration: number }) {
@@ -26,9 +30,14 @@ class FakeLoadingController {
           dismiss: async () => {
             indicator.closed = true;
             this.onScreen = this.onScreen.filter((i) => i !== indicator);
+            this.inPage = this.inPage.filter((i) => i !== indicator);
             return true;
           },
+          remove: () => {
+            this.inPage = this.inPage.filter((i) => i !== indicator);
+          },
         };
+        this.inPage.push(indicator);
         resolve(indicator);
       }, 100),
     );
@@ -68,13 +77,14 @@ describe('LoadingService', () => {
   it.each([
     ['before the indicator is made', 10],
     ['while it is being shown', 120],
-  ])('a dismiss %s keeps it off the screen', async (_case, after) => {
+  ])('a dismiss %s keeps it off the screen and out of the page', async (_case, after) => {
     const indicator = loading.present();
     await vi.advanceTimersByTimeAsync(after);
     indicator.dismiss();
     expect(loading.isLoading).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(controller.onScreen).toHaveLength(0);
+    expect(controller.inPage).toHaveLength(0);
   });
 
   it('each handle closes only its own indicator, whichever is on top', async () => {
