@@ -52,7 +52,7 @@ test('signed-in paths refuse every token that is not a valid access token with 4
 
 test('guest paths accept no header but refuse an invalid one', async (t) => {
   const s = await startServer(t);
-  for (const url of ['/api/master/config', '/api/master/category', '/api/business/details/1']) {
+  for (const url of ['/api/master/config', '/api/master/countries', '/api/master/category', '/api/business/details/1']) {
     assert.equal((await s.call({ method: 'GET', url })).status, 200, url);
     const bad = await s.call({ method: 'GET', url, headers: { authorization: 'Bearer forged' } });
     assert.equal(bad.status, 401, url);
