@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { database } from './support/app';
+import { STORE } from '../src/app/core/storage-keys';
+import { database, openApp, readStore, storeKeys } from './support/app';
 import { Lang, apiUser, expectDirection, expectToast, overlay, publishBusinesses, uniqueWord } from './support/client';
-import { signedInAt } from './support/session';
 
 const LABELS = {
   en: { name: 'Full Name', email: 'Email', mobile: 'Mobile Number' },
@@ -9,9 +9,8 @@ const LABELS = {
 } as const;
 
 for (const lang of ['en', 'ar'] as Lang[]) {
-  test(`a quote request (${lang}): refused without a calling code or with a bad e-mail, then stored as sent`, async ({ page }) => {
+  test(`a guest's quote request (${lang}): refused without a calling code or with a bad e-mail, then stored as sent`, async ({ page }) => {
     const owner = await apiUser(`quote-owner-${lang}`);
-    const client = await apiUser(`quote-client-${lang}`);
     const word = uniqueWord('quote');
     const [id] = await publishBusinesses(owner, [{ titleEn: `${word} Tutors`, categoryId: 2 }]);
     const query = new URLSearchParams({
@@ -22,9 +21,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       phone: '962-5551234',
       website: 'https://tutors.example',
     });
-    // Signed in only for the country list, which the back end gives to signed-in users; the quote goes as a guest.
-    await signedInAt(page, client.email, client.password, `/client-tabs/get-quotes?${query}`, lang);
+    // A guest on a device that never held a country list.
+    await openApp(page, `/client-tabs/get-quotes?${query}`, lang);
     await expectDirection(page, lang);
+    expect(await storeKeys(page)).not.toContain(STORE.countries);
     const form = page.locator('app-get-quotes');
     await expect(form.locator('[data-test=quote-title]')).toHaveText(`${word} Tutors`);
     await expect(form.locator('[data-test=quote-name] label')).toContainText(LABELS[lang].name);
@@ -35,11 +35,15 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     await form.locator('[data-test=quote-submit]').click();
     await expectToast(page, 'Please check form');
 
+    // The picker reads the country list as a guest and keeps it.
+    const countryRead = page.waitForRequest((r) => r.url().endsWith('/api/master/countries'));
     await form.locator('[data-test=quote-country]').click();
+    expect((await countryRead).headers()['authorization']).toBeUndefined();
     const countries = page.locator('ion-modal app-country-list');
     await countries.locator('[data-test=country-search] input').fill('Jordan');
     await countries.locator('[data-test=country-row]').first().click();
     await expect(form.locator('[data-test=quote-country]')).toHaveText('Country Code : 962');
+    expect(await readStore<unknown[]>(page, STORE.countries)).toContainEqual({ name_en: 'Jordan', callingcode: '962', nationality_en: 'Jordanian' });
 
     await form.locator('[data-test=quote-email] input').fill('sara@ab');
     await form.locator('[data-test=quote-submit]').click();

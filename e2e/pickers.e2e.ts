@@ -116,7 +116,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(page).toHaveURL(/\/client-tabs\/search$/);
     });
 
-    test('as a guest: sort, filter and business search work as pages; the country list stays empty', async ({ page }) => {
+    test('as a guest: sort, filter, the country list and business search work as pages', async ({ page }) => {
       await openApp(page, '/shared/sort', lang);
       await expectDirection(page, lang);
       const sort = page.locator('app-sort');
@@ -140,14 +140,15 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(filter.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);
       expect(await readStore<unknown[]>(page, STORE.categories)).toHaveLength(SEEDED_CATEGORIES);
 
-      const countryReads: string[] = [];
-      page.on('request', (r) => r.url().includes('/api/master/countries') && countryReads.push(r.url()));
+      // The country list is public: a guest reads it without a token, and it is kept.
+      const countryReads: Array<string | undefined> = [];
+      page.on('request', (r) => r.url().includes('/api/master/countries') && countryReads.push(r.headers()['authorization']));
       await openApp(page, '/shared/country-list', lang);
       await expect(page.locator('app-country-list ion-title')).toHaveText(t.countryTitle);
+      await expect(page.locator('app-country-list [data-test=country-row]')).toHaveCount(SEEDED_COUNTRIES);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(page.locator('app-country-list [data-test=country-row]')).toHaveCount(0);
-      expect(countryReads).toEqual([]);
-      expect(await readStore(page, STORE.countries)).toBeNull();
+      expect(countryReads).toEqual([undefined]);
+      await expect.poll(() => readStore<unknown[]>(page, STORE.countries).then((list) => list?.length)).toBe(SEEDED_COUNTRIES);
 
       await openApp(page, '/shared/biz-search', lang);
       const biz = page.locator('app-biz-search-list');

@@ -6,7 +6,7 @@ import type { Context } from './context';
 import { openDatabase, type DB } from './db';
 import { registerGeocoder } from './geocode';
 import { logSerializers, registerCors, registerErrorHandler } from './http';
-import { AJV_OPTIONS, registerTextRules } from './schemas';
+import { AJV_OPTIONS, registerRequestRules } from './schemas';
 import { seedIfEmpty, type SeedResult } from './seed';
 import { resolveSettings, type Settings } from './settings';
 import { registerAppFiles } from './static';
@@ -76,7 +76,7 @@ export async function buildApp(opts: Partial<Settings> = {}): Promise<FastifyIns
     });
 
     registerErrorHandler(app);
-    registerTextRules(app);
+    registerRequestRules(app);
     registerCors(app);
     registerApi(app, ctx);
     registerPoolRoutes(app, ctx);

@@ -8,9 +8,9 @@
  *     async (request) => { const body = request.body as { c_name: string; email?: string }; … });
  *   app.get('/api/user/publicdetails/:id', { schema: { params: ID_PARAMS }, preValidation: requireAdmin(ctx) }, …);
  *
- * - `text(max)`: a text of at most `max` characters. A number (or true/false) sent for it arrives as its text and is
- *   held to the same bound, so 999999999999999 for an 8-character field is refused; null arrives as "". Texts are not
- *   trimmed by the schema: trim in the handler where a field is stored trimmed.
+ * - `text(max)`: a text of at most `max` characters. A number sent for it arrives as its text and is held to the same
+ *   bound, so 999999999999999 for an 8-character field is refused. Texts are not trimmed by the schema: trim in the
+ *   handler where a field is stored trimmed.
  * - `filledText(max)`: the same, and it must hold more than spaces ("<field> is required" otherwise).
  * - `objectOf(properties, required)`: an object whose other fields pass through unchecked and untouched (the app
  *   sends whole records). `ID_PARAMS` / `WHOLE_NUMBER_TEXT`: an id in a path, digits only. `NO_BODY`: the body of
@@ -19,19 +19,31 @@
  *   in it becomes the field's name. Without it the refusal is built from the failed rule, e.g.
  *   "countrycode must be at most 8 characters long", "first_name must be a text", "email is required".
  *
+ * A JSON body gets two conversions and no others: a number sent for a text arrives as its text, and a numeric text
+ * sent for a number arrives as the number ("12" for an id). Everything else that does not have the declared type is
+ * refused, though the schema checker would convert it: true or null for a text or a number, "true" or 1 for
+ * true/false, a list of one for a single value and a single value for a list. A field that takes null says so in its
+ * type (`['string', 'null']`). Queries and paths are texts by nature: their values convert to the declared type, and
+ * a query field declared as a list takes a single value as a list of one.
+ *
  * Every refusal is a 400 whose `{ message }` names the field. A route whose callers read another error form gives
  * `config: { validationReply: (message) => HttpError }` (the user pool's `{ code, message }`, the OAuth and the
  * translation errors); a route that answers with a page uses `attachValidation: true` and reads
  * `request.validationError` itself.
  *
  * Texts must be well-formed Unicode: a lone surrogate anywhere in a JSON body, a query or a path parameter is a 400
- * before any schema or handler runs, so it is never stored. This holds for every route, with or without a schema.
+ * before any schema or handler runs, so it is never stored; so is a body nested more than MAX_DEPTH levels deep. This
+ * holds for every route, with or without a schema.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export type Schema = { [keyword: string]: unknown };
 
-/** Options of the schema checker (Fastify's defaults, with the failed schema kept in each error for its message). */
+/**
+ * Options of the schema checker: Fastify's defaults (which convert types, a single query value into a list
+ * included), with the failed schema kept in each error for its message. Of the conversions in a body,
+ * `registerRequestRules` refuses all but two.
+ */
 export const AJV_OPTIONS = {
   customOptions: {
     coerceTypes: 'array' as const,
@@ -73,7 +85,7 @@ export function objectOf(properties: Record<string, Schema>, required: readonly 
   return required.length > 0 ? { type: 'object', properties, required: [...required] } : { type: 'object', properties };
 }
 
-/** A list of at most `maxItems` entries; one value sent alone arrives as a list of one. */
+/** A list of at most `maxItems` entries (in a query, one value sent alone is a list of one). */
 export function listOf(items: Schema, maxItems: number, more: Schema = {}): Schema {
   return { type: 'array', items, maxItems, ...more };
 }
@@ -142,11 +154,15 @@ const TYPE_NAMES: Record<string, string> = {
   null: 'empty',
 };
 
-function fieldName(context: string, instancePath: string, missing?: unknown): string {
-  const parts = instancePath
+/** The keys of a JSON-pointer path. */
+const pointerKeys = (path: string): string[] =>
+  path
     .split('/')
     .slice(1)
     .map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~'));
+
+function fieldName(context: string, instancePath: string, missing?: unknown): string {
+  const parts = pointerKeys(instancePath);
   if (typeof missing === 'string') parts.push(missing);
   if (parts.length === 0) return context === 'body' ? 'The request body' : (CONTEXT_NAMES[context] ?? context);
   return parts.join('.');
@@ -200,6 +216,8 @@ function ruleText(failure: RuleFailure, field: string): string {
       return `${fieldName('', failure.instancePath, p['additionalProperty'])} is not accepted here`;
     case 'wellFormed':
       return `${field} must be well-formed Unicode text (it holds a lone surrogate)`;
+    case 'depth':
+      return `${field} is nested more than ${MAX_DEPTH} levels deep`;
     default:
       return `${field} ${failure.message ?? 'is invalid'}`;
   }
@@ -221,46 +239,126 @@ export function validationMessage(error: ValidationFailure): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// Well-formed Unicode
+// Rules over whole requests: well-formed texts, nesting depth, the two conversions
+
+/** How deep a JSON body may nest, the body itself being level 1 (the app's deepest, a draft's place lists, is 4). */
+export const MAX_DEPTH = 16;
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-/** The JSON-pointer path of the first text (value or key) holding a lone surrogate, or undefined. */
-export function malformedTextPath(value: unknown, path = ''): string | undefined {
-  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? path : undefined;
-  if (value === null || typeof value !== 'object' || Buffer.isBuffer(value)) return undefined;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const found = malformedTextPath(value[i], `${path}/${i}`);
-      if (found !== undefined) return found;
+/** A key as a JSON-pointer step. */
+const pointerStep = (key: string): string => key.replace(/~/g, '~0').replace(/\//g, '~1');
+
+/** A plain object or a list, as JSON gives them (a Buffer is a body of bytes). */
+const isContainer = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Buffer.isBuffer(value);
+
+/**
+ * The first place of a request part that breaks a whole-request rule: a text or a key holding a lone surrogate
+ * (`wellFormed`, at the text's JSON-pointer path; a key's lone surrogates read U+FFFD there), or a value nested more
+ * than MAX_DEPTH levels deep (`depth`, at the path of the top-level field that holds it). The walk keeps its own
+ * stack, so a body of any depth is looked at safely.
+ */
+export function malformedPlace(value: unknown): { path: string; keyword: 'wellFormed' | 'depth' } | undefined {
+  const pending: Array<{ item: unknown; path: string; depth: number; top: string }> = [{ item: value, path: '', depth: 1, top: '' }];
+  while (pending.length > 0) {
+    const { item, path, depth, top } = pending.pop()!;
+    if (typeof item === 'string') {
+      if (LONE_SURROGATE.test(item)) return { path, keyword: 'wellFormed' };
+      continue;
     }
-    return undefined;
-  }
-  for (const [key, item] of Object.entries(value)) {
-    if (LONE_SURROGATE.test(key)) return `${path}/${key.replace(new RegExp(LONE_SURROGATE, 'g'), '\uFFFD')}`;
-    const here = `${path}/${key.replace(/~/g, '~0').replace(/\//g, '~1')}`;
-    const found = malformedTextPath(item, here);
-    if (found !== undefined) return found;
+    if (!isContainer(item)) continue;
+    if (depth > MAX_DEPTH) return { path: top, keyword: 'depth' };
+    const entries = Object.entries(item);
+    // Pushed last to first, so that the first entry is looked at first.
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const [key, child] = entries[i]!;
+      if (LONE_SURROGATE.test(key)) return { path: `${path}/${key.replace(new RegExp(LONE_SURROGATE, 'g'), '\uFFFD')}`, keyword: 'wellFormed' };
+      const here = `${path}/${pointerStep(key)}`;
+      pending.push({ item: child, path: here, depth: depth + 1, top: depth === 1 && !Array.isArray(item) ? here : top });
+    }
   }
   return undefined;
 }
 
-function checkWellFormed(request: FastifyRequest): void {
+/**
+ * The JSON-pointer path of the first value that the schema checker converted other than a number into its text or
+ * a numeric text into its number, or undefined. `sent` is the body as it arrived, `checked` the same body after the
+ * checker; fields the checker dropped are not compared.
+ */
+export function refusedConversion(sent: unknown, checked: unknown, path = ''): string | undefined {
+  if (sent === checked) return undefined;
+  if (isContainer(sent) && isContainer(checked) && Array.isArray(sent) === Array.isArray(checked)) {
+    for (const [key, value] of Object.entries(sent)) {
+      if (!(key in checked)) continue;
+      const found = refusedConversion(value, checked[key], `${path}/${pointerStep(key)}`);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+  const allowed = (typeof sent === 'number' && typeof checked === 'string') || (typeof sent === 'string' && typeof checked === 'number');
+  return allowed ? undefined : path;
+}
+
+/** The schema of the value at a JSON-pointer path, as far as properties and list items lead there. */
+function schemaAt(schema: Schema | undefined, path: string): Schema | undefined {
+  let here = schema;
+  for (const key of pointerKeys(path)) {
+    const properties = here?.['properties'] as Record<string, Schema> | undefined;
+    const items = here?.['items'] as Schema | undefined;
+    here = properties?.[key] ?? (/^\d+$/.test(key) && items && !Array.isArray(items) ? items : undefined);
+  }
+  // A field of several forms is named by its first.
+  return (here?.['anyOf'] as Schema[] | undefined)?.[0] ?? here;
+}
+
+const jsonType = (value: unknown): string =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value === 'object' ? 'object' : typeof value;
+
+function checkWholeRequest(request: FastifyRequest): void {
   for (const [context, value] of [
     ['params', request.params],
     ['querystring', request.query],
     ['body', request.body],
   ] as const) {
-    const path = malformedTextPath(value);
-    if (path !== undefined) {
-      throw validationFailure(context, { instancePath: path, keyword: 'wellFormed', params: {}, message: 'must be well-formed Unicode' });
+    const place = malformedPlace(value);
+    if (place !== undefined) {
+      const message = place.keyword === 'depth' ? 'must not be nested so deep' : 'must be well-formed Unicode';
+      throw validationFailure(context, { instancePath: place.path, keyword: place.keyword, params: {}, message });
     }
   }
 }
 
-/** Refuses, app-wide and before any schema, a request whose texts are not well-formed Unicode. */
-export function registerTextRules(app: FastifyInstance): void {
+/** The JSON bodies of requests as they were sent, until their route's schema has checked them. */
+const sentBodies = new WeakMap<FastifyRequest, unknown>();
+
+/**
+ * Refuses, app-wide and before any schema, a request whose texts are not well-formed Unicode or whose body nests too
+ * deep; and after the schema, a body in which it converted more than a number into a text or a numeric text into a
+ * number (the refusal names the field and says what it must be).
+ */
+export function registerRequestRules(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
-    checkWellFormed(request);
+    checkWholeRequest(request);
+    if (request.routeOptions.schema?.body !== undefined && isContainer(request.body)) {
+      sentBodies.set(request, structuredClone(request.body));
+    }
+  });
+  app.addHook('preHandler', async (request) => {
+    if (!sentBodies.has(request)) return;
+    const path = refusedConversion(sentBodies.get(request), request.body);
+    sentBodies.delete(request);
+    if (path === undefined) return;
+    // The checker converted the value into the declared type, so the value as checked names it where the schema
+    // cannot be followed to the field.
+    const schema = schemaAt(request.routeOptions.schema?.body as Schema | undefined, path);
+    const checked = pointerKeys(path).reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], request.body);
+    throw validationFailure('body', {
+      instancePath: path,
+      keyword: 'type',
+      params: { type: schema?.['type'] ?? jsonType(checked) },
+      message: 'has the wrong type',
+      parentSchema: schema,
+    });
   });
 }

@@ -38,6 +38,25 @@ export function parseKey(key: string): Key | undefined {
 
 const isProof = (key: Key): boolean => key.name.startsWith('proof_');
 
+/**
+ * An image key that a record names, as given ("" for none): it must lie in the folder of `owner` (a subject), the
+ * part after "#" being the app's own. 400 naming the field otherwise.
+ */
+export function ownImageKey(raw: string, owner: string, field: string): string {
+  if (raw === '') return '';
+  if (parseKey(raw.split('#')[0]!)?.owner !== owner || raw.length > 300) {
+    throw badRequest(`${field} must be an image key under business/${owner}/`);
+  }
+  return raw;
+}
+
+/** The same for a picture that everyone is shown (a logo, a photo, a profile photo): never an identity proof. */
+export function publicImageKey(raw: string, owner: string, field: string): string {
+  const key = ownImageKey(raw, owner, field);
+  if (key !== '' && isProof(parseKey(key.split('#')[0]!)!)) throw badRequest(`${field} must not name an identity document`);
+  return key;
+}
+
 export function signature(secret: Uint8Array, key: string, expires: number): string {
   return createHmac('sha256', secret).update(`${key}${expires}`).digest('hex');
 }

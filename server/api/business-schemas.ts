@@ -230,15 +230,12 @@ const DEGREES_TEXT = text(30, {
 });
 
 /**
- * A corner of the visible map, or "" before the map has computed one. Longitudes may run past ±180 on a map that was
- * panned around the world; they are bounded to one and a half turns and read modulo 360.
+ * A corner of the visible map, or "" before the map has computed one. Both corners lie within -180..180 degrees of
+ * longitude; a box whose west edge lies east of its east edge spans the antimeridian.
  */
 const corner: Schema = {
   type: ['object', 'string'],
-  properties: {
-    lat: latitude,
-    lon: { type: 'number', minimum: -540, maximum: 540, errorMessage: '{field} must be a longitude in degrees' },
-  },
+  properties: { lat: latitude, lon: longitude },
   required: ['lat', 'lon'],
   maxLength: 0,
   errorMessage: { type: '{field} must be a corner {lat, lon}, or ""', maxLength: '{field} must be a corner {lat, lon}, or ""' },
@@ -252,11 +249,13 @@ export const searchBody = objectOf({
   _limit: pageSize,
   _country: text(LIMITS.place),
   _state: text(LIMITS.place),
-  _city: text(LIMITS.place),
+  // null before a city was ever chosen.
+  _city: text(LIMITS.place, { type: ['string', 'null'] }),
   _area: text(LIMITS.place),
   _category_id: categoryText,
   _virtual_tool_name: text(LIMITS.place),
-  _query: text(LIMITS.title),
+  // SQLite reads a full-text query and a LIKE pattern as C strings, which a NUL would cut short.
+  _query: text(LIMITS.title, { pattern: '^[^\\u0000]*$', errorMessage: { pattern: '{field} must not hold the NUL character' } }),
   _lat: DEGREES_TEXT,
   _long: DEGREES_TEXT,
   _georange: text(20, {

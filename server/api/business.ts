@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, type Body } from '../http';
+import { publicImageKey } from '../storage';
 import { canManage, canRead, JSON_TYPE, pageOf } from './business-access';
 import {
   adminUpdateBody,
@@ -25,12 +26,12 @@ import {
   type DraftFields,
 } from './business-store';
 import { callerOf, optionalCaller, optionalSignedIn, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
-import type { UserRow } from './users-store';
+import { userById, type UserRow } from './users-store';
 
 type Group = Record<string, unknown> | undefined;
 
-// The route schemas turn the number forms of ids, codes and flags into numbers, and any text field into a text, so
-// handlers read them as such.
+// The route schemas turn the number forms of ids, codes and flags into numbers, and a number sent for a text field
+// into its text, so handlers read them as such.
 
 /** The business a write names, when it exists and is not deleted. */
 function liveBusiness(store: BusinessStore, id: number): BusinessAccess {
@@ -49,9 +50,10 @@ function refuseOtherUserType(body: Body, me: UserRow): void {
 /**
  * The stored fields that a draft sets: the groups flattened, the photo list joined, the language taken from
  * `current_lang`. Fields the draft leaves out are not in the result. Category names come from the category, not
- * from the draft.
+ * from the draft. The logo and the photos are public pictures in the folder of the business's owner (`owner`, a
+ * subject).
  */
-function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): DraftFields {
+function draftFields(store: BusinessStore, body: Body, owner: string, withLanguage: boolean): DraftFields {
   const fields: DraftFields = {};
   const set = <K extends keyof DraftFields>(key: K, value: DraftFields[K] | undefined) => {
     if (value !== undefined) fields[key] = value;
@@ -63,7 +65,12 @@ function draftFields(store: BusinessStore, body: Body, withLanguage: boolean): D
     for (const key of DETAIL_TEXTS) {
       set(key, details[key] as string | undefined);
     }
-    if (details['bn_photos_json'] !== undefined) set('bn_photos_json', (details['bn_photos_json'] as string[]).join(','));
+    if (fields.bn_logo !== undefined) publicImageKey(fields.bn_logo, owner, 'bn_details.bn_logo');
+    const photos = details['bn_photos_json'] as string[] | undefined;
+    if (photos !== undefined) {
+      photos.forEach((key, i) => publicImageKey(key, owner, `bn_details.bn_photos_json.${i}`));
+      set('bn_photos_json', photos.join(','));
+    }
   }
 
   const contact = body['bn_contact_dtls'] as Group;
@@ -112,6 +119,8 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
 
   const signedIn = requireSignedIn(ctx);
   const guestOrSignedIn = optionalSignedIn(ctx);
+  /** The subject of a business's owner, whose folder holds the business's pictures. */
+  const ownerSub = (business: BusinessAccess): string => userById(db, business.user_id)?.user_sub ?? '';
 
   app.get('/api/business/details/:id', { preValidation: guestOrSignedIn, schema: { params: idParams } }, async (request, reply) => {
     const caller = await optionalCaller(ctx, request);
@@ -152,7 +161,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
     const body = request.body as Body;
     refuseOther(body['user_id'], me.id, 'user_id');
     refuseOtherUserType(body, me);
-    const fields = draftFields(store, body, true);
+    const fields = draftFields(store, body, me.user_sub, true);
     fields.category_id ??= 1;
     store.insert(me.id, body['bn_post_status'] as number, fields, nowIso());
     return { name: 'SUC' };
@@ -168,7 +177,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
       refuseOther(body['user_id'], business.user_id, 'user_id', "the business owner's id");
       // canManage let through only callers with a record.
       refuseOtherUserType(body, caller.user!);
-      store.update(business.id, draftFields(store, body, true), body['bn_post_status'] as number | undefined, nowIso());
+      store.update(business.id, draftFields(store, body, ownerSub(business), true), body['bn_post_status'] as number | undefined, nowIso());
     })();
     return { name: 'SUC' };
   });
@@ -182,7 +191,7 @@ export function registerBusinessRoutes(app: FastifyInstance, ctx: Context): void
       refuseOther(body['user_id'], business.user_id, 'user_id', "the business owner's id");
       refuseOtherUserType(body, admin);
       const now = nowIso();
-      store.update(business.id, draftFields(store, body, false), undefined, now);
+      store.update(business.id, draftFields(store, body, ownerSub(business), false), undefined, now);
       store.setVerification(business.id, body['bn_verify_status'] as number, admin, now);
     })();
     return { name: 'SUC' };

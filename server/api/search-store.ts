@@ -58,14 +58,20 @@ export interface SearchQuery {
   reader: number | null;
 }
 
-/** Longitude bands of `west`..`east` (degrees, any turn; east may be below west across the antimeridian). */
+/** A longitude within -180..180, as given when it lies there (so that a box edge keeps its exact value). */
+function wrapped(lng: number): number {
+  return lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+/**
+ * Longitude bands of `west`..`east` (degrees; a circle's edges may lie past ±180): one band, or two when the span
+ * crosses the antimeridian (east below west once both lie within -180..180); null for every longitude.
+ */
 export function lngRanges(west: number, east: number): LngRange[] | null {
-  let width = east - west;
-  if (width < 0) width += 360;
-  if (width >= 360) return null;
-  const w = ((((west + 180) % 360) + 360) % 360) - 180;
-  const e = w + width;
-  return e <= 180 ? [[w, e]] : [[w, 180], [-180, e - 360]];
+  if (east - west >= 360) return null;
+  const w = wrapped(west);
+  const e = wrapped(east);
+  return w <= e ? [[w, e]] : [[w, 180], [-180, e]];
 }
 
 /** The area within `radiusKm` of a point. */

@@ -3,7 +3,7 @@ import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, type Body } from '../http';
 import { filledText, ID_PARAMS, objectOf, oneOfTexts, text, trimmedPattern, type Schema } from '../schemas';
 import { EMAIL_PATTERN } from '../userpool/routes';
-import { parseKey } from '../storage';
+import { ownImageKey, publicImageKey } from '../storage';
 import type { PoolUser } from '../userpool/store';
 import { callerOf, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
 import {
@@ -93,15 +93,6 @@ export function parseDate(raw: string, field: string): string {
   return `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
 
-/** An object key of the caller's own image folder ("business/<subject>/<name>.jpeg"), or "". */
-export function ownImageKey(raw: string, sub: string, field: string): string {
-  if (raw === '') return '';
-  if (parseKey(raw.split('#')[0]!)?.owner !== sub || raw.length > 300) {
-    throw badRequest(`${field} must be an image key under business/${sub}/`);
-  }
-  return raw;
-}
-
 /** The keys of a list or of a comma text (the schema made sure of the shape). */
 function imageKeyList(raw: string[] | string | null, sub: string): string {
   const keys = raw === null ? [] : Array.isArray(raw) ? raw : raw.split(',');
@@ -128,7 +119,7 @@ function personalChanges(body: Body, sub: string): Partial<Record<PersonalField,
   if (changes.proof_expiry_date !== undefined) {
     changes.proof_expiry_date = parseDate(changes.proof_expiry_date, 'proof_expiry_date');
   }
-  if (changes.profile_photo !== undefined) changes.profile_photo = ownImageKey(changes.profile_photo, sub, 'profile_photo');
+  if (changes.profile_photo !== undefined) changes.profile_photo = publicImageKey(changes.profile_photo, sub, 'profile_photo');
   const images = body['passport_image_url'] as string[] | string | null | undefined;
   if (images === undefined) delete changes.passport_image_url;
   else changes.passport_image_url = imageKeyList(images, sub);
@@ -246,7 +237,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const me = ownRecord(callerOf(request), 404);
     const body = request.body as Body & { profile_photo: string };
     refuseOtherIdentity(body, me);
-    updatePersonalFields(db, me.id, { profile_photo: ownImageKey(body.profile_photo.trim(), me.user_sub, 'profile_photo') });
+    updatePersonalFields(db, me.id, { profile_photo: publicImageKey(body.profile_photo.trim(), me.user_sub, 'profile_photo') });
     return { name: 'SUC' };
   });
 }

@@ -21,20 +21,20 @@ function addBusiness(s: Server, ownerSub: string, status: number, fields: DraftF
   );
 }
 
-/** A complete draft as the detail page sends it to business/create/ (phone already joined). */
-function draft(userId: number, extra: Record<string, unknown> = {}) {
+/** A complete draft of the user's as the detail page sends it to business/create/ (phone already joined). */
+function draft(user: { id: number; sub: string }, extra: Record<string, unknown> = {}) {
   return {
     id: 0,
-    user_id: userId,
+    user_id: user.id,
     current_lang: 'ar',
     bn_post_status: '2',
     bn_details: {
-      bn_logo: 'business/abc/logo_1700000000.jpeg',
+      bn_logo: `business/${user.sub}/logo_1700000000.jpeg`,
       bn_title_en: 'Falcon Photography',
       bn_title_ar: 'تصوير الصقر',
       bn_description_en: 'Weddings and events',
       bn_description_ar: 'حفلات الزفاف والمناسبات',
-      bn_photos_json: ['business/abc/picture_1700000001.jpeg', 'business/abc/picture_1700000002.jpeg'],
+      bn_photos_json: [`business/${user.sub}/picture_1700000001.jpeg`, `business/${user.sub}/picture_1700000002.jpeg`],
     },
     bn_contact_dtls: {
       bn_contact_name: 'Sara Ali',
@@ -212,7 +212,7 @@ test('city counts follow published businesses with a branch in the city, in eith
 test('create: the token\'s user owns the new, unverified business; the draft is flattened into the record', async (t) => {
   const s = await startServer(t);
   const { owner, other } = await people(s);
-  const res = await s.call({ method: 'POST', url: '/api/business/create/', token: other.accessToken, payload: draft(other.id) });
+  const res = await s.call({ method: 'POST', url: '/api/business/create/', token: other.accessToken, payload: draft(other) });
   assert.equal(res.status, 200, res.body);
   assert.deepEqual(res.json, { name: 'SUC' });
   const id = lastId(s);
@@ -221,7 +221,7 @@ test('create: the token\'s user owns the new, unverified business; the draft is 
   assert.equal(b['bn_post_status'], 2);
   assert.equal(b['bn_verify_status'], 1);
   assert.equal(b['bn_user_current_lang'], 'ar');
-  assert.equal(b['bn_photos_json'], 'business/abc/picture_1700000001.jpeg,business/abc/picture_1700000002.jpeg');
+  assert.equal(b['bn_photos_json'], `business/${other.sub}/picture_1700000001.jpeg,business/${other.sub}/picture_1700000002.jpeg`);
   assert.equal(b['bn_contact_phone'], '973-33334444');
   assert.equal(b['bn_ins_url'], 'javascript:alert(1)', 'links are stored as typed');
   assert.equal(b['category_id'], 9);
@@ -239,7 +239,7 @@ test('create: the token\'s user owns the new, unverified business; the draft is 
   assert.equal('bn_kalvora_mesage_ar' in forGuest, false);
 
   // A draft ("1"), with the number forms of the flags and no age range chosen.
-  const later = draft(other.id, { bn_post_status: 1 });
+  const later = draft(other, { bn_post_status: 1 });
   later.bn_contact_dtls.bn_loc_is_virtual = '1' as unknown as number;
   (later.bn_listing_dtls as Record<string, unknown>)['bn_target_age_from'] = '';
   (later.bn_listing_dtls as Record<string, unknown>)['bn_target_age_to'] = '';
@@ -255,7 +255,7 @@ test('create: the token\'s user owns the new, unverified business; the draft is 
   assert.equal(await details(s, lastId(s)), undefined, 'a draft is hidden from guests');
 
   // The lists' entries keep their own fields only.
-  const chatty = draft(other.id);
+  const chatty = draft(other);
   chatty.bn_contact_dtls.bn_virtual_tools_jsn_en = [{ tool_name: 'Zoom', tool_desc: '', link: 'x' } as never];
   chatty.bn_contact_dtls.bn_requester_location_jsn_en = [{ country: 'Bahrain', city: 'Riffa', area: '', lat: 26.1, lng: 50.55, lag: 1 } as never];
   assert.equal((await s.call({ method: 'POST', url: '/api/business/create/', token: other.accessToken, payload: chatty })).status, 200);
@@ -266,20 +266,20 @@ test('create: the token\'s user owns the new, unverified business; the draft is 
   // Identity fields in the body never make someone else the owner.
   const before = count(s);
   for (const [payload, why] of [
-    [draft(owner.id), 'user_id of another user'],
-    [draft(other.id, { user_type: 3 }), 'user_type above the caller\'s'],
+    [draft(owner), 'user_id of another user'],
+    [draft(other, { user_type: 3 }), 'user_type above the caller\'s'],
   ] as const) {
     const refused = await s.call({ method: 'POST', url: '/api/business/create/', token: other.accessToken, payload });
     assert.equal(refused.status, 403, why);
   }
-  assert.equal((await s.call({ method: 'POST', url: '/api/business/create/', payload: draft(other.id) })).status, 401);
+  assert.equal((await s.call({ method: 'POST', url: '/api/business/create/', payload: draft(other) })).status, 401);
   assert.equal(count(s), before);
 });
 
 test('a draft with a wrong field gets 400 naming the field, and nothing is stored', async (t) => {
   const s = await startServer(t);
   const { other } = await people(s);
-  const good = draft(other.id);
+  const good = draft(other);
   const cases: Array<[string, unknown, string]> = [
     ['bn_post_status', '3', 'bn_post_status'],
     ['bn_post_status', undefined, 'bn_post_status'],
@@ -323,7 +323,7 @@ test('update: owner or administrator only; never the verification, the ratings o
   await s.call({ method: 'POST', url: '/api/business/addRating', payload: { bn_rate_id: 0, rating_num: 4, bn_post_id: 1, bn_user_id: 0 } });
   const before = stored(s, 1);
   const edit = (extra: Record<string, unknown>) =>
-    draft(owner.id, { id: 1, user_type: 1, bn_verify_status: 3, bn_rating_num: 99, bn_post_status: 2, ...extra });
+    draft(owner, { id: 1, user_type: 1, bn_verify_status: 3, bn_rating_num: 99, bn_post_status: 2, ...extra });
 
   // Another owner's token, or a body naming someone else: refused, nothing changed.
   for (const [token, payload, status] of [
@@ -356,7 +356,7 @@ test('update: owner or administrator only; never the verification, the ratings o
   assert.equal((await s.call({ method: 'POST', url: '/api/business/update/', token: owner.accessToken, payload: edit({ bn_post_status: 3 }) })).status, 400);
 
   // An administrator may update through the owner's path too; the owner stays.
-  const byAdmin = draft(owner.id, { id: 1, user_type: 3, bn_post_status: 2 });
+  const byAdmin = draft(owner, { id: 1, user_type: 3, bn_post_status: 2 });
   byAdmin.bn_details.bn_title_en = 'Corrected';
   assert.equal((await s.call({ method: 'POST', url: '/api/business/update/', token: admin.accessToken, payload: byAdmin })).status, 200);
   assert.equal(stored(s, 1)['bn_title_en'], 'Corrected');
@@ -412,6 +412,38 @@ test('Adminupdate: administrators only; a partial update with the verdict and wh
 
   assert.equal((await s.call({ method: 'POST', url: '/api/business/Adminupdate/', token: admin.accessToken, payload: verdict({ bn_verify_status: 3 }) })).status, 200);
   assert.equal(stored(s, id)['bn_verify_status'], 3);
+});
+
+test('a draft names pictures of its owner\'s own folder only, and never an identity document as a picture', async (t) => {
+  const s = await startServer(t);
+  const { owner, admin, other } = await people(s);
+  const key = (who: { sub: string }, name: string) => `business/${who.sub}/${name}`;
+  const details = (extra: Record<string, unknown>) => ({ ...draft(other).bn_details, ...extra });
+  const before = JSON.stringify(s.db.prepare('SELECT * FROM businesses').all());
+  // [path, token, body, refusal]
+  const cases: Array<[string, string, Record<string, unknown>, string]> = [
+    ['create/', other.accessToken, draft(other, { bn_details: details({ bn_logo: key(owner, 'logo_1.jpeg') }) }), `bn_details.bn_logo must be an image key under business/${other.sub}/`],
+    ['create/', other.accessToken, draft(other, { bn_details: details({ bn_photos_json: [key(other, 'picture_1.jpeg'), key(owner, 'picture_2.jpeg')] }) }), `bn_details.bn_photos_json.1 must be an image key under business/${other.sub}/`],
+    ['create/', other.accessToken, draft(other, { bn_details: details({ bn_logo: key(other, 'proof_1.jpeg') }) }), 'bn_details.bn_logo must not name an identity document'],
+    ['create/', other.accessToken, draft(other, { bn_details: details({ bn_photos_json: [`${key(other, 'proof_1.jpeg')}#1`] }) }), 'bn_details.bn_photos_json.0 must not name an identity document'],
+    ['update/', owner.accessToken, draft(owner, { id: 1, bn_post_status: 2, bn_details: { bn_logo: key(other, 'logo_1.jpeg') } }), `bn_details.bn_logo must be an image key under business/${owner.sub}/`],
+    ['update/', owner.accessToken, draft(owner, { id: 1, bn_post_status: 2, bn_details: { bn_photos_json: [key(owner, 'proof_9.jpeg')] } }), 'bn_details.bn_photos_json.0 must not name an identity document'],
+    ['Adminupdate/', admin.accessToken, { id: 1, bn_verify_status: 2, bn_details: { bn_logo: key(admin, 'logo_1.jpeg') } }, `bn_details.bn_logo must be an image key under business/${owner.sub}/`],
+  ];
+  for (const [path, token, payload, message] of cases) {
+    const res = await s.call({ method: 'POST', url: `/api/business/${path}`, token, payload });
+    assert.deepEqual([res.status, res.json], [400, { message }], path);
+  }
+  assert.equal(JSON.stringify(s.db.prepare('SELECT * FROM businesses').all()), before, 'nothing was stored');
+  // An administrator's correction keeps to the owner's folder.
+  const corrected = await s.call({
+    method: 'POST',
+    url: '/api/business/Adminupdate/',
+    token: admin.accessToken,
+    payload: { id: 1, bn_verify_status: 2, bn_details: { bn_logo: key(owner, 'logo_2.jpeg'), bn_photos_json: [] } },
+  });
+  assert.equal(corrected.status, 200, corrected.body);
+  assert.equal(stored(s, 1)['bn_logo'], key(owner, 'logo_2.jpeg'));
 });
 
 test('duplicate: the copy is a new unverified draft of the caller, without ratings', async (t) => {
@@ -541,6 +573,13 @@ test('ratings: whole stars 1 to 5, one per signed-in reader, changed only by who
   // Drafts cannot be rated by those who cannot see them.
   const hidden = addBusiness(s, owner.sub, 1);
   assert.equal((await rate({ ...body(5, 0), bn_post_id: hidden })).status, 404);
+
+  // The detail page sends the business id as its query gives it, as text.
+  const byText = await rate({ ...body(5, 0), bn_post_id: '1' });
+  assert.equal(byText.status, 200, byText.body);
+  assert.equal(typeof byText.json, 'number');
+  b = (await details(s, 1))!;
+  assert.deepEqual([b['bn_rating_num'], b['bn_average_rating']], [3, 4]);
 });
 
 test('favourites and figures are per reader, on details and lists', async (t) => {
@@ -611,7 +650,7 @@ test('status changes: owner or administrator, 1 to 3, with the modification time
 test('search tables follow every write: branches, points, services and the text index', async (t) => {
   const s = await startServer(t);
   const { other } = await people(s);
-  await s.call({ method: 'POST', url: '/api/business/create/', token: other.accessToken, payload: draft(other.id) });
+  await s.call({ method: 'POST', url: '/api/business/create/', token: other.accessToken, payload: draft(other) });
   const id = lastId(s);
   const branches = () => s.db.prepare('SELECT lang, city_key, lat, lag FROM business_branches WHERE business_id = ? ORDER BY lang, position').all(id);
   const inBox = (lat: number, lng: number) =>
@@ -630,7 +669,7 @@ test('search tables follow every write: branches, points, services and the text 
   assert.deepEqual(matches('portrait'), [id]);
   assert.deepEqual(matches('الصقر'), [id]);
 
-  const edit = draft(other.id, { id, bn_post_status: 2 });
+  const edit = draft(other, { id, bn_post_status: 2 });
   edit.bn_details.bn_title_en = 'Pearl Studio';
   edit.bn_listing_dtls.bn_services_offer_en = ['Headshots'];
   edit.bn_contact_dtls.bn_service_provider_location_jsn_en = [{ ...edit.bn_contact_dtls.bn_service_provider_location_jsn_en[0]!, city: 'Muharraq', lat: 26.25, lag: 50.61 }];

@@ -68,6 +68,104 @@ test('a number sent for a text field is held to the text’s length bound', asyn
   assert.deepEqual({ ...(stored() as object) }, { countrycode: '96500001', phone_number: '', contact_block: '7' });
 });
 
+/** Every table a write can change, as one text. */
+const everything = (s: Server) =>
+  JSON.stringify(
+    ['users', 'businesses', 'business_ratings', 'business_favourites', 'contact_requests', 'quote_requests'].map((table) =>
+      s.db.prepare(`SELECT * FROM ${table}`).all(),
+    ),
+  );
+
+/** JSON text of `depth` lists inside each other, or of objects under the key when one is given. */
+const nested = (depth: number, key?: string) =>
+  key === undefined ? '['.repeat(depth) + ']'.repeat(depth) : `{"${key}":`.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
+
+test('a malformed or too deeply nested body is a 400 with a message, and nothing is stored', async (t) => {
+  const s = await startServer(t);
+  const user = await registeredUser(s, 'nadia@example.com');
+  const before = everything(s);
+  // [path, JSON text, token, message (a pattern)]
+  const cases: Array<[string, string, string | undefined, RegExp]> = [
+    ['/api/admin/contact', nested(5000), undefined, /^The request body is nested more than 16 levels deep$/],
+    ['/api/admin/contact', `{"c_name":"Amal","mobile_number":"5","x":${nested(5000, 'a')}}`, undefined, /^x is nested more than 16 levels deep$/],
+    ['/api/admin/contact', `{"c_name":${nested(17)},"mobile_number":"5"}`, undefined, /^c_name is nested more than 16 levels deep$/],
+    ['/api/admin/contact', nested(400_000), undefined, /^The request body is nested more than 16 levels deep$/],
+    ['/api/admin/contact', `{"c_name":"Amal","mobile_number":"5","x":${nested(5000, 'constructor')}}`, undefined, /./],
+    ['/api/user/update/', `{"first_name":"Nadia","x":${nested(5000)}}`, user.accessToken, /^x is nested more than 16 levels deep$/],
+    ['/api/business/search', `{"_page":1,"_query":${nested(5000, 'a')}}`, undefined, /^_query is nested more than 16 levels deep$/],
+    ['/api/admin/contact', '{"c_name":"Amal","mobile_number":', undefined, /JSON/],
+    ['/api/admin/contact', '', undefined, /empty/i],
+    ['/api/admin/contact', '{"c_name":"Amal","mobile_number":"5","__proto__":{"x":1}}', undefined, /./],
+  ];
+  for (const [url, json, token, message] of cases) {
+    const res = await raw(s, url, json, token);
+    assert.equal(res.status, 400, `${url} ${json.slice(0, 60)}: ${res.body.slice(0, 200)}`);
+    assert.deepEqual(Object.keys(res.json), ['message'], url);
+    assert.match(res.json.message, message, json.slice(0, 60));
+  }
+  assert.equal(everything(s), before, 'nothing was stored');
+  // Nesting up to the bound is read as usual (the contact form keeps only its own fields).
+  assert.equal((await raw(s, '/api/admin/contact', `{"c_name":"Amal","mobile_number":"5","x":${nested(15)}}`)).status, 200);
+});
+
+test('a value of another type is a 400 naming the field: only a number for a text and a numeric text for a number pass', async (t) => {
+  const s = await startServer(t);
+  const user = await registeredUser(s, 'dana@example.com');
+  const place = (showOnline: unknown) => ({
+    bn_post_status: 1,
+    bn_details: {},
+    bn_contact_dtls: { bn_service_provider_location_jsn_en: [{ city: 'Manama', show_online: showOnline }] },
+    bn_listing_dtls: {},
+  });
+  const rating = { bn_rate_id: 0, rating_num: 4, bn_post_id: 1, bn_user_id: 0 };
+  const contact = { c_name: 'Amal', mobile_number: '555' };
+  const quote = { business_id: '1', c_name: 'Amal', mobile_number: 555, email: 'amal@mail.com', phone_number: '965555' };
+  const before = everything(s);
+  // [path, body, token, message]
+  const cases: Array<[string, Record<string, unknown>, string | undefined, string]> = [
+    ['/api/business/addRating', { ...rating, rating_num: true }, undefined, 'rating_num must be a whole number of stars from 1 to 5'],
+    ['/api/business/addRating', { ...rating, rating_num: [4] }, undefined, 'rating_num must be a whole number of stars from 1 to 5'],
+    ['/api/business/addRating', { ...rating, rating_num: ['4'] }, undefined, 'rating_num must be a whole number of stars from 1 to 5'],
+    ['/api/business/addRating', { ...rating, bn_post_id: true }, undefined, 'bn_post_id must be a whole number above 0'],
+    ['/api/business/addRating', { ...rating, bn_post_id: [1] }, undefined, 'bn_post_id must be a whole number above 0'],
+    ['/api/business/addRating', { ...rating, bn_rate_id: null }, undefined, 'bn_rate_id must be a whole number'],
+    ['/api/admin/contact', { ...contact, c_name: true }, undefined, 'c_name must be a text'],
+    ['/api/admin/contact', { ...contact, c_name: ['x'] }, undefined, 'c_name must be a text'],
+    ['/api/admin/contact', { ...contact, mobile_number: [1] }, undefined, 'mobile_number must be a text'],
+    ['/api/admin/contact', { ...contact, comments: null }, undefined, 'comments must be a text'],
+    ['/api/quote/create', { ...quote, business_id: [1] }, undefined, 'business_id must be a business id'],
+    ['/api/quote/create', { ...quote, mobile_number: false }, undefined, 'mobile_number must be a mobile number (digits only)'],
+    ['/api/quote/create', { ...quote, comments: false }, undefined, 'comments must be a text'],
+    ['/api/user/update/', { first_name: false }, user.accessToken, 'first_name must be a text'],
+    ['/api/user/update/', { gender: ['1'] }, user.accessToken, 'gender must be a text'],
+    ['/api/user/update/', { id: true }, user.accessToken, 'id must be a whole number'],
+    ['/api/business/favourite', { bn_action: ['INS'], bn_post_id: 1, bn_user_id: user.id }, user.accessToken, 'bn_action must be a text'],
+    ['/api/business/create/', place('true'), user.accessToken, 'bn_contact_dtls.bn_service_provider_location_jsn_en.0.show_online must be true or false'],
+    ['/api/business/create/', place(1), user.accessToken, 'bn_contact_dtls.bn_service_provider_location_jsn_en.0.show_online must be true or false'],
+    ['/api/business/create/', { ...place(true), bn_post_status: true }, user.accessToken, 'bn_post_status must be 1 or 2'],
+    ['/api/business/create/', { ...place(true), bn_details: { bn_photos_json: `business/${user.sub}/picture_1.jpeg` } }, user.accessToken, 'bn_details.bn_photos_json must be a list'],
+    ['/api/business/create/', { ...place(true), bn_listing_dtls: { bn_services_offer_en: 'Weddings' } }, user.accessToken, 'bn_listing_dtls.bn_services_offer_en must be a list'],
+  ];
+  for (const [url, payload, token, message] of cases) {
+    const res = await s.call({ method: 'POST', url, payload, token });
+    assert.deepEqual([res.status, res.json], [400, { message }], `${url} ${JSON.stringify(payload)}`);
+  }
+  assert.equal(everything(s), before, 'nothing was stored');
+  const search = await s.call({ method: 'POST', url: '/api/business/search', payload: { _page: true } });
+  assert.deepEqual([search.status, search.json], [400, { message: '_page must be a whole number above 0' }]);
+  const pool = await s.call({ method: 'POST', url: '/auth/signin', payload: { username: ['dana@example.com'], password: 'Secret-123' } });
+  assert.deepEqual([pool.status, pool.json.code], [400, 'InvalidParameterException'], 'in the user pool\'s own form');
+
+  // The two conversions: a number for a text is stored as its text, a numeric text for a number as the number.
+  const kept = await s.call({ method: 'POST', url: '/api/admin/contact', payload: { ...contact, mobile_number: 555 } });
+  assert.equal(kept.status, 200, kept.body);
+  assert.equal((s.db.prepare('SELECT mobile_number FROM contact_requests').get() as { mobile_number: string }).mobile_number, '555');
+  const rated = await s.call({ method: 'POST', url: '/api/business/addRating', payload: { ...rating, rating_num: '4', bn_post_id: '1' } });
+  assert.equal(rated.status, 200, rated.body);
+  assert.equal((s.db.prepare('SELECT rating_num FROM business_ratings').get() as { rating_num: number }).rating_num, 4);
+  assert.equal((await s.call({ method: 'POST', url: '/api/business/create/', payload: place(true), token: user.accessToken })).status, 200);
+});
+
 test('a refused request names the field, in the form its callers read', async (t) => {
   const s = await startServer(t);
   const user = await registeredUser(s, 'lina@example.com');

@@ -3,8 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { IMAGE_KEY } from '../api/business-schemas';
-import { ownImageKey } from '../api/users';
-import { parseKey, signature } from '../storage';
+import { ownImageKey, parseKey, signature } from '../storage';
 import { ADMIN, jpeg, OWNER, registeredUser, SECRET, signIn, startServer, type Server } from './helpers';
 
 const put = (s: Server, key: string, body: Buffer | string, token?: string, type = 'image/jpeg') =>

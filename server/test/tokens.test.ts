@@ -52,7 +52,7 @@ test('signed-in paths refuse every token that is not a valid access token with 4
 
 test('guest paths accept no header but refuse an invalid one', async (t) => {
   const s = await startServer(t);
-  for (const url of ['/api/master/config', '/api/master/category', '/api/business/details/1']) {
+  for (const url of ['/api/master/config', '/api/master/countries', '/api/master/category', '/api/business/details/1']) {
     assert.equal((await s.call({ method: 'GET', url })).status, 200, url);
     const bad = await s.call({ method: 'GET', url, headers: { authorization: 'Bearer forged' } });
     assert.equal(bad.status, 401, url);
@@ -61,10 +61,15 @@ test('guest paths accept no header but refuse an invalid one', async (t) => {
 
 test('a user-pool token issued with a short lifetime stops working when it expires', async (t) => {
   const s = await startServer(t, { tokenTtlSeconds: 1 });
+  // The clock starts on a whole second, so the one-second token lives exactly until the next one.
+  t.mock.timers.enable({ apis: ['Date'], now: Math.ceil(Date.now() / 1000) * 1000 });
   const owner = await signIn(s, OWNER.email, OWNER.password);
-  assert.equal((await s.call({ method: 'GET', url: '/auth/user', token: owner.accessToken })).status, 200);
-  await new Promise((r) => setTimeout(r, 2100));
-  const res = await s.call({ method: 'GET', url: '/auth/user', token: owner.accessToken });
+  const user = () => s.call({ method: 'GET', url: '/auth/user', token: owner.accessToken });
+  assert.equal((await user()).status, 200);
+  t.mock.timers.tick(999);
+  assert.equal((await user()).status, 200, 'still valid within its second');
+  t.mock.timers.tick(1);
+  const res = await user();
   assert.equal(res.status, 401);
   assert.deepEqual(res.json, { code: 'NotAuthorizedException', message: 'Access Token has expired' });
 });

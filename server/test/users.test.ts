@@ -178,6 +178,7 @@ test('user/update refuses another user’s identity and bad values, changing not
     ['photo of another folder', { first_name: 'X', profile_photo: `business/${owner.sub}/profile_1.jpeg` }, 400],
     ['photo escaping the folder', { first_name: 'X', profile_photo: `business/${user.sub}/../${owner.sub}/p.jpeg` }, 400],
     ['proof of another folder', { first_name: 'X', passport_image_url: [`business/${owner.sub}/proof_1.jpeg`] }, 400],
+    ['own proof as the profile photo', { first_name: 'X', profile_photo: `business/${user.sub}/proof_1.jpeg` }, 400],
     ['gender out of range', { first_name: 'X', gender: '7' }, 400],
     ['name not a text', { first_name: { a: 1 } }, 400],
     ['overlong street', { first_name: 'X', contact_street: 'x'.repeat(201) }, 400],
@@ -187,13 +188,10 @@ test('user/update refuses another user’s identity and bad values, changing not
     const res = await s.call({ method: 'POST', url: '/api/user/update/', token: user.accessToken, payload });
     assert.equal(res.status, status, `${name}: ${res.body}`);
   }
-  const photo = await s.call({
-    method: 'POST',
-    url: '/api/user/updatephoto/',
-    token: user.accessToken,
-    payload: { profile_photo: `business/${owner.sub}/profile_1.jpeg` },
-  });
-  assert.equal(photo.status, 400);
+  for (const profile_photo of [`business/${owner.sub}/profile_1.jpeg`, `business/${user.sub}/proof_1.jpeg#1`]) {
+    const photo = await s.call({ method: 'POST', url: '/api/user/updatephoto/', token: user.accessToken, payload: { profile_photo } });
+    assert.equal(photo.status, 400, profile_photo);
+  }
   assert.equal(snapshot(), before, 'no refused update changed anything');
 
   const ok = await s.call({

@@ -6,6 +6,7 @@ import { ApiService } from './api.service';
 import { SERVER_CONNECTION_PROBLEM } from './errors';
 import { AuthService } from './auth.service';
 import { environment } from './environment';
+import { MasterDataService } from './master-data.service';
 
 const base = environment.base_url;
 
@@ -60,9 +61,11 @@ describe('ApiService', () => {
     ['a guest read', (a: ApiService) => firstValueFrom(a.getGuestApiData('master/category'))],
     ['a signed-in read', (a: ApiService) => a.callAuthApi('master/category')],
     ['a signed-in write', (a: ApiService) => a.callPostAuthApi('master/category', { x: 1 })],
-  ])('failures of %s', (_name, call) => {
+    ['a public read signed in', (a: ApiService) => a.callAuthOrGuestApi('master/category')],
+    ['a public read as a guest', (a: ApiService, noSession: () => void) => (noSession(), a.callAuthOrGuestApi('master/category'))],
+  ])('failures of %s', (_name, call: (a: ApiService, noSession: () => void) => Promise<unknown>) => {
     it.each([401, 403, 404, 0])('status %s shows the alert once and yields the empty list', async (status) => {
-      const reply = call(api);
+      const reply = call(api, () => session.mockRejectedValue(false));
       await settle();
       const request = http.expectOne(`${base}master/category`);
       if (status === 0) {
@@ -76,7 +79,7 @@ describe('ApiService', () => {
     });
 
     it('status 500 fails with the reply message and shows no alert', async () => {
-      const reply = call(api);
+      const reply = call(api, () => session.mockRejectedValue(false));
       await settle();
       http.expectOne(`${base}master/category`).flush({ message: 'X' }, { status: 500, statusText: 'Server Error' });
       await expect(reply).rejects.toBe('X');
@@ -127,6 +130,35 @@ describe('ApiService', () => {
     first.flush({});
     second.flush({});
     await Promise.all([one, two]);
+  });
+
+  it('the country list is read signed in with a session and as a guest read without one', async () => {
+    const master = TestBed.inject(MasterDataService);
+    const signedIn = master.countries();
+    await settle();
+    const first = http.expectOne(`${base}master/countries`);
+    expect(first.request.method).toBe('GET');
+    expect(first.request.headers.get('Authorization')).toBe('Bearer token-1');
+    expect(first.request.headers.get('Content-Type')).toBe('application/json');
+    first.flush([{ name_en: 'Kuwait', callingcode: '965', nationality_en: 'Kuwaiti' }]);
+    await expect(signedIn).resolves.toEqual([{ name_en: 'Kuwait', callingcode: '965', nationality_en: 'Kuwaiti' }]);
+    // As a signed-in call, it set the authorization value that a direct signed-in request then carries.
+    const direct = firstValueFrom(api.postAuthApiData('business/favourite', {}));
+    const favourite = http.expectOne(`${base}business/favourite`);
+    expect(favourite.request.headers.get('Authorization')).toBe('Bearer token-1');
+    favourite.flush({});
+    await direct;
+
+    session.mockRejectedValue(false);
+    const guest = master.countries();
+    await settle();
+    const second = http.expectOne(`${base}master/countries`);
+    expect(second.request.method).toBe('GET');
+    expect(second.request.headers.keys()).toEqual([]);
+    second.flush([]);
+    await expect(guest).resolves.toEqual([]);
+    expect(session).toHaveBeenCalledTimes(2);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('reader calls carry the token when signed in and none as a guest', async () => {

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { catchError } from 'rxjs/operators';
-import { AuthService } from './auth.service';
+import { AuthService, SessionToken } from './auth.service';
 import { environment } from './environment';
 import { SERVER_CONNECTION_PROBLEM } from './errors';
 
@@ -13,7 +13,8 @@ import { SERVER_CONNECTION_PROBLEM } from './errors';
  *   any other failure shows the blocking alert and then yields the empty list.
  * - Guest writes (`postApiData`) hand every failure to the caller unchanged, without an alert.
  * - Signed-in calls ask for the current session right before sending; without one they fail with false and
- *   send nothing.
+ *   send nothing. Reads of public data that screens make signed in or not (`callAuthOrGuestApi`) go as guest reads
+ *   without one.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -61,9 +62,21 @@ export class ApiService {
       .pipe(catchError(this.handleError<T>('postAuthApiData', [] as T)));
   }
 
-  // The authorization value is shared by all requests, so each call sets it and builds its request in one step.
   async callAuthApi<T = any>(path: string): Promise<T> {
-    const session = await this.auth.checkUserSession();
+    return this.signedInGet<T>(path, await this.auth.checkUserSession());
+  }
+
+  /**
+   * A read of public data that screens make signed in or not: the signed-in read (`callAuthApi`) when a session
+   * exists, else a guest read. Failures as for every read.
+   */
+  async callAuthOrGuestApi<T = any>(path: string): Promise<T> {
+    const session = await this.currentSession();
+    return session ? this.signedInGet<T>(path, session) : this.callGuestAPi<T>(path);
+  }
+
+  // The authorization value is shared by all requests, so each call sets it and builds its request in one step.
+  private signedInGet<T>(path: string, session: SessionToken): Promise<T> {
     this.setAuthorization(session.jwtToken);
     return firstValueFrom(this.getAuthApiData<T>(path));
   }
@@ -93,8 +106,13 @@ export class ApiService {
     return this.http.get<T>(this.url(path), { headers }).pipe(catchError(this.handleError<T>('readerApi', [] as T)));
   }
 
+  /** The current session, or null when nobody is signed in. */
+  private currentSession(): Promise<SessionToken | null> {
+    return this.auth.checkUserSession().catch(() => null);
+  }
+
   private async readerHeaders(): Promise<HttpHeaders> {
-    const session = await this.auth.checkUserSession().catch(() => null);
+    const session = await this.currentSession();
     let headers = new HttpHeaders({ 'Content-Type': 'application/json' });
     if (session) {
       headers = headers.set('Authorization', `Bearer ${session.jwtToken}`);

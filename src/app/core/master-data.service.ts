@@ -31,8 +31,9 @@ export class MasterDataService {
     return this.api.callGuestAPi<ConfigEntry[]>('master/config');
   }
 
+  /** Public master data, which guests need too (the quote request, the contact form): signed in when a session exists. */
   countries(): Promise<CountryRecord[]> {
-    return this.api.callAuthApi<CountryRecord[]>('master/countries');
+    return this.api.callAuthOrGuestApi<CountryRecord[]>('master/countries');
   }
 
   categories(signedIn: boolean): Promise<CategoryRecord[]> {

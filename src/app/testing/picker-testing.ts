@@ -28,7 +28,12 @@ export class MemoryStore {
 
 export interface PickerDoubles {
   store: MemoryStore;
-  api: { callAuthApi: ReturnType<typeof vi.fn>; getGuestApiData: ReturnType<typeof vi.fn>; postApiData: ReturnType<typeof vi.fn> };
+  api: {
+    callAuthApi: ReturnType<typeof vi.fn>;
+    callAuthOrGuestApi: ReturnType<typeof vi.fn>;
+    getGuestApiData: ReturnType<typeof vi.fn>;
+    postApiData: ReturnType<typeof vi.fn>;
+  };
   loading: LoadingDouble;
   modals: { dismiss: ReturnType<typeof vi.fn>; create: ReturnType<typeof vi.fn> };
   nav: { pop: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
@@ -41,7 +46,7 @@ export function setUpPickers(translations: TranslationObject = {}, lang = 'en', 
 
   const doubles: PickerDoubles = {
     store: new MemoryStore(),
-    api: { callAuthApi: vi.fn(), getGuestApiData: vi.fn(), postApiData: vi.fn() },
+    api: { callAuthApi: vi.fn(), callAuthOrGuestApi: vi.fn(), getGuestApiData: vi.fn(), postApiData: vi.fn() },
     loading,
     modals: { dismiss: vi.fn().mockResolvedValue(true), create: vi.fn() },
     nav: { pop: vi.fn().mockResolvedValue(true), navigateRoot: vi.fn().mockResolvedValue(true) },

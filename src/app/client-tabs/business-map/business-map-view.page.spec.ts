@@ -67,6 +67,17 @@ describe('info windows and markers', () => {
   it('sends the north-west and south-east corners', () => {
     expect(searchCorners(BOX)).toEqual({ top_left: { lat: 29.6, lon: 47.7 }, bottom_right: { lat: 29.1, lon: 48.3 } });
   });
+
+  it.each([
+    ['panned east past the antimeridian', 170, 190, [170, -170]],
+    ['panned west past it', -190, -170, [170, -170]],
+    ['a whole turn away', 407.5, 408.25, [47.5, 48.25]],
+    ['on the edges of the world', -180, 180, [-180, 180]],
+    ['wider than the world', -300, 200, [-180, 180]],
+  ])('sends longitudes within -180..180 for a map %s', (_name, west, east, [lonWest, lonEast]) => {
+    const corners = searchCorners({ ...BOX, west, east });
+    expect([corners.top_left.lon, corners.bottom_right.lon]).toEqual([lonWest, lonEast]);
+  });
 });
 
 describe('BusinessMapViewPage', () => {

@@ -44,10 +44,20 @@ export function branchMarkers(rows: BusinessRecord[], language: string): MapMark
   return markers;
 }
 
-/** The corners of the visible box as the search sends them: north-west and south-east. */
+/** A longitude within -180..180, as given when it lies there (a map panned around the world shows others). */
+function wrappedLongitude(lng: number): number {
+  return lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+/**
+ * The corners of the visible box as the search sends them: north-west and south-east, with longitudes within
+ * -180..180 (west then lies east of east when the box spans the antimeridian; a box wider than the world spans
+ * every longitude).
+ */
 export function searchCorners(bounds: MapBounds): { top_left: MapCorner; bottom_right: MapCorner } {
+  const everyLongitude = bounds.east - bounds.west >= 360;
   return {
-    top_left: { lat: bounds.north, lon: bounds.west },
-    bottom_right: { lat: bounds.south, lon: bounds.east },
+    top_left: { lat: bounds.north, lon: everyLongitude ? -180 : wrappedLongitude(bounds.west) },
+    bottom_right: { lat: bounds.south, lon: everyLongitude ? 180 : wrappedLongitude(bounds.east) },
   };
 }

@@ -48,35 +48,34 @@ describe('CountryListComponent', () => {
     expect(rows(plain.nativeElement)).toEqual(['Kuwait ( 965 )', 'Saudi Arabia ( 966 )']);
     const nationality = await openPicker(CountryListComponent, { for: 'nationality' });
     expect(rows(nationality.nativeElement)).toEqual(['Kuwaiti', 'Saudi']);
-    expect(doubles.api.callAuthApi).not.toHaveBeenCalled();
+    expect(doubles.api.callAuthOrGuestApi).not.toHaveBeenCalled();
     expect(doubles.loading.open).toBe(0);
   });
 
   it('reads master/countries when nothing is stored, and keeps the reply', async () => {
-    doubles.api.callAuthApi.mockResolvedValue(COUNTRIES);
+    doubles.api.callAuthOrGuestApi.mockResolvedValue(COUNTRIES);
     const picker = (await openPicker(CountryListComponent)).componentInstance;
-    expect(doubles.api.callAuthApi).toHaveBeenCalledExactlyOnceWith('master/countries');
+    expect(doubles.api.callAuthOrGuestApi).toHaveBeenCalledExactlyOnceWith('master/countries');
     expect(picker.shownList).toEqual(COUNTRIES);
     expect(doubles.store.data.get('country')).toEqual(COUNTRIES);
     expect(doubles.loading.open).toBe(0);
   });
 
   it.each([
-    ['nobody is signed in', () => Promise.reject(false)],
     ['a server error', () => Promise.reject('Server exploded')],
     ['an empty reply (after the alert)', () => Promise.resolve([])],
     ['a stored empty list and an empty reply', () => Promise.resolve([]), []],
   ])('after %s: an empty list, the indicator closed, nothing stored; the next opening asks again', async (_n, fail, stored?) => {
     if (stored) doubles.store.data.set('country', stored);
-    doubles.api.callAuthApi.mockImplementationOnce(fail);
+    doubles.api.callAuthOrGuestApi.mockImplementationOnce(fail);
     const first = (await openPicker(CountryListComponent)).componentInstance;
     expect(first.shownList).toEqual([]);
     expect(doubles.loading.open).toBe(0);
     expect(doubles.store.set).not.toHaveBeenCalled();
 
-    doubles.api.callAuthApi.mockResolvedValueOnce(COUNTRIES);
+    doubles.api.callAuthOrGuestApi.mockResolvedValueOnce(COUNTRIES);
     const second = (await openPicker(CountryListComponent)).componentInstance;
-    expect(doubles.api.callAuthApi).toHaveBeenCalledTimes(2);
+    expect(doubles.api.callAuthOrGuestApi).toHaveBeenCalledTimes(2);
     expect(second.shownList).toEqual(COUNTRIES);
     expect(doubles.store.data.get('country')).toEqual(COUNTRIES);
   });

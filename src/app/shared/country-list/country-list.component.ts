@@ -29,7 +29,8 @@ export function searchCountries(list: CountryRecord[], text: string | null | und
 
 /**
  * Chooses a country for a calling code or, with `for` = "nationality", a nationality. The list comes from the
- * key-value store, else from the back end (signed in); a choice closes the dialog with `{ callingCode: country }`.
+ * key-value store, else from the back end (signed in when a session exists, else as a guest); a choice closes the
+ * dialog with `{ callingCode: country }`.
  */
 @Component({
   selector: 'app-country-list',
@@ -62,7 +63,7 @@ export class CountryListComponent implements OnInit {
         this.master.countries(),
       );
     } catch {
-      // Nobody signed in, or a server error: the list stays empty and can only be closed.
+      // A server error: the list stays empty and can only be closed.
       this.countries = [];
     } finally {
       indicator.dismiss();
