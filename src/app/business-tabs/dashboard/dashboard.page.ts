@@ -19,7 +19,7 @@ import { add, swapHorizontal } from 'ionicons/icons';
     </ion-header>
     <ion-content>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button routerLink="/create-business/new" data-test="dashboard-add" aria-label="+">
+        <ion-fab-button routerLink="/create-business/new" data-test="dashboard-add" [attr.aria-label]="'COMMON.ADDBUSINESS' | translate">
           <ion-icon name="add" aria-hidden="true"></ion-icon>
         </ion-fab-button>
       </ion-fab>
