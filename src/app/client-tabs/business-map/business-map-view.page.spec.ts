@@ -279,4 +279,16 @@ describe('BusinessMapViewPage', () => {
     expect(d.api.callPostAuthApi.mock.calls[1][1]).toMatchObject({ bn_action: 'DEL' });
     expect(page.bUiList[0].is_myfav).toBe('true');
   });
+
+  it('a search and its reply leave open an indicator that another screen showed', async () => {
+    const page = await openMap();
+    d.loading.present();
+    await enter(page);
+    await answer(0, [row(1, 1)]);
+    page.searchByKeyword();
+    sent[1].reply.reject(new Error('offline'));
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(d.loading.open).toBe(1);
+  });
 });
