@@ -202,5 +202,33 @@ for (const lang of ['en', 'ar'] as const) {
       }
       expect(await details(theirs)).toMatchObject({ bn_post_status: 2 });
     });
+
+    test('the sheet acts on the business it was opened for, even when the list is rebuilt while it is open', async ({ page }) => {
+      const owner = await newOwner(`sheet-${lang}`);
+      const first = bareDraft(owner, `First ${lang} ${Date.now()}`);
+      const firstId = await createBusiness(owner, first);
+      await signedInAt(page, owner.email, owner.password, LIST, lang);
+      await expect(cards(page)).toHaveCount(1);
+      const firstTitle = lang === 'en' ? first.bn_details.bn_title_en : first.bn_details.bn_title_ar;
+      await openSheet(page, firstTitle);
+
+      // A newer business comes first once the list is rebuilt behind the open sheet.
+      const newerId = await createBusiness(owner, bareDraft(owner, `Newer ${lang} ${Date.now()}`));
+      const rebuilt = page.waitForResponse((reply) => reply.url().endsWith('/api/business') && reply.request().postDataJSON()._page === 1);
+      await page
+        .locator('app-my-business ion-refresher')
+        .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+      await rebuilt;
+      await expect(cards(page)).toHaveCount(2);
+      await expect(cards(page).first()).not.toContainText(firstTitle);
+
+      const change = page.waitForRequest((request) => request.url().endsWith('/api/business/changestatus'));
+      await page.locator('ion-action-sheet').getByRole('button', { name: tx('COMMON.DRAFTOFFLINE') }).click();
+      expect((await change).postDataJSON()).toEqual({ id: firstId, user_id: owner.id, bn_post_status: 1 });
+      await expectToast(page, tx('BUSINESS.STATUSCHANGEDSUCCESSFULLY'));
+      await expect(cards(page).filter({ hasText: firstTitle }).locator('[data-test=card-flag]')).toHaveText(tx('COMMON.DRAFT'));
+      expect(await details(firstId, owner.token)).toMatchObject({ bn_post_status: 1 });
+      expect(await details(newerId)).toMatchObject({ bn_post_status: 2 });
+    });
   });
 }
