@@ -264,13 +264,11 @@ export class ClientBusinessListPage implements OnInit {
     }
   }
 
+  /** The card's sheet: it acts on that business even if the rows change while it is open. */
   presentActionSheet(index: number): void {
     const row = this.bUiList[index];
     if (row) {
-      this.cards.presentActionSheet(row.id, row, {
-        text: 'COMMON.ADDTOFAVOURITE',
-        handler: () => this.addtoFavourite(index),
-      });
+      this.cards.presentActionSheet(row.id, row, { text: 'COMMON.ADDTOFAVOURITE', handler: () => this.toggleFavourite(row) });
     }
   }
 
@@ -278,8 +276,12 @@ export class ClientBusinessListPage implements OnInit {
   async addtoFavourite(index: number): Promise<void> {
     const row = this.bUiList[index];
     if (row) {
-      await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: true, confirm: true });
+      await this.toggleFavourite(row);
     }
+  }
+
+  private async toggleFavourite(row: BusinessRecord): Promise<void> {
+    await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: true, confirm: true });
   }
 
   /** The city button's text: the city, or "Current Location" for the device's position. */

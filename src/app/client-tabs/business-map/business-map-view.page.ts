@@ -305,10 +305,11 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The card's sheet: it acts on that business even if a new search replaces the cards while it is open. */
   presentActionSheet(i: number): void {
     const row = this.bUiList[i];
     if (row) {
-      this.cards.presentActionSheet(row.id, row, { text: 'COMMON.ADDTOFAVOURITE', handler: () => this.addtoFavourite(i) });
+      this.cards.presentActionSheet(row.id, row, { text: 'COMMON.ADDTOFAVOURITE', handler: () => this.toggleFavourite(row) });
     }
   }
 
@@ -316,7 +317,11 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   async addtoFavourite(i: number): Promise<void> {
     const row = this.bUiList[i];
     if (row) {
-      await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: false, confirm: false });
+      await this.toggleFavourite(row);
     }
+  }
+
+  private async toggleFavourite(row: BusinessRecord): Promise<void> {
+    await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: false, confirm: false });
   }
 }

@@ -110,22 +110,23 @@ export class FavouritesPage {
     }
   }
 
+  /** The card's sheet: it acts on that favourite even if a refused removal puts another card back meanwhile. */
   presentActionSheet(index: number): void {
     const entry = this.bUiList[index];
     if (entry) {
-      this.cards.presentActionSheet(entry.bn_id, entry, {
-        text: 'COMMON.REMOVETOFAVOURITE',
-        handler: () => this.addtoFavourite(index),
-      });
+      this.cards.presentActionSheet(entry.bn_id, entry, { text: 'COMMON.REMOVETOFAVOURITE', handler: () => this.confirmRemoval(entry) });
     }
   }
 
   /** Asks before removing the favourite; on "Yes" the card leaves at once and the removal goes out. */
   async addtoFavourite(index: number): Promise<void> {
     const entry = this.bUiList[index];
-    if (!entry) {
-      return;
+    if (entry) {
+      await this.confirmRemoval(entry);
     }
+  }
+
+  private async confirmRemoval(entry: FavouriteEntry): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Favourite ?',
       message: 'Would you like to un Favourite this business? This may take a few moments.',
