@@ -4,10 +4,14 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertService } from './alert.service';
 import { LoadingService } from './loading.service';
 
-/** A loading controller whose indicators take 100 ms to be created and 50 ms to show, and close at their duration. */
+/**
+ * A loading controller whose indicators take 100 ms to be created (each then stands in the page, hidden, until it is
+ * removed or closed) and 50 ms to show, and close at their duration.
+ */
 class FakeLoadingController {
   onScreen: Array<{ closed: boolean; dismiss: () => Promise<boolean> }> = [];
   created: Array<{ duration: number }> = [];
+  inPage: unknown[] = [];
 
   create(options: { duration: number }) {
     this.created.push(options);
@@ -15,6 +19,9 @@ class FakeLoadingController {
       setTimeout(() => {
         const indicator = {
           closed: false,
+          remove: () => {
+            this.inPage = this.inPage.filter((i) => i !== indicator);
+          },
           present: () =>
             new Promise<void>((shown) =>
               setTimeout(() => {
@@ -24,11 +31,17 @@ class FakeLoadingController {
               }, 50),
             ),
           dismiss: async () => {
+            // Like the kit's overlays: one never shown is not dismissed, and stays in the page.
+            if (!this.onScreen.includes(indicator)) {
+              return false;
+            }
             indicator.closed = true;
             this.onScreen = this.onScreen.filter((i) => i !== indicator);
+            indicator.remove();
             return true;
           },
         };
+        this.inPage.push(indicator);
         resolve(indicator);
       }, 100),
     );
@@ -68,13 +81,14 @@ describe('LoadingService', () => {
   it.each([
     ['before the indicator is made', 10],
     ['while it is being shown', 120],
-  ])('a dismiss %s keeps it off the screen', async (_case, after) => {
+  ])('a dismiss %s keeps it off the screen and leaves nothing of it in the page', async (_case, after) => {
     const indicator = loading.present();
     await vi.advanceTimersByTimeAsync(after);
     indicator.dismiss();
     expect(loading.isLoading).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(controller.onScreen).toHaveLength(0);
+    expect(controller.inPage).toHaveLength(0);
   });
 
   it('each handle closes only its own indicator, whichever is on top', async () => {

@@ -28,8 +28,10 @@ export class LoadingService {
     this.loadingController
       .create({ duration: LoadingService.AUTO_CLOSE_MS })
       .then(async (indicator) => {
-        // Dismissed before it was made: it never shows.
+        // Dismissed before it was made: it never shows, and the element made for it leaves the page (the kit's
+        // dismiss ignores an indicator that was never shown).
         if (closed) {
+          indicator.remove();
           return;
         }
         await indicator.present();
