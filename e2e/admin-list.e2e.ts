@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import dayjs from 'dayjs';
-import { adminCard, adminQuery, adminToken, cardCount, ownerWithBusiness, publishBusiness, setModified, uniqueTitle } from './support/admin';
+import { adminCard, adminQuery, adminToken, businessRecord, cardCount, ownerWithBusiness, publishBusiness, setModified, uniqueTitle } from './support/admin';
 import { expectToast, t } from './support/business';
 import { E2E_ADMIN } from './support/run-info';
 import { api, signedInAt } from './support/session';
@@ -56,6 +56,22 @@ async function adminListIds(token: string, from: string, to: string): Promise<nu
     if (!rows.length) return ids;
     ids.push(...rows.map((row) => row.id));
   }
+}
+
+/** The back-end client's alert for a request that got no usable answer. */
+const SERVER_CONNECTION_PROBLEM = 'Server Connection Problem. Please contact Admin';
+
+/** The texts of the toasts on screen now (each stays for six seconds). */
+function toastTexts(page: Page): Promise<string[]> {
+  return page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast: any) => toast.message as string));
+}
+
+/** Delete, then Ok, on a business's card. */
+async function deleteFromCard(page: Page, card: ReturnType<Page['locator']>): Promise<void> {
+  await card.locator('[data-test=card-more]').click();
+  await page.locator('ion-action-sheet .action-sheet-destructive').click();
+  await page.locator('ion-alert .alert-button').last().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -140,6 +156,56 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await api('business/details/' + business.id, admin)).toEqual([]);
       const own = await api('business', business.token, { _id: 0, _sort: 'id', _order: 'DESC', _page: 1, _limit: 50, _query: '', _user_id: 0, _category_id: '' });
       expect(own.res.map((r: any) => r.id)).not.toContain(business.id);
+    });
+
+    test('a delete that fails is told once: by the back-end client\'s alert alone, or by the server\'s message', async ({ page }) => {
+      const business = await ownerWithBusiness(page, `undeleted${lang}`, { title_en: uniqueTitle('Kept'), title_ar: 'باق', lang });
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        dialog.dismiss().catch(() => undefined);
+      });
+      await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, '/business-list', lang);
+      const card = await adminCard(page, business.id);
+
+      // No answer at all: the back-end client's alert is the one message.
+      await page.route('**/api/business/changestatus', (route) => route.abort('connectionfailed'));
+      await deleteFromCard(page, card);
+      await expect.poll(() => alerts).toEqual([SERVER_CONNECTION_PROBLEM]);
+      await page.unroute('**/api/business/changestatus');
+
+      // A server failure with its message: that message, once, and no alert.
+      await page.route('**/api/business/changestatus', (route) => route.fulfill({ status: 500, json: { message: 'Database is locked' } }));
+      await deleteFromCard(page, card);
+      await expect.poll(() => toastTexts(page)).toContain('Database is locked');
+      // Toasts stay for six seconds, so a message after the alert would still show beside this one.
+      expect(await toastTexts(page)).toEqual(['Database is locked']);
+      expect(alerts).toEqual([SERVER_CONNECTION_PROBLEM]);
+      await expect(page.locator(`[data-test=admin-card][data-id="${business.id}"]`)).toHaveCount(1);
+      expect(await businessRecord(business.id)).toMatchObject({ bn_post_status: 2 });
+    });
+
+    test('a verification state without a loaded card shows the empty state, like a period without rows', async ({ page }) => {
+      // Page 1 of the period holds one unverified business; there is no page 2.
+      await page.route('**/api/admin/verify', async (route) => {
+        const body = route.request().postDataJSON();
+        const row = { id: 990001, bn_title_en: 'Only unverified', bn_title_ar: 'غير موثق فقط', bn_verify_status: 1, bn_modified: new Date().toISOString() };
+        await route.fulfill({ json: { res: body._page === 1 ? [row] : [] } });
+      });
+      await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, '/admin-tabs/admin-business-list', lang);
+      const list = page.locator('app-business-list').last();
+      const empty = list.locator('[data-test=admin-empty]');
+      await expect(list.locator('[data-test=admin-card]')).toHaveCount(1);
+      await expect(empty).toHaveCount(0);
+      for (const state of ['2', '3']) {
+        await list.locator(`[data-test=state-${state}]`).click();
+        await expect(list.locator('[data-test=admin-card]')).toHaveCount(0);
+        await expect(empty).toContainText(t(lang, 'COMMON.NORECORD'));
+        await expect(empty.locator('img')).toHaveAttribute('src', 'assets/images/no-records-found.svg');
+      }
+      await list.locator('[data-test=state-1]').click();
+      await expect(list.locator('[data-test=admin-card]')).toHaveCount(1);
+      await expect(empty).toHaveCount(0);
     });
   });
 }

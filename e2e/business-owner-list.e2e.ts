@@ -27,6 +27,15 @@ async function scrollTo(page: Page, count: number): Promise<void> {
     .toBe(count);
 }
 
+/** Pulls the list down and waits for the reply to its page 1. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const refreshed = page.waitForResponse((reply) => reply.url().endsWith('/api/business') && reply.request().postDataJSON()._page === 1);
+  await page
+    .locator('app-my-business ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await refreshed;
+}
+
 async function openSheet(page: Page, title: string): Promise<void> {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await cards(page).filter({ hasText: title }).locator('[data-test=card-more]').click();
@@ -72,11 +81,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(cards(page).filter({ hasText: names[11]! }).locator('[data-test=card-flag]')).toHaveText(tx('COMMON.ONLINE'));
 
       // A pull: page 1 alone replaces the list, and the next scroll asks for page 2.
-      const refreshed = page.waitForResponse((reply) => reply.url().endsWith('/api/business') && reply.request().postDataJSON()._page === 1);
-      await page
-        .locator('app-my-business ion-refresher')
-        .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
-      await refreshed;
+      await pullToRefresh(page);
       await expect(cards(page)).toHaveCount(5);
       expect(await titles(page)).toEqual(newestFirst.slice(0, 5));
       pages.length = 0;
@@ -201,6 +206,30 @@ for (const lang of ['en', 'ar'] as const) {
         expect(refused.status).toBe(403);
       }
       expect(await details(theirs)).toMatchObject({ bn_post_status: 2 });
+    });
+
+    test('the sheet acts on the business it was opened for, even when the list is rebuilt while it is open', async ({ page }) => {
+      const owner = await newOwner(`sheet-${lang}`);
+      const first = bareDraft(owner, `First ${lang} ${Date.now()}`);
+      const firstId = await createBusiness(owner, first);
+      await signedInAt(page, owner.email, owner.password, LIST, lang);
+      await expect(cards(page)).toHaveCount(1);
+      const firstTitle = lang === 'en' ? first.bn_details.bn_title_en : first.bn_details.bn_title_ar;
+      await openSheet(page, firstTitle);
+
+      // A newer business comes first once the list is rebuilt behind the open sheet.
+      const newerId = await createBusiness(owner, bareDraft(owner, `Newer ${lang} ${Date.now()}`));
+      await pullToRefresh(page);
+      await expect(cards(page)).toHaveCount(2);
+      await expect(cards(page).first()).not.toContainText(firstTitle);
+
+      const change = page.waitForRequest((request) => request.url().endsWith('/api/business/changestatus'));
+      await page.locator('ion-action-sheet').getByRole('button', { name: tx('COMMON.DRAFTOFFLINE') }).click();
+      expect((await change).postDataJSON()).toEqual({ id: firstId, user_id: owner.id, bn_post_status: 1 });
+      await expectToast(page, tx('BUSINESS.STATUSCHANGEDSUCCESSFULLY'));
+      await expect(cards(page).filter({ hasText: firstTitle }).locator('[data-test=card-flag]')).toHaveText(tx('COMMON.DRAFT'));
+      expect(await details(firstId, owner.token)).toMatchObject({ bn_post_status: 1 });
+      expect(await details(newerId)).toMatchObject({ bn_post_status: 2 });
     });
   });
 }

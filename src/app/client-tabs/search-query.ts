@@ -5,6 +5,7 @@ import { openDialog } from '../core/dialogs';
 import { CategoryRecord } from '../core/records';
 import { LOCAL } from '../core/storage-keys';
 import { FilterComponent, FilterRecord } from '../shared/filter/filter.component';
+import { SortComponent } from '../shared/sort/sort.component';
 
 /** Rows per page of the client's search, on the list and on the map. */
 export const SEARCH_PAGE_ROWS = 5;
@@ -76,7 +77,7 @@ function ratingOf(row: BusinessRecord): number | null {
 }
 
 /** Highest average first; rows without a rating come before every rated row. Stable. */
-export function byRating(rows: BusinessRecord[]): BusinessRecord[] {
+function byRating(rows: BusinessRecord[]): BusinessRecord[] {
   return [...rows].sort((a, b) => {
     const x = ratingOf(a);
     const y = ratingOf(b);
@@ -93,14 +94,42 @@ function compareCodes(a: string, b: string): number {
 }
 
 /** By the title of the language, ascending by character code. Stable. */
-export function byTitle(rows: BusinessRecord[], language: string): BusinessRecord[] {
+function byTitle(rows: BusinessRecord[], language: string): BusinessRecord[] {
   const title = (row: BusinessRecord) => String((language === 'en' ? row.bn_title_en : row.bn_title_ar) ?? '');
   return [...rows].sort((a, b) => compareCodes(title(a), title(b)));
 }
 
 /** By business id, ascending. Stable. */
-export function byId(rows: BusinessRecord[]): BusinessRecord[] {
+function byId(rows: BusinessRecord[]): BusinessRecord[] {
   return [...rows].sort((a, b) => Number(a.id) - Number(b.id));
+}
+
+/**
+ * The local order of the loaded rows for a sort choice: "rating" highest average first; "default" (also an absent
+ * choice) the screen's own default order, by title (the list) or by id (the map); any other choice: null, the rows
+ * stay as they are. Stable.
+ */
+export function sortedRows(
+  rows: BusinessRecord[],
+  choice: string | null | undefined,
+  byDefault: 'title' | 'id',
+  language: string,
+): BusinessRecord[] | null {
+  const key = choice ?? 'default';
+  if (key === 'rating') {
+    return byRating(rows);
+  }
+  if (key === 'default') {
+    return byDefault === 'title' ? byTitle(rows, language) : byId(rows);
+  }
+  return null;
+}
+
+/** Opens the sort picker with the last choice marked; resolves with the new choice (undefined: none handed back). */
+export async function chooseSort(modals: ModalController, sortBy: string | undefined): Promise<string | undefined> {
+  const dialog = await openDialog(modals, SortComponent, { sortBy });
+  const { data } = await dialog.onDidDismiss<string>();
+  return data ?? undefined;
 }
 
 /**

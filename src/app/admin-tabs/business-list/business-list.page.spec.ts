@@ -121,6 +121,16 @@ describe('AdminBusinessListPage', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('shows the empty state where the verification state leaves no card, as where no row is loaded', async () => {
+    page.enter();
+    expect(page.anyShown).toBe(false);
+    requests[0]!.resolve(rows([1, 2], [2, '2']));
+    await settle();
+    expect(page.anyShown).toBe(false);
+    page.changeForVerification({ detail: { value: '2' } });
+    expect(page.anyShown).toBe(true);
+  });
+
   it('appends the next page and replaces everything on a pull to refresh', async () => {
     page.enter();
     requests[0]!.resolve(rows([1, 1]));
@@ -237,18 +247,17 @@ describe('AdminBusinessListPage', () => {
       expect(requests[1]!.query._page).toBe(1);
     });
 
-    it.each([[{ name: 'ERR' }], [[]], [null]])('a reply %j shows the support message and keeps the list', async (reply) => {
-      changeStatus.mockResolvedValue(reply);
+    it.each([
+      ['a refusal', () => Promise.resolve({ name: 'ERR' }), ['Error ,Please contact support']],
+      ['an empty reply', () => Promise.resolve(null), ['Error ,Please contact support']],
+      ['the reply after the back-end client\'s own alert', () => Promise.resolve([]), []],
+      ['a failure with the server\'s message', () => Promise.reject('Server error'), ['Server error']],
+      ['a failure without a session', () => Promise.reject(false), ['Error ,Please contact support']],
+    ])('%s is told once (%j) and the list stays', async (_name, reply, said) => {
+      changeStatus.mockImplementation(reply);
       await page.ChangeStatus(5, 3);
-      expect(toasts).toEqual(['Error ,Please contact support']);
+      expect(toasts).toEqual(said);
       expect(requests).toHaveLength(1);
-      expect(ids()).toEqual([5, 6]);
-    });
-
-    it('a failed request shows nothing and keeps the list', async () => {
-      changeStatus.mockRejectedValue('Server error');
-      await page.ChangeStatus(5, 3);
-      expect(toasts).toEqual([]);
       expect(ids()).toEqual([5, 6]);
     });
 

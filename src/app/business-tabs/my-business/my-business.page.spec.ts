@@ -37,8 +37,13 @@ describe('MyBusinessPage list building', () => {
   let loading: LoadingDouble;
   let store: MemoryStore;
   let routerEvents: Subject<unknown>;
+  let changeStatus: ReturnType<typeof vi.fn>;
+  /** The options of every action sheet shown. */
+  let sheets: Array<{ buttons: Array<{ text: string; handler?: () => unknown }> }>;
 
   beforeEach(() => {
+    changeStatus = vi.fn(async () => ({ name: 'SUC' }));
+    sheets = [];
     asked = [];
     toasts = [];
     routerEvents = new Subject();
@@ -70,10 +75,13 @@ describe('MyBusinessPage list building', () => {
         },
         { provide: ActivatedRoute, useValue: {} },
         { provide: KeyValueStoreService, useValue: store },
-        { provide: BusinessService, useValue: { ownerList } },
+        { provide: BusinessService, useValue: { ownerList, changeStatus } },
         { provide: LoadingService, useValue: loading },
         { provide: AlertService, useValue: { presentToast: vi.fn(async (message: string) => void toasts.push(message)) } },
-        { provide: ActionSheetController, useValue: {} },
+        {
+          provide: ActionSheetController,
+          useValue: { create: async (options: (typeof sheets)[number]) => (sheets.push(options), { present: async () => undefined }) },
+        },
         { provide: AlertController, useValue: {} },
         { provide: ModalController, useValue: {} },
       ],
@@ -88,6 +96,15 @@ describe('MyBusinessPage list building', () => {
   }
 
   const ids = (page: MyBusinessPage) => page.bUiList.map((business) => business.id);
+
+  /** On a stopped clock: entered, with page 1 of five in. */
+  async function enteredWithPageOne(): Promise<MyBusinessPage> {
+    const page = TestBed.runInInjectionContext(() => new MyBusinessPage());
+    page.enter();
+    await vi.advanceTimersByTimeAsync(0);
+    await asked[0]!.answer([9, 8, 7, 6, 5]);
+    return page;
+  }
 
   it('asks for page 1 of the signed-in owner, five rows newest first, and closes the indicator with the reply', async () => {
     const page = await entered();
@@ -116,10 +133,7 @@ describe('MyBusinessPage list building', () => {
   it('drops a reply to a page asked before a refresh, and before a new entry', async () => {
     vi.useFakeTimers();
     try {
-      const page = TestBed.runInInjectionContext(() => new MyBusinessPage());
-      page.enter();
-      await vi.advanceTimersByTimeAsync(0);
-      await asked[0]!.answer([9, 8, 7, 6, 5]);
+      const page = await enteredWithPageOne();
       page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
       await vi.advanceTimersByTimeAsync(100);
       expect(asked.map((a) => a.page)).toEqual([1, 2]);
@@ -196,5 +210,39 @@ describe('MyBusinessPage list building', () => {
     await arrive(4, LIST);
     expect(asked.map((a) => a.page)).toEqual([1, 1]);
     expect(ids(page)).toEqual([]);
+  });
+
+  it('a later page and a refresh leave open an indicator that another screen showed', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = await enteredWithPageOne();
+      expect(loading.open).toBe(0);
+      loading.present();
+      page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
+      await vi.advanceTimersByTimeAsync(100);
+      await asked[1]!.answer([4]);
+      const refreshed = page.pullRefresh({ target: { complete: vi.fn() } } as unknown as Event);
+      await vi.advanceTimersByTimeAsync(100);
+      await asked[2]!.answer([9, 8, 7, 6, 5]);
+      await refreshed;
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
+      expect(loading.open).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the sheet of a card acts on that business even when the list is rebuilt while it is open', async () => {
+    const page = await entered();
+    await asked[0]!.answer([9, 8]);
+    await page.presentActionSheet(0);
+    // Another business comes first once the list is rebuilt behind the open sheet.
+    page.enter();
+    await flush();
+    await asked[1]!.answer([10, 9, 8]);
+    expect(ids(page)).toEqual([10, 9, 8]);
+    await sheets[0]!.buttons.find((button) => button.text === 'COMMON.DRAFTOFFLINE')!.handler!();
+    await flush();
+    expect(changeStatus).toHaveBeenCalledExactlyOnceWith({ id: 9, user_id: 7, bn_post_status: 1 });
   });
 });

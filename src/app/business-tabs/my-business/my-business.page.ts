@@ -1,21 +1,20 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, swapHorizontal } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
-import { BusinessRecord, numberOf } from '../../core/business-draft';
-import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
-import { messageOf } from '../../core/errors';
+import { BusinessRecord } from '../../core/business-draft';
+import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService, signedInId } from '../../core/session.service';
-import { branchesOf, placeLine } from '../../shared/business-card/business-card';
+import { CardForm } from '../../shared/business-card/business-card';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
+import { BusinessStatusActions, StatusContext } from '../../shared/business-card/business-status-actions.service';
+import { CompletableEvent, PagedList, completeControl } from '../../shared/paged-list';
 import { onEveryArrival } from '../../shared/tab-arrivals';
 
 /** The owner's list asks for this many businesses at a time. */
@@ -24,8 +23,13 @@ export const PAGE_SIZE = 5;
 /** How long the list waits after a scroll to its end or a pull before it asks. */
 const SETTLE_MS = 100;
 
-interface Completable {
-  complete(): unknown;
+/** The owner's cards: every branch line, the publication flag, and "Rejected". */
+export const OWNER_CARD: CardForm = { flag: true, showRejected: true };
+
+/** A page's rows after those shown, without a business already shown (a new one moves the others down a page). */
+function withoutRepeats(shown: BusinessRecord[], page: BusinessRecord[]): BusinessRecord[] {
+  const ids = new Set(shown.map((row) => String(row.id)));
+  return [...shown, ...page.filter((row) => row && !ids.has(String(row.id)) && ids.add(String(row.id)))];
 }
 
 /**
@@ -59,11 +63,9 @@ export class MyBusinessPage {
   readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
   private readonly translate = inject(TranslateService);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
   private readonly cards = inject(BusinessCardActions);
+  private readonly status = inject(BusinessStatusActions);
 
-  bUiList: BusinessRecord[] = [];
   readonly reqbody: BusinessListQuery = {
     _id: 0,
     _sort: 'id',
@@ -77,12 +79,25 @@ export class MyBusinessPage {
   };
   curUser: Partial<UserRecord> = {};
   language = 'en';
+  readonly cardForm = OWNER_CARD;
 
-  /** Which rebuild of the list is current; replies to an earlier one are dropped. */
-  private generation = 0;
-  /** Replies of the current rebuild are applied one after another, in the order their pages were asked. */
-  private applied: Promise<void> = Promise.resolve();
+  private readonly list = new PagedList<BusinessRecord>({
+    query: this.reqbody,
+    request: () => this.businesses.ownerList({ ...this.reqbody }).then((reply) => rowsOf(reply)),
+    merge: withoutRepeats,
+  });
 
+  /** The owner's actions on a card: the change goes as the signed-in owner, under the indicator. */
+  private readonly manage: StatusContext = {
+    sheet: 'owner',
+    user: () => this.curUser,
+    withLoading: true,
+    changed: () => this.enter(),
+  };
+
+  get bUiList(): BusinessRecord[] {
+    return this.list.rows;
+  }
 
   constructor() {
     addIcons({ add, swapHorizontal });
@@ -93,8 +108,7 @@ export class MyBusinessPage {
   /** Every entry (also the return from the detail page or the wizard): the list from page 1 for whoever is signed in now. */
   async enter(): Promise<void> {
     this.language = storedLanguage();
-    this.restart();
-    this.bUiList = [];
+    this.list.restart(true);
     const indicator = this.loading.present();
     try {
       await this.getUserDetails();
@@ -114,144 +128,48 @@ export class MyBusinessPage {
     this.toasts.presentToast(this.translate.instant('COMMON.SESSIONEXPIRE'));
   }
 
-  /** Asks for the page `reqbody` names and appends its rows once every earlier page of this rebuild is in. */
-  prepareblist(replace = false): Promise<void> {
-    const generation = this.generation;
-    const reply = this.businesses.ownerList({ ...this.reqbody });
-    const done = this.applied.then(async () => {
-      let rows: BusinessRecord[] | null = null;
-      try {
-        rows = rowsOf(await reply);
-      } catch {
-        // The client has reported the failure; the list stays as it is.
-      }
-      if (generation !== this.generation) {
-        return;
-      }
-      if (rows) {
-        this.show(rows, replace);
-      }
-    });
-    this.applied = done;
-    return done;
+  /** Asks for the page `reqbody` names; its rows are appended once every earlier page of this rebuild is in. */
+  prepareblist(): Promise<void> {
+    return this.list.load();
   }
 
-  private show(rows: BusinessRecord[], replace: boolean): void {
-    const list = replace ? [] : this.bUiList;
-    const shown = new Set(list.map((row) => String(row.id)));
-    const fresh = rows.filter((row) => row && !shown.has(String(row.id)) && shown.add(String(row.id)));
-    this.bUiList = [...list, ...fresh];
+  /** The end of the list was reached: the next page, without the loading indicator; the trigger is free at once. */
+  loadData(event: CompletableEvent): Promise<void> {
+    return this.list.more(event, SETTLE_MS, () => void this.prepareblist());
   }
 
-  /** A new rebuild: page 1, earlier replies dropped. */
-  private restart(): void {
-    this.generation += 1;
-    this.applied = Promise.resolve();
-    this.reqbody._page = 1;
-  }
-
-  /** The end of the list was reached: the next page, without the loading indicator. */
-  async loadData(event: Event): Promise<void> {
-    const generation = this.generation;
-    await settle();
-    // A scroll made before the list was rebuilt asks for nothing: the rebuilt list starts at page 1 again.
-    if (generation === this.generation) {
-      this.reqbody._page += 1;
-      this.prepareblist();
-    }
-    (event.target as unknown as Completable).complete();
-  }
-
-  /** Pulled down: page 1 again, replacing the list when it comes. */
-  async pullRefresh(event: Event): Promise<void> {
-    await settle();
-    this.restart();
-    const refresher = event.target as unknown as Completable;
-    const done = this.prepareblist(true);
-    refresher.complete();
-    await done;
-    refresher.complete();
-  }
-
-  /** The card's place line: the first branch of the interface language. */
-  place(row: BusinessRecord): string {
-    return placeLine(branchesOf(row, this.language));
+  /** Pulled down: page 1 again, replacing the list when it comes; the control is free once the request is out. */
+  pullRefresh(event: CompletableEvent): Promise<void> {
+    return this.list.refresh(
+      event,
+      () => {
+        const done = this.prepareblist();
+        completeControl(event);
+        return done;
+      },
+      SETTLE_MS,
+    );
   }
 
   gotToview(id: unknown): void {
     this.cards.view(id);
   }
 
+  /** The sheet of the card at that position: it acts on that business even if the list is rebuilt while it is open. */
   async presentActionSheet(index: number): Promise<void> {
-    const text = (key: string) => this.translate.instant(key);
-    const row = () => this.bUiList[index];
-    const draft = numberOf(row()?.bn_post_status, 0) === 1;
-    const sheet = await this.sheets.create({
-      header: text('COMMON.MOREOPTION'),
-      buttons: [
-        { text: text('COMMON.VIEWMYBUSINESS'), handler: () => void this.gotToview(row()?.id) },
-        {
-          text: text(draft ? 'COMMON.PUBLISH' : 'COMMON.DRAFTOFFLINE'),
-          handler: () => {
-            const current = row();
-            if (current) {
-              this.ChangeStatus(current.id, numberOf(current.bn_post_status, 0) === 1 ? 2 : 1);
-            }
-          },
-        },
-        {
-          text: text('COMMON.EDIT'),
-          handler: () => void this.router.navigate(['/create-business/steps'], { queryParams: { id: row()?.id, from: 'listing' } }),
-        },
-        {
-          text: text('COMMON.DELETE'),
-          role: 'destructive',
-          handler: () => {
-            const current = row();
-            if (current) {
-              this.openDeleteModel(current.id, 3);
-            }
-          },
-        },
-        { text: text('COMMON.CANCEL'), role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    const row = this.bUiList[index];
+    if (row) {
+      await this.status.presentSheet(row, this.manage);
+    }
   }
 
-  async openDeleteModel(id: number, status: number): Promise<void> {
-    const text = (key: string) => this.translate.instant(key);
-    const alert = await this.alerts.create({
-      header: text('COMMON.BUSINESS'),
-      message: text('COMMON.DELETEALERT'),
-      buttons: [
-        { text: text('COMMON.CANCEL'), role: 'cancel' },
-        { text: text('COMMON.OK'), handler: () => void this.ChangeStatus(id, status) },
-      ],
-    });
-    await alert.present();
+  openDeleteModel(id: number, status: number): Promise<void> {
+    return this.status.confirmDelete(id, status, this.manage);
   }
 
   /** Publishes (2), withdraws (1) or deletes (3) a business; on success the list is rebuilt from page 1. */
   async ChangeStatus(id: number, status: number): Promise<void> {
-    const userId = signedInId(this.curUser);
-    if (userId === null) {
-      return;
-    }
-    const failure = this.translate.instant('BUSINESS.ERRPLEASECONTACTSUPPORT');
-    let reply: unknown;
-    try {
-      reply = await this.loading.withLoading(() => this.businesses.changeStatus({ id, user_id: userId, bn_post_status: status }));
-    } catch (problem) {
-      this.toasts.presentToast(messageOf(problem, failure));
-      return;
-    }
-    if (!isSuccess(reply)) {
-      this.toasts.presentToast(failure);
-      return;
-    }
-    this.toasts.presentToast(this.translate.instant(status === 3 ? 'BUSINESS.DELETEDSUCCESSFULLY' : 'BUSINESS.STATUSCHANGEDSUCCESSFULLY'));
-    await this.enter();
+    await this.status.changeStatus(id, status, this.manage);
   }
 
   openClient(): void {
@@ -261,8 +179,4 @@ export class MyBusinessPage {
   addBusiness(): void {
     this.router.navigateByUrl('/create-business/new');
   }
-}
-
-function settle(): Promise<void> {
-  return new Promise((done) => setTimeout(done, SETTLE_MS));
 }

@@ -353,6 +353,21 @@ describe('ClientBusinessListPage', () => {
       });
     });
 
+    it('the sheet\'s favourite acts on the business it was opened for, even after a new search replaced the rows', async () => {
+      d.store.data.set('user_info', { id: 42 });
+      d.api.callPostAuthApi.mockResolvedValue({ name: 'SUC' });
+      const page = await openList();
+      await answer(0, [row(1), row(9)]);
+      page.presentActionSheet(1);
+      await settle();
+      page.searchByKeyword();
+      await settle();
+      await answer(1, [row(5), row(7)]);
+      await d.sheets.press('Add to Favourite');
+      await settle();
+      expect(d.api.callPostAuthApi).toHaveBeenCalledExactlyOnceWith('business/favourite', { bn_action: 'INS', bn_post_id: 9, bn_user_id: 42 });
+    });
+
     it.each([
       ['https://tutor.example/page', 'https://tutor.example/page'],
       ['javascript:alert(document.cookie)', null],

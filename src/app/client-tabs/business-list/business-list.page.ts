@@ -16,26 +16,27 @@ import { CategoryRecord, UserRecord } from '../../core/records';
 import { SharedConfigService } from '../../core/shared-config.service';
 import { SessionService } from '../../core/session.service';
 import { LOCAL, STORE } from '../../core/storage-keys';
-import { branchesOf, placeLine } from '../../shared/business-card/business-card';
+import { CardForm } from '../../shared/business-card/business-card';
 import { FilterRecord, isSameCategory } from '../../shared/filter/filter.component';
-import { SortComponent } from '../../shared/sort/sort.component';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
+import { CompletableEvent, PagedList } from '../../shared/paged-list';
 import { ALL_CITIES, CityChoice, ClientLocationListComponent } from '../client-location/client-location-list.component';
 import {
   bannerName,
-  byRating,
-  byTitle,
   categoryParam,
   chooseFilter,
+  chooseSort,
   isCategoryRecord,
   listSearchQuery,
+  sortedRows,
   storedCategoryId,
 } from '../search-query';
 
-/** The event of the infinite-scroll trigger and of the pull-to-refresh control: both are marked complete. */
-interface CompletableEvent {
-  target: { complete: () => unknown } | null;
-}
+/** How long the infinite-scroll trigger waits before it asks for the next page. */
+const NEXT_PAGE_DELAY_MS = 200;
+
+/** The search list's cards: a place line only with a state. */
+export const SEARCH_CARD: CardForm = { place: { needsState: true } };
 
 /**
  * The client's list of businesses of one category: a search narrowed by the chosen city (or the device's position)
@@ -63,9 +64,7 @@ export class ClientBusinessListPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly loading = inject(LoadingService);
 
-  reqbody: BusinessSearchQuery = listSearchQuery(null);
-  bUiList: BusinessRecord[] = [];
-  refresh = 1;
+  readonly reqbody: BusinessSearchQuery = listSearchQuery(null);
   city: string | null = null;
   title = '';
   currCategory: CategoryRecord | number | null = null;
@@ -75,13 +74,21 @@ export class ClientBusinessListPage implements OnInit {
   language: string = storedLanguage();
   from: string | undefined;
   curUser: UserRecord | [] = [];
+  readonly cardForm = SEARCH_CARD;
 
-  /** Counts the reloads: a reply carries the count of its search and is dropped once a newer search has started. */
-  private generation = 0;
-  /** The pages of the current search, applied one after the other in the order they were asked for. */
-  private applied: Promise<void> = Promise.resolve();
-  /** True until the current search's first request has gone out: its reply replaces the rows. */
-  private firstPage = true;
+  /** The pages of the search: a failed one shows nothing and leaves the rows as they were. */
+  private readonly list = new PagedList<BusinessRecord>({
+    query: this.reqbody,
+    request: () => this.business.search({ ...this.reqbody }).then((reply) => rowsOf(reply)),
+  });
+
+  get bUiList(): BusinessRecord[] {
+    return this.list.rows;
+  }
+
+  set bUiList(rows: BusinessRecord[]) {
+    this.list.rows = rows;
+  }
 
   @ViewChild('searchBar', { read: ElementRef }) private searchBar?: ElementRef<HTMLIonSearchbarElement>;
 
@@ -129,12 +136,8 @@ export class ClientBusinessListPage implements OnInit {
 
   /** Starts a new search from page 1; its first reply replaces the rows. */
   private reload(withIndicator: boolean): Promise<void> {
-    this.generation += 1;
-    this.applied = Promise.resolve();
-    this.firstPage = true;
-    this.refresh = 1;
-    this.reqbody._page = 1;
-    return this.send(withIndicator ? this.loading.present() : null);
+    this.list.restart(false);
+    return this.search(withIndicator ? this.loading.present() : null);
   }
 
   /**
@@ -142,13 +145,18 @@ export class ClientBusinessListPage implements OnInit {
    * device-position mode the position is asked for again before every request; without one nothing is sent.
    */
   prepareblist(): Promise<void> {
-    return this.send(null);
+    return this.search(null);
   }
 
-  /** `indicator`: the one the request's reload showed, which closes however the request ends. */
-  private async send(indicator: LoadingHandle | null): Promise<void> {
-    const generation = this.generation;
-    const done = () => indicator?.dismiss();
+  /** `indicator`: the one the request's reload showed, which closes however the request ends. Settles once sent. */
+  private async search(indicator: LoadingHandle | null): Promise<void> {
+    const sent = await this.send().catch(() => null);
+    void (sent?.handled ?? Promise.resolve()).finally(() => indicator?.dismiss());
+  }
+
+  /** Sends the request; answers the handling of its reply, or null when nothing was sent. */
+  private async send(): Promise<{ handled: Promise<void> } | null> {
+    const mark = this.list.mark;
     const query = this.reqbody;
     if (!query._city && this.city !== ALL_CITIES) {
       try {
@@ -156,12 +164,10 @@ export class ClientBusinessListPage implements OnInit {
         query._lat = String(position.lat);
         query._long = String(position.lng);
       } catch {
-        done();
-        return;
+        return null;
       }
-      if (generation !== this.generation) {
-        done();
-        return;
+      if (!this.list.isCurrent(mark)) {
+        return null;
       }
       this.shared.setCurrentlocation('');
     }
@@ -174,38 +180,17 @@ export class ClientBusinessListPage implements OnInit {
     if (query._category_id === '' || query._category_id === null || query._category_id === undefined) {
       query._category_id = '1';
     }
-    // The body as it is now: later pages change the page's own record before this request has gone out.
-    const reply = this.business.search({ ...query });
-    const replace = this.firstPage;
-    this.firstPage = false;
-    this.applied = this.applied.then(async () => {
-      let rows: BusinessRecord[] | null = null;
-      try {
-        rows = rowsOf(await reply);
-      } catch {
-        // No message: the rows stay as they were.
-      }
-      done();
-      if (rows === null || generation !== this.generation) {
-        return;
-      }
-      this.bUiList = replace ? rows : [...this.bUiList, ...rows];
-      this.refresh = 0;
-    });
+    return { handled: this.list.load() };
   }
 
   /** The next page, appended. */
-  loadData(event: CompletableEvent): void {
-    setTimeout(async () => {
-      this.reqbody._page += 1;
-      await this.prepareblist();
-      event.target?.complete();
-    }, 200);
+  loadData(event: CompletableEvent): Promise<void> {
+    return this.list.more(event, NEXT_PAGE_DELAY_MS, () => this.prepareblist());
   }
 
-  async doRefresh(event: CompletableEvent): Promise<void> {
-    await this.reload(false);
-    event.target?.complete();
+  /** Pulled down: page 1 again, without the indicator; the control is free once the request is out. */
+  doRefresh(event: CompletableEvent): Promise<void> {
+    return this.list.refresh(event, () => this.search(null));
   }
 
   searchByKeyword(): void {
@@ -214,19 +199,13 @@ export class ClientBusinessListPage implements OnInit {
   }
 
   async sort(): Promise<void> {
-    const dialog = await openDialog(this.modals, SortComponent, { sortBy: this.sortBy });
-    const { data } = await dialog.onDidDismiss<string>();
-    this.sortBy = data ?? undefined;
+    this.sortBy = await chooseSort(this.modals, this.sortBy);
     this.Listsort(this.sortBy);
   }
 
+  /** Reorders the loaded rows: by rating, or by title ("default"); the request stays as it is. */
   Listsort(key: string | null | undefined): void {
-    const order = key ?? 'default';
-    if (order === 'rating') {
-      this.bUiList = byRating(this.bUiList);
-    } else if (order === 'default') {
-      this.bUiList = byTitle(this.bUiList, this.language);
-    }
+    this.bUiList = sortedRows(this.bUiList, key, 'title', this.language) ?? this.bUiList;
   }
 
   async filter(): Promise<void> {
@@ -285,13 +264,11 @@ export class ClientBusinessListPage implements OnInit {
     }
   }
 
+  /** The card's sheet: it acts on that business even if the rows change while it is open. */
   presentActionSheet(index: number): void {
     const row = this.bUiList[index];
     if (row) {
-      this.cards.presentActionSheet(row.id, row, {
-        text: 'COMMON.ADDTOFAVOURITE',
-        handler: () => this.addtoFavourite(index),
-      });
+      this.cards.presentActionSheet(row.id, row, { text: 'COMMON.ADDTOFAVOURITE', handler: () => this.toggleFavourite(row) });
     }
   }
 
@@ -299,13 +276,12 @@ export class ClientBusinessListPage implements OnInit {
   async addtoFavourite(index: number): Promise<void> {
     const row = this.bUiList[index];
     if (row) {
-      await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: true, confirm: true });
+      await this.toggleFavourite(row);
     }
   }
 
-  /** The card's place line: the first branch of the interface language, when it has a state. */
-  place(row: BusinessRecord): string {
-    return placeLine(branchesOf(row, this.language), { needsState: true });
+  private async toggleFavourite(row: BusinessRecord): Promise<void> {
+    await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: true, confirm: true });
   }
 
   /** The city button's text: the city, or "Current Location" for the device's position. */

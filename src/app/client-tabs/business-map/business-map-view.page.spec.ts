@@ -290,4 +290,31 @@ describe('BusinessMapViewPage', () => {
     expect(d.api.callPostAuthApi.mock.calls[1][1]).toMatchObject({ bn_action: 'DEL' });
     expect(page.bUiList[0].is_myfav).toBe('true');
   });
+
+  it('a search and its reply leave open an indicator that another screen showed', async () => {
+    const page = await openMap();
+    d.loading.present();
+    await enter(page);
+    await answer(0, [row(1, 1)]);
+    page.searchByKeyword();
+    sent[1].reply.reject(new Error('offline'));
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(d.loading.open).toBe(1);
+  });
+
+  it('the sheet\'s favourite acts on the business it was opened for, even after a new search replaced the cards', async () => {
+    d.store.data.set('user_info', { id: 42 });
+    d.api.callPostAuthApi.mockResolvedValue({ name: 'SUC' });
+    const page = await openMap();
+    await enter(page);
+    await answer(0, [row(1, 1), row(9, 1)]);
+    page.presentActionSheet(1);
+    await settle();
+    page.searchByKeyword();
+    await answer(1, [row(5, 1), row(7, 1)]);
+    await d.sheets.press('Add to Favourite');
+    await settle();
+    expect(d.api.callPostAuthApi).toHaveBeenCalledExactlyOnceWith('business/favourite', { bn_action: 'INS', bn_post_id: 9, bn_user_id: 42 });
+  });
 });

@@ -9,20 +9,18 @@ import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { BusinessRecord } from '../../core/business-draft';
 import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/business.service';
-import { openDialog } from '../../core/dialogs';
 import { GeolocationService } from '../../core/geolocation.service';
 import { storedLanguage } from '../../core/language';
 import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
 import { SessionService } from '../../core/session.service';
 import { LOCAL } from '../../core/storage-keys';
-import { branchesOf, placeLine } from '../../shared/business-card/business-card';
+import { CardForm, branchesOf } from '../../shared/business-card/business-card';
 import { FilterRecord } from '../../shared/filter/filter.component';
 import { LatLng, MapBounds, MapMarker, MapViewState } from '../../shared/maps/map-types';
 import { MapViewComponent } from '../../shared/maps/map-view.component';
-import { SortComponent } from '../../shared/sort/sort.component';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
-import { bannerName, byId, chooseFilter, byRating, categoryParam, isCategoryRecord, mapSearchQuery, storedCategoryId } from '../search-query';
+import { bannerName, categoryParam, chooseFilter, chooseSort, isCategoryRecord, mapSearchQuery, sortedRows, storedCategoryId } from '../search-query';
 import { branchMarkers, infoWindowContent, markerKey, searchCorners } from './info-window';
 
 /** How long the map waits after an entry before it searches. */
@@ -31,6 +29,9 @@ export const ENTRY_SEARCH_MS = 200;
 export const MOVE_SEARCH_MS = 400;
 
 export const LOGO_PLACEHOLDER = 'assets/images/logo-pic.svg';
+
+/** The map's cards: a place line only with a state, the comma right after it. */
+export const MAP_CARD: CardForm = { place: { needsState: true, comma: 'afterState' } };
 
 /**
  * The businesses of a category inside the visible part of a map centred on the device's position: one marker per
@@ -65,6 +66,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   sortBy: string | undefined;
   curUser: UserRecord | Record<string, never> = {};
   language: string = storedLanguage();
+  readonly cardForm = MAP_CARD;
 
   /** The device's position once known: the map is built around it. */
   center: LatLng | null = null;
@@ -284,19 +286,15 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   }
 
   async sort(): Promise<void> {
-    const dialog = await openDialog(this.modals, SortComponent, { sortBy: this.sortBy });
-    const { data } = await dialog.onDidDismiss<string>();
-    this.sortBy = data ?? undefined;
+    this.sortBy = await chooseSort(this.modals, this.sortBy);
     this.Listsort(this.sortBy);
   }
 
-  /** Reorders the cards only; each marker still brings its own business's card forward. */
+  /** Reorders the cards only, by rating or by id ("default"); each marker still brings its own business's card forward. */
   Listsort(order: string | null | undefined): void {
-    const key = order ?? 'default';
-    if (key === 'rating') {
-      this.showCards(byRating(this.bUiList));
-    } else if (key === 'default') {
-      this.showCards(byId(this.bUiList));
+    const sorted = sortedRows(this.bUiList, order, 'id', this.language);
+    if (sorted) {
+      this.showCards(sorted);
     }
   }
 
@@ -307,10 +305,11 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The card's sheet: it acts on that business even if a new search replaces the cards while it is open. */
   presentActionSheet(i: number): void {
     const row = this.bUiList[i];
     if (row) {
-      this.cards.presentActionSheet(row.id, row, { text: 'COMMON.ADDTOFAVOURITE', handler: () => this.addtoFavourite(i) });
+      this.cards.presentActionSheet(row.id, row, { text: 'COMMON.ADDTOFAVOURITE', handler: () => this.toggleFavourite(row) });
     }
   }
 
@@ -318,12 +317,11 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   async addtoFavourite(i: number): Promise<void> {
     const row = this.bUiList[i];
     if (row) {
-      await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: false, confirm: false });
+      await this.toggleFavourite(row);
     }
   }
 
-  /** The card's address line: the first branch of the interface language, when it has a state. */
-  place(row: BusinessRecord): string {
-    return placeLine(branchesOf(row, this.language), { needsState: true, comma: 'afterState' });
+  private async toggleFavourite(row: BusinessRecord): Promise<void> {
+    await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: false, confirm: false });
   }
 }

@@ -120,6 +120,30 @@ describe('FavouritesPage', () => {
     expect(d.toasts).toEqual(toasts);
   });
 
+  it('a sheet acts on the favourite it was opened for, even when a refused removal puts a card back meanwhile', async () => {
+    d.api.callPostAuthApi.mockResolvedValueOnce({ res: [entry(3), entry(8), entry(11)] });
+    const page = await enter();
+    const refusal = pending<unknown>();
+    d.api.callPostAuthApi.mockReturnValueOnce(refusal.promise).mockResolvedValueOnce({ name: 'SUC' });
+    page.presentActionSheet(0);
+    await settle();
+    await d.sheets.press('Remove from Favourite');
+    await settle();
+    await d.alerts.press('Yes');
+    expect(page.bUiList.map((e) => e.bn_id)).toEqual([8, 11]);
+    page.presentActionSheet(0);
+    await settle();
+    refusal.resolve({ name: 'ERR' });
+    await settle();
+    expect(page.bUiList.map((e) => e.bn_id)).toEqual([3, 8, 11]);
+    await d.sheets.press('Remove from Favourite');
+    await settle();
+    await d.alerts.press('Yes');
+    await settle();
+    expect(d.api.callPostAuthApi).toHaveBeenLastCalledWith('business/favourite', { bn_action: 'DEL', bn_post_id: 8, bn_user_id: 42 });
+    expect(page.bUiList.map((e) => e.bn_id)).toEqual([3, 11]);
+  });
+
   it('"No, thanks" changes nothing', async () => {
     const page = await removeSecond(() => Promise.resolve({ name: 'SUC' }));
     await d.alerts.press('No, thanks');

@@ -7,9 +7,10 @@ import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
-import { branchesOf, placeLine } from '../../shared/business-card/business-card';
+import { CardForm } from '../../shared/business-card/business-card';
 import { SessionService, signedInId } from '../../core/session.service';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
+import { PagedList } from '../../shared/paged-list';
 
 /** A favourites row: the business id comes as `bn_id` and the number of ratings as `rating_stars`. */
 export interface FavouriteEntry extends Partial<BusinessRecord> {
@@ -32,6 +33,9 @@ export function favouritesQuery(userId: number | string): BusinessListQuery {
   };
 }
 
+/** The favourites' cards: the comma only after a state, the count of ratings from `rating_stars`. */
+export const FAVOURITE_CARD: CardForm = { place: { comma: 'afterState' }, count: 'rating_stars' };
+
 /**
  * The signed-in client's favourite businesses (the first 20), fetched anew on every entry of the tab. A card's
  * sheet removes a favourite after a confirmation: the card leaves at once and comes back if the back end refuses.
@@ -53,11 +57,22 @@ export class FavouritesPage {
 
   language: string = storedLanguage();
   curUser: UserRecord | null = null;
-  reqbody: BusinessListQuery = favouritesQuery('');
-  bUiList: FavouriteEntry[] = [];
+  readonly reqbody: BusinessListQuery = favouritesQuery('');
+  readonly cardForm = FAVOURITE_CARD;
 
-  /** Counts the entries: a list reply of an earlier entry is dropped. */
-  private generation = 0;
+  /** One page, under the indicator; a reply of an earlier entry is dropped, a failure leaves the list empty. */
+  private readonly list = new PagedList<FavouriteEntry>({
+    query: this.reqbody,
+    request: () => this.loading.withLoading(() => this.business.favouriteList({ ...this.reqbody })).then((reply) => rowsOf<FavouriteEntry>(reply)),
+  });
+
+  get bUiList(): FavouriteEntry[] {
+    return this.list.rows;
+  }
+
+  set bUiList(rows: FavouriteEntry[]) {
+    this.list.rows = rows;
+  }
 
   constructor() {
     this.translate.onLangChange
@@ -66,16 +81,14 @@ export class FavouritesPage {
   }
 
   ionViewWillEnter(): void {
-    this.generation += 1;
-    this.bUiList = [];
-    this.reqbody._page = 1;
+    this.list.restart(true);
     this.getUserDetails();
   }
 
   async getUserDetails(): Promise<void> {
-    const generation = this.generation;
+    const mark = this.list.mark;
     const user = await this.session.storedUser();
-    if (!user || generation !== this.generation) {
+    if (!user || !this.list.isCurrent(mark)) {
       return;
     }
     this.curUser = user;
@@ -86,22 +99,8 @@ export class FavouritesPage {
     await this.prepareblist();
   }
 
-  async prepareblist(): Promise<void> {
-    const generation = this.generation;
-    let rows: FavouriteEntry[] = [];
-    try {
-      rows = rowsOf<FavouriteEntry>(await this.loading.withLoading(() => this.business.favouriteList({ ...this.reqbody })));
-    } catch {
-      // The back-end client has reported the failure; the list stays empty.
-    }
-    if (generation === this.generation) {
-      this.bUiList = [...this.bUiList, ...rows];
-    }
-  }
-
-  /** The card's place line: the first branch of the interface language, the comma only after a state. */
-  place(entry: FavouriteEntry): string {
-    return placeLine(branchesOf(entry, this.language), { comma: 'afterState' });
+  prepareblist(): Promise<void> {
+    return this.list.load();
   }
 
   view(index: number): void {
@@ -111,22 +110,23 @@ export class FavouritesPage {
     }
   }
 
+  /** The card's sheet: it acts on that favourite even if a refused removal puts another card back meanwhile. */
   presentActionSheet(index: number): void {
     const entry = this.bUiList[index];
     if (entry) {
-      this.cards.presentActionSheet(entry.bn_id, entry, {
-        text: 'COMMON.REMOVETOFAVOURITE',
-        handler: () => this.addtoFavourite(index),
-      });
+      this.cards.presentActionSheet(entry.bn_id, entry, { text: 'COMMON.REMOVETOFAVOURITE', handler: () => this.confirmRemoval(entry) });
     }
   }
 
   /** Asks before removing the favourite; on "Yes" the card leaves at once and the removal goes out. */
   async addtoFavourite(index: number): Promise<void> {
     const entry = this.bUiList[index];
-    if (!entry) {
-      return;
+    if (entry) {
+      await this.confirmRemoval(entry);
     }
+  }
+
+  private async confirmRemoval(entry: FavouriteEntry): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Favourite ?',
       message: 'Would you like to un Favourite this business? This may take a few moments.',
@@ -139,7 +139,7 @@ export class FavouritesPage {
   }
 
   private async remove(entry: FavouriteEntry): Promise<void> {
-    const generation = this.generation;
+    const mark = this.list.mark;
     const at = this.bUiList.indexOf(entry);
     if (at < 0) {
       return;
@@ -147,7 +147,7 @@ export class FavouritesPage {
     this.bUiList = this.bUiList.filter((row) => row !== entry);
     const user = signedInId(this.curUser);
     const removed = user !== null && (await this.cards.removeFavourite(Number(entry.bn_id), user));
-    if (!removed && generation === this.generation && !this.bUiList.includes(entry)) {
+    if (!removed && this.list.isCurrent(mark) && !this.bUiList.includes(entry)) {
       // Refused: the card comes back where it was.
       const rows = [...this.bUiList];
       rows.splice(Math.min(at, rows.length), 0, entry);

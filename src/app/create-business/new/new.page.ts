@@ -16,40 +16,21 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
 import { textOf } from '../../core/text';
+import { BusinessCardView, CardForm, businessCardView } from '../../shared/business-card/business-card';
 
-/** What the shared business card shows of one of the owner's businesses, in the interface language. */
-export interface DuplicateCard {
+/** One of the owner's businesses as its duplicate card shows it, in the interface language. */
+export interface DuplicateCard extends BusinessCardView {
   id: number;
   /** The copy is always named after the English title. */
   titleEn: string;
-  logo: string;
-  title: string;
-  /** The first branch as "state, country.. ", or "" without branches in that language. */
-  place: string;
-  category: string;
-  coreText: string;
-  average: unknown;
-  ratings: unknown;
-  verify: unknown;
 }
+
+/** The first branch as "state, country.. "; none without branches in that language. */
+const DUPLICATE_CARD: CardForm = { place: { comma: 'after', end: '.. ' } };
 
 /** The card of a business row in the interface language. */
 export function duplicateCard(row: BusinessRecord, language: string): DuplicateCard {
-  const side = language === 'ar' ? 'ar' : 'en';
-  const branches = row[`bn_service_provider_location_jsn_${side}`];
-  const first = Array.isArray(branches) && branches.length > 0 ? (branches[0] as { state?: unknown; country?: unknown }) : null;
-  return {
-    id: numberOf(row.id, 0),
-    titleEn: textOf(row.bn_title_en),
-    logo: textOf(row.bn_logo),
-    title: textOf(row[`bn_title_${side}`]),
-    place: first ? `${textOf(first.state)}, ${textOf(first.country)}.. ` : '',
-    category: textOf(row[`category_name_${side}`]),
-    coreText: textOf(row[`bn_core_txt_${side}`]),
-    average: row.bn_average_rating,
-    ratings: row.bn_rating_num,
-    verify: row.bn_verify_status,
-  };
+  return { id: numberOf(row.id, 0), titleEn: textOf(row.bn_title_en), ...businessCardView(row, language, DUPLICATE_CARD) };
 }
 
 /**

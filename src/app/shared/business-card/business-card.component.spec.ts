@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
 import { renderedText } from '../../testing/dom';
 import { WidgetsModule } from '../widgets.module';
-import { branchesOf, placeLine, postFlag, verifyBadge } from './business-card';
+import { CardForm, CardRow, branchesOf, businessCardView, placeLine, postFlag, verifyBadge } from './business-card';
 
 describe('card place line', () => {
   const muscat = [{ state: 'Muscat', country: 'Oman' }];
@@ -18,6 +18,7 @@ describe('card place line', () => {
     ['search form', muscat, { needsState: true }, 'Muscat , Oman..'],
     ['comma after a state only', noState, { comma: 'afterState' as const }, 'Oman..'],
     ['comma after a state', muscat, { comma: 'afterState' as const }, 'Muscat,Oman..'],
+    ['comma and a space after the state', muscat, { comma: 'after' as const, end: '.. ' }, 'Muscat, Oman.. '],
     ['own ending', muscat, { needsState: true, end: '.' }, 'Muscat , Oman.'],
   ])('%s', (_, branches, form, line) => {
     expect(placeLine(branches, form)).toBe(line);
@@ -60,20 +61,59 @@ describe('card badges and flags', () => {
   });
 });
 
+/** A branch list with a state and a country alone, as the cards read it. */
+const branches = (state: string, country: string) => [{ state, country }] as unknown as CardRow['bn_service_provider_location_jsn_en'];
+
+describe('card view of a row', () => {
+  const row: CardRow = {
+    id: 4,
+    bn_logo: 'business/s/logo.jpeg',
+    bn_title_en: 'Bright Minds',
+    bn_title_ar: 'عقول',
+    category_name_en: 'Tutoring',
+    category_name_ar: 'دروس',
+    bn_core_txt_en: 'Small groups',
+    bn_core_txt_ar: 'مجموعات',
+    bn_service_provider_location_jsn_en: branches('Muscat', 'Oman'),
+    bn_service_provider_location_jsn_ar: branches('', 'عمان'),
+    bn_average_rating: 3.2,
+    bn_rating_num: 12,
+    rating_stars: 7,
+    bn_post_status: 1,
+    bn_verify_status: '3',
+  };
+  const owner: CardForm = { flag: true, showRejected: true };
+  const favourites: CardForm = { place: { comma: 'afterState' }, count: 'rating_stars' };
+  it.each([
+    ['the owner\'s list in English', 'en', owner, { title: 'Bright Minds', place: 'Muscat , Oman..', category: 'Tutoring', coreText: 'Small groups', count: 12, flag: 'draft', badge: 'rejected' }],
+    ['the owner\'s list in Arabic', 'ar', owner, { title: 'عقول', place: ' , عمان..', category: 'دروس', coreText: 'مجموعات', flag: 'draft' }],
+    ['a search list needing a state', 'ar', { place: { needsState: true } }, { place: '', flag: null, badge: null }],
+    ['the favourites', 'en', favourites, { place: 'Muscat,Oman..', count: 7, flag: null, badge: null }],
+    ['the favourites in Arabic', 'ar', favourites, { place: 'عمان..' }],
+  ])('%s', (_name, language, form, shown) => {
+    expect(businessCardView(row, language, form)).toMatchObject({ logo: 'business/s/logo.jpeg', stars: 4, ...shown });
+  });
+
+  it('reads absent texts and numbers as empty and 0', () => {
+    expect(businessCardView({ id: 1 }, 'en')).toEqual({
+      logo: '',
+      title: '',
+      place: '',
+      category: '',
+      coreText: '',
+      stars: 0,
+      count: 0,
+      flag: null,
+      badge: null,
+    });
+  });
+});
+
 @Component({
   imports: [WidgetsModule],
   template: `
     <app-business-card
-      [logo]="logo"
-      title="Bright Minds"
-      [place]="place"
-      category="Tutoring"
-      coreText="Small groups"
-      [average]="average"
-      [ratingCount]="count"
-      [postStatus]="post"
-      [verifyStatus]="verify"
-      [showRejected]="true"
+      [card]="row | businessCard: 'en' : form"
       [ratingOpens]="ratingOpens"
       (open)="opened = opened + 1"
       (more)="more = more + 1"
@@ -82,12 +122,18 @@ describe('card badges and flags', () => {
   `,
 })
 class HostComponent {
-  logo = '';
-  place = 'Muscat , Oman..';
-  average: unknown = 0;
-  count: unknown = null;
-  post: unknown = 1;
-  verify: unknown = 3;
+  row: CardRow = {
+    id: 1,
+    bn_logo: '',
+    bn_title_en: 'Bright Minds',
+    category_name_en: 'Tutoring',
+    bn_core_txt_en: 'Small groups',
+    bn_service_provider_location_jsn_en: branches('Muscat', 'Oman'),
+    bn_average_rating: 0,
+    bn_post_status: 1,
+    bn_verify_status: 3,
+  };
+  readonly form: CardForm = { flag: true, showRejected: true };
   ratingOpens = false;
   opened = 0;
   more = 0;
@@ -101,9 +147,10 @@ describe('BusinessCardComponent', () => {
     translate.use('en');
   });
 
-  function render(values: Partial<HostComponent> = {}) {
+  function render(fields: Partial<Record<keyof CardRow, unknown>> = {}) {
     const fixture = TestBed.createComponent(HostComponent);
-    Object.assign(fixture.componentInstance, values);
+    const host = fixture.componentInstance;
+    host.row = { ...host.row, ...fields } as CardRow;
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const part = (name: string) => root.querySelector(`[data-test=${name}]`);
@@ -127,7 +174,7 @@ describe('BusinessCardComponent', () => {
     [-1, 0],
     [7, 5],
   ])('an average of %j fills %j stars', (average, stars) => {
-    expect(render({ average }).filled()).toBe(stars);
+    expect(render({ bn_average_rating: average }).filled()).toBe(stars);
   });
 
   it.each([
@@ -137,7 +184,7 @@ describe('BusinessCardComponent', () => {
     [12, '12 Ratings'],
     ['7', '7 Ratings'],
   ])('a count of %j reads %j', (count, shown) => {
-    expect(renderedText(render({ count }).part('card-count'))).toBe(shown);
+    expect(renderedText(render({ bn_rating_num: count }).part('card-count'))).toBe(shown);
   });
 
   it('shows the texts it is given, the logo placeholder without a logo, the flag, the badge and projected lines', () => {
@@ -149,7 +196,7 @@ describe('BusinessCardComponent', () => {
     expect(renderedText(part('card-flag'))).toBe('Draft');
     expect(renderedText(part('card-badge'))).toBe('Rejected');
     expect(renderedText(root.querySelector('.extra'))).toBe('extra line');
-    expect(render({ place: '' }).part('card-place')).toBeNull();
+    expect(render({ bn_service_provider_location_jsn_en: [] }).part('card-place')).toBeNull();
   });
 
   it('opens from the logo and the title, never from the category line, from the rating area only when asked; "more" apart', () => {

@@ -1,5 +1,6 @@
-import { BranchAddress, numberOf } from '../../core/business-draft';
+import { BranchAddress, BusinessRecord, numberOf } from '../../core/business-draft';
 import { textOf } from '../../core/text';
+import { starsFromAverage } from '../star-rating/star-rating.component';
 
 /**
  * How a list writes the first branch of a business on its cards. The lists differ in small ways: whether a branch
@@ -9,8 +10,11 @@ import { textOf } from '../../core/text';
 export interface PlaceLineForm {
   /** A first branch whose `state` is empty gives no line. */
   needsState?: boolean;
-  /** "spaced": "state , country"; "afterState": "state,country", or the country alone without a state. */
-  comma?: 'spaced' | 'afterState';
+  /**
+   * "spaced": "state , country"; "after": "state, country"; "afterState": "state,country", or the country alone
+   * without a state.
+   */
+  comma?: 'spaced' | 'after' | 'afterState';
   /** What follows the country. */
   end?: string;
 }
@@ -47,7 +51,8 @@ export function placeLine(branches: unknown, form: PlaceLineForm = {}): string {
     return '';
   }
   const comma = form.comma ?? 'spaced';
-  const joined = comma === 'spaced' ? `${state} , ${country}` : state === '' ? country : `${state},${country}`;
+  const joined =
+    comma === 'spaced' ? `${state} , ${country}` : comma === 'after' ? `${state}, ${country}` : state === '' ? country : `${state},${country}`;
   return joined + (form.end ?? '..');
 }
 
@@ -74,4 +79,52 @@ export function verifyBadge(status: unknown, showRejected: boolean): 'verified' 
 export function postFlag(status: unknown): 'online' | 'draft' | null {
   const value = numberOf(status, 0);
   return value === 2 ? 'online' : value === 1 ? 'draft' : null;
+}
+
+/**
+ * How a list shows its businesses on cards, where the lists differ: the place line, the publication flag (the
+ * owner's list), the "Rejected" badge, and the field that holds the number of ratings (the favourites carry it as
+ * `rating_stars`).
+ */
+export interface CardForm {
+  place?: PlaceLineForm;
+  flag?: boolean;
+  showRejected?: boolean;
+  count?: 'bn_rating_num' | 'rating_stars';
+}
+
+/** What a card reads of a row: the business record's fields, and the favourites' count of ratings. */
+export type CardRow = Partial<BusinessRecord> & { rating_stars?: unknown };
+
+/** What one card shows, every text in the interface language. */
+export interface BusinessCardView {
+  /** Stored key of the logo; empty shows the logo placeholder. */
+  logo: string;
+  title: string;
+  /** The place line; empty shows none. */
+  place: string;
+  category: string;
+  coreText: string;
+  /** Filled stars, 0 to 5. */
+  stars: number;
+  /** The number before "Ratings". */
+  count: number;
+  flag: ReturnType<typeof postFlag>;
+  badge: ReturnType<typeof verifyBadge>;
+}
+
+/** The card of a business row in the interface language, as the list's form has it. */
+export function businessCardView(row: CardRow, language: string, form: CardForm = {}): BusinessCardView {
+  const ar = language === 'ar';
+  return {
+    logo: textOf(row.bn_logo),
+    title: textOf(ar ? row.bn_title_ar : row.bn_title_en),
+    place: placeLine(branchesOf(row, language), form.place),
+    category: textOf(ar ? row.category_name_ar : row.category_name_en),
+    coreText: textOf(ar ? row.bn_core_txt_ar : row.bn_core_txt_en),
+    stars: starsFromAverage(row.bn_average_rating),
+    count: ratingCount(form.count === 'rating_stars' ? row.rating_stars : row.bn_rating_num),
+    flag: form.flag ? postFlag(row.bn_post_status) : null,
+    badge: verifyBadge(row.bn_verify_status, !!form.showRejected),
+  };
 }
