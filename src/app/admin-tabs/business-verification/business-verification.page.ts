@@ -8,13 +8,14 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDetailsService } from '../../core/business-details.service';
-import { BusinessDraft, BusinessRecord, adminDraftFromRecord, initCreateObj, servicesText } from '../../core/business-draft';
+import { BusinessDraft, BusinessRecord, initCreateObj } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
 import { messageOf } from '../../core/errors';
 import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { CategoryChoice, CategoryListComponent } from '../../shared/category-list/category-list.component';
+import { adminDraftFromRecord, servicesText } from './review-draft';
 import { PanelSide, PanelTexts, hasRequiredTexts, panelFromDraft, panelIntoDraft } from './review-fields';
 
 /** The edit fields of the two panels, by language and text. */
