@@ -4,9 +4,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertService } from './alert.service';
 import { LoadingService } from './loading.service';
 
-/** A loading controller whose indicators take 100 ms to be created and 50 ms to show, and close at their duration. */
+/**
+ * A loading controller whose indicators take 100 ms to be created and 50 ms to show, and close at their duration.
+ * As the kit's, a made indicator is in the page (hidden) until it is dismissed after showing, or removed.
+ */
 class FakeLoadingController {
   onScreen: Array<{ closed: boolean; dismiss: () => Promise<boolean> }> = [];
+  inPage: unknown[] = [];
   created: Array<{ duration: number }> = [];
 
   create(options: { duration: number }) {
@@ -26,9 +30,14 @@ class FakeLoadingController {
           dismiss: async () => {
             indicator.closed = true;
             this.onScreen = this.onScreen.filter((i) => i !== indicator);
+            this.inPage = this.inPage.filter((i) => i !== indicator);
             return true;
           },
+          remove: () => {
+            this.inPage = this.inPage.filter((i) => i !== indicator);
+          },
         };
+        this.inPage.push(indicator);
         resolve(indicator);
       }, 100),
     );
@@ -75,6 +84,7 @@ describe('LoadingService', () => {
     expect(loading.isLoading).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(controller.onScreen).toHaveLength(0);
+    expect(controller.inPage).toHaveLength(0);
   });
 
   it('each handle closes only its own indicator, whichever is on top', async () => {

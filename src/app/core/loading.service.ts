@@ -28,8 +28,9 @@ export class LoadingService {
     this.loadingController
       .create({ duration: LoadingService.AUTO_CLOSE_MS })
       .then(async (indicator) => {
-        // Dismissed before it was made: it never shows.
+        // Dismissed before it was made: it never shows, and the element the kit has already put in the page goes.
         if (closed) {
+          indicator.remove();
           return;
         }
         await indicator.present();
