@@ -16,6 +16,7 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
 import { textOf } from '../../core/text';
+import { PageVisit } from '../../shared/page-visit';
 
 /** What the shared business card shows of one of the owner's businesses, in the interface language. */
 export interface DuplicateCard {
@@ -77,7 +78,7 @@ export class NewBusinessPage implements ViewWillEnter {
   language = storedLanguage();
   buzListArr: BusinessRecord[] = [];
   cards: DuplicateCard[] = [];
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ arrowBack });
@@ -85,6 +86,10 @@ export class NewBusinessPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     void this.initCreate();
+  }
+
+  ionViewWillLeave(): void {
+    this.visit.leave();
   }
 
   /** The title of the draft in progress in the interface language ("" when that side has none). */
@@ -99,17 +104,15 @@ export class NewBusinessPage implements ViewWillEnter {
   }
 
   async initCreate(): Promise<void> {
-    const entry = ++this.entry;
-    void this.session
-      .storedUser()
-      .then((user) => {
-        if (entry === this.entry) {
-          this.curUser = user;
-          void this.getPostList(entry);
-        }
-      });
+    const visit = this.visit.enter();
+    void this.session.storedUser().then((user) => {
+      if (this.visit.stillHere(visit)) {
+        this.curUser = user;
+        void this.getPostList(visit);
+      }
+    });
     const draft = await this.drafts.read();
-    if (entry !== this.entry) {
+    if (!this.visit.stillHere(visit)) {
       return;
     }
     this.createObj = draft ?? (await this.initCreateObj());
@@ -121,7 +124,7 @@ export class NewBusinessPage implements ViewWillEnter {
     return this.drafts.createDefault();
   }
 
-  async getPostList(entry = this.entry): Promise<void> {
+  async getPostList(visit = this.visit.mark()): Promise<void> {
     const userId = this.curUser?.id;
     if (userId === undefined || userId === null || String(userId) === '') {
       return;
@@ -139,7 +142,7 @@ export class NewBusinessPage implements ViewWillEnter {
     };
     try {
       const reply = await this.loading.withLoading(() => this.businesses.ownerList(query));
-      if (entry === this.entry) {
+      if (this.visit.stillHere(visit)) {
         this.buzListArr = rowsOf(reply).slice(0, 5);
         this.cards = this.buzListArr.map((row) => duplicateCard(row, this.language));
       }

@@ -19,6 +19,7 @@ import { GeocoderService, countryCodeOf, filledAddressParts, getAddressComponent
 import { firstShortName, writePickedNames } from '../locations/place-picks';
 import { fromQuery, personalPagesExit } from '../owner/owner-record';
 import { textOf } from '../../core/text';
+import { PageVisit } from '../../shared/page-visit';
 
 type ContactField =
   | 'contact_country'
@@ -90,7 +91,7 @@ export class ProfileContactPage implements ViewWillEnter {
     contact_house_no: 'PROFILE.FLATHOUSENUMBER',
   };
   private queryFrom: string | null = null;
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ callOutline, chevronForward, locationOutline, mailOutline });
@@ -104,12 +105,16 @@ export class ProfileContactPage implements ViewWillEnter {
     void this.initCreate();
   }
 
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
   /** Reads the stored record, attaches the suggestions, then shows the record's values. */
   async initCreate(): Promise<void> {
-    const entry = ++this.entry;
+    const visit = this.visit.enter();
     await this.loading.withLoading(async () => {
       const user = await this.session.storedUser();
-      if (entry !== this.entry) {
+      if (!this.visit.stillHere(visit)) {
         return;
       }
       this.curUser = user;

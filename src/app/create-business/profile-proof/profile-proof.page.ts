@@ -23,6 +23,7 @@ import { KeyboardWatch } from '../frame/keyboard-watch';
 import { personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
 import { CAMERA_KIND } from '../photo/photo-settings';
 import { PhotoUploadService } from '../photo/photo-upload.service';
+import { PageVisit } from '../../shared/page-visit';
 
 /** The document types the owner can choose, in their order, with their texts. */
 export const PROOF_TYPES: ReadonlyArray<{ value: string; text: string }> = [
@@ -81,7 +82,7 @@ export class ProfileProofPage implements ViewWillEnter {
   /** The number alone as the record held it on entry: a repeated Submit sends the same joined phone. */
   private enteredPhone: unknown = '';
   private queryFrom: string | null = null;
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ camera, chevronForward, closeCircle, image });
@@ -94,13 +95,16 @@ export class ProfileProofPage implements ViewWillEnter {
     this.pageFrom = this.queryFrom;
     this.expDateMin = todayPicker(-10);
     this.expDateMax = todayPicker(10);
-    void this.initCreate();
+    void this.initCreate(this.visit.enter());
   }
 
-  private async initCreate(): Promise<void> {
-    const entry = ++this.entry;
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  private async initCreate(visit: number): Promise<void> {
     const user = await this.session.storedUser();
-    if (entry !== this.entry) {
+    if (!this.visit.stillHere(visit)) {
       return;
     }
     this.user = user;
