@@ -253,21 +253,15 @@ export function splitPhone(phone: unknown, kept?: { code: unknown }): { callingC
 }
 
 /**
- * The phone as the back end keeps it: calling code, "-" and number ("-" alone when there is neither). With
- * `unlessJoined`, a number that already starts with its calling code and "-" (a record joined by an earlier submit)
- * is left as it is, so a phone is never joined twice.
+ * The phone as the back end keeps it: calling code, "-" and number ("-" alone when there is neither). The number is
+ * the bare one that `splitPhone` gives, so a phone is never joined twice.
  */
-export function joinPhone(callingCode: unknown, number: unknown, options: { unlessJoined?: boolean } = {}): string {
-  const code = textOf(callingCode);
-  const digits = textOf(number);
-  if (options.unlessJoined && code !== '' && holdsCallingCode(digits, code)) {
-    return digits;
-  }
-  return `${code}-${digits}`;
+export function joinPhone(callingCode: unknown, number: unknown): string {
+  return `${textOf(callingCode)}-${textOf(number)}`;
 }
 
 /** Whether a phone still starts with the given calling code and "-" (a leading "+" on either side aside). */
-export function holdsCallingCode(phone: string, code: string): boolean {
+function holdsCallingCode(phone: string, code: string): boolean {
   const bare = (value: string) => value.trim().replace(/^\+/, '');
   return bare(phone).startsWith(bare(code) + '-');
 }

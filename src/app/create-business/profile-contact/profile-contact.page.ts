@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronForward, locationOutline, mailOutline } from 'ionicons/icons';
+import { splitPhone } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { GeocodeResult } from '../../core/geocoder-client';
 import { GeolocationService } from '../../core/geolocation.service';
@@ -125,10 +126,15 @@ export class ProfileContactPage implements ViewWillEnter {
     });
   }
 
+  /**
+   * Shows the stored record. A record that still holds its phone joined (a Submit whose record was not fetched again)
+   * shows the calling code and the number apart, so that another code chosen here replaces the old one.
+   */
   setAddress(record: Partial<UserRecord> | null): void {
+    const phone = splitPhone(record?.phone_number, { code: record?.countrycode });
     this.email = textOf(record?.email);
-    this.phone_number = record?.phone_number ?? '';
-    this.countrycode = textOf(record?.countrycode);
+    this.phone_number = phone.number;
+    this.countrycode = phone.callingCode;
     for (const field of ADDRESS) {
       this[field] = textOf(record?.[field]);
     }
