@@ -8,9 +8,8 @@ import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDraft, BusinessRecord, numberOf } from '../../core/business-draft';
-import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
+import { BusinessListQuery, BusinessService, isSuccess, rowsOf, writeOutcome } from '../../core/business.service';
 import { DraftService } from '../../core/draft.service';
-import { messageOf } from '../../core/errors';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
@@ -177,16 +176,17 @@ export class NewBusinessPage implements ViewWillEnter {
     await alert.present();
   }
 
+  /**
+   * Asks the back end for the copy and opens it for editing. A failure is told once, by the page's own message
+   * (whatever the server said: a server error, a lost session, a refusal), or by the back-end client's alert alone;
+   * the draft stays as it was.
+   */
   private async duplicate(id: number, titleEn: string): Promise<void> {
     const userId = numberOf(this.curUser?.id, 0);
-    let reply: Awaited<ReturnType<BusinessService['duplicate']>>;
-    try {
-      reply = await this.loading.withLoading(() =>
-        this.businesses.duplicate({ bn_user_id: userId, bn_id: id, bn_title: `${titleEn ?? ''}- Duplicate` }),
-      );
-    } catch (failure) {
-      // A 500 brings the server's message, a lost session `false`: either way the draft is untouched.
-      await this.alerts.presentToast(messageOf(failure, await firstValueFrom(this.translate.get('COMMON.DUPLICATEERR'))));
+    const reply = await this.loading
+      .withLoading(() => this.businesses.duplicate({ bn_user_id: userId, bn_id: id, bn_title: `${titleEn ?? ''}- Duplicate` }))
+      .catch(() => null);
+    if (writeOutcome(reply) === 'told') {
       return;
     }
     const copy = Array.isArray(reply?.resData) ? reply.resData[0] : undefined;
