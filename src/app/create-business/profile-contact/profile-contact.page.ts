@@ -17,7 +17,7 @@ import { CountryChoice, CountryListComponent } from '../../shared/country-list/c
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocoderService, countryCodeOf, filledAddressParts, getAddressComponents } from '../geocoder.service';
-import { firstShortName, writePickedNames } from '../locations/place-picks';
+import { ADDRESS_PICKS, SuggestedField, firstShortName, writePickedNames } from '../locations/place-picks';
 import { fromQuery, personalPagesExit } from '../owner/owner-record';
 import { textOf } from '../../core/text';
 import { PageVisit } from '../../shared/page-visit';
@@ -165,38 +165,26 @@ export class ProfileContactPage implements ViewWillEnter {
       return;
     }
     this.currentCountry = firstShortName(place);
-    this.takePick(place, [
-      ['country', 'contact_country'],
-      ['administrative_area_level_1', 'contact_state'],
-      ['locality', 'contact_city'],
-      ['sublocality_level_1', 'contact_street'],
-    ]);
+    this.takePick(place, 'country');
     this.getStateAutocomplete();
     this.getCityAutocomplete();
   }
 
   statePicked(place: GeocodeResult): void {
     if (place?.address_components?.length) {
-      this.takePick(place, [
-        ['administrative_area_level_1', 'contact_state'],
-        ['locality', 'contact_city'],
-        ['sublocality_level_1', 'contact_street'],
-      ]);
+      this.takePick(place, 'state');
     }
   }
 
   cityPicked(place: GeocodeResult): void {
     if (place?.address_components?.length) {
-      this.takePick(place, [
-        ['locality', 'contact_city'],
-        ['sublocality_level_1', 'contact_street'],
-      ]);
+      this.takePick(place, 'city');
     }
   }
 
   /** Each field whose component the place has takes its name; the others keep theirs. */
-  private takePick(place: GeocodeResult, fields: Array<[string, ContactField]>): void {
-    void writePickedNames(place, fields, (field, name) => (this[field] = name));
+  private takePick(place: GeocodeResult, field: SuggestedField): void {
+    void writePickedNames(place, ADDRESS_PICKS[field], (part, name) => (this[`contact_${part}`] = name));
   }
 
   /** Replaces the address with the one at the device's position; e-mail and phone stay. */
