@@ -80,6 +80,16 @@ export async function servicesPair(en: unknown, ar: unknown, translate: Translat
   return { en: pairEn, ar: pairAr };
 }
 
+/** The bilingual texts of a review, in the order of their translations, each with the draft group that holds it. */
+const REVIEWED_PAIRS = [
+  ['bn_details', 'bn_title'],
+  ['bn_details', 'bn_description'],
+  ['bn_listing_dtls', 'bn_core_txt'],
+  ['bn_listing_dtls', 'bn_services_offer'],
+  ['bn_listing_dtls', 'bn_kalvora_mesage'],
+  ['bn_listing_dtls', 'bn_client_mesage'],
+] as const;
+
 /**
  * A published business as the draft an administrator reviews: the edit conversion (numbers coerced, photos and
  * phone split, every field the administrator does not edit carried over, the owner's writing language kept), with
@@ -90,27 +100,12 @@ export async function servicesPair(en: unknown, ar: unknown, translate: Translat
 export async function adminDraftFromRecord(record: BusinessRecord, translate: TranslateText): Promise<BusinessDraft> {
   const ownerLang = record.bn_user_current_lang === 'ar' || record.bn_user_current_lang === 'en' ? record.bn_user_current_lang : undefined;
   const draft = draftFromRecord(record, ownerLang);
-  const details = draft.bn_details;
-  const listing = draft.bn_listing_dtls;
-
-  const title = await textPair(record.bn_title_en, record.bn_title_ar, translate);
-  details.bn_title_en = title.en;
-  details.bn_title_ar = title.ar;
-  const description = await textPair(record.bn_description_en, record.bn_description_ar, translate);
-  details.bn_description_en = description.en;
-  details.bn_description_ar = description.ar;
-
-  const core = await textPair(record.bn_core_txt_en, record.bn_core_txt_ar, translate);
-  listing.bn_core_txt_en = core.en;
-  listing.bn_core_txt_ar = core.ar;
-  const services = await servicesPair(record.bn_services_offer_en, record.bn_services_offer_ar, translate);
-  listing.bn_services_offer_en = services.en;
-  listing.bn_services_offer_ar = services.ar;
-  const management = await textPair(record.bn_kalvora_mesage_en, record.bn_kalvora_mesage_ar, translate);
-  listing.bn_kalvora_mesage_en = management.en;
-  listing.bn_kalvora_mesage_ar = management.ar;
-  const clients = await textPair(record.bn_client_mesage_en, record.bn_client_mesage_ar, translate);
-  listing.bn_client_mesage_en = clients.en;
-  listing.bn_client_mesage_ar = clients.ar;
+  for (const [group, stem] of REVIEWED_PAIRS) {
+    const pairOf = stem === 'bn_services_offer' ? servicesPair : textPair;
+    const pair = await pairOf(record[`${stem}_en`], record[`${stem}_ar`], translate);
+    const fields = draft[group] as unknown as Record<string, unknown>;
+    fields[`${stem}_en`] = pair.en;
+    fields[`${stem}_ar`] = pair.ar;
+  }
   return draft;
 }
