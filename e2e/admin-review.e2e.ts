@@ -184,6 +184,7 @@ for (const lang of ['en', 'ar'] as const) {
       await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, `/admin-tabs/business-verification?id=${first.id}`, lang);
       await expect(field(page, 'title')).toHaveValue(first.title);
       await page.locator('[data-test=review-arabic]').click();
+      await expect(field(page, 'title')).toHaveValue(`[ar] ${first.title}`);
       await typeInto(page, 'title', 'مخزن');
       await page.locator('[data-test=review-next]').click();
       await expect(page).toHaveURL(/\/admin-tabs\/user-verification$/);
@@ -219,6 +220,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(field(page, 'title')).toHaveValue(business.title);
       await typeInto(page, 'description', 'Lessons at home');
       await page.locator('[data-test=review-arabic]').click();
+      await expect(field(page, 'title')).toHaveValue(`[ar] ${business.title}`);
       await typeInto(page, 'title', 'دروس');
       await page.locator('[data-test=review-next]').click();
       await expect(page).toHaveURL(/\/admin-tabs\/user-verification$/);
