@@ -176,6 +176,75 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`a review whose draft is stored (${lang})`, () => {
+    test('a business that cannot be loaded shows its failure and nothing of the draft stored before; Next stores nothing', async ({ page }) => {
+      const first = await ownerWithBusiness(page, `stored${lang}`, { title_en: uniqueTitle('Stored'), description_en: 'D', core_en: 'C', lang: 'en' });
+      const second = await ownerWithBusiness(page, `failing${lang}`, { title_en: uniqueTitle('Failing'), description_en: 'D', core_en: 'C', lang: 'en' });
+      await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, `/admin-tabs/business-verification?id=${first.id}`, lang);
+      await expect(field(page, 'title')).toHaveValue(first.title);
+      await page.locator('[data-test=review-arabic]').click();
+      await expect(field(page, 'title')).toHaveValue(`[ar] ${first.title}`);
+      await typeInto(page, 'title', 'مخزن');
+      await page.locator('[data-test=review-next]').click();
+      await expect(page).toHaveURL(/\/admin-tabs\/user-verification$/);
+      const stored = await readStore<any>(page, STORE.draft);
+      expect(stored).toMatchObject({ id: first.id, bn_details: { bn_title_ar: 'مخزن' } });
+
+      // A business the back end does not know, and one whose lookup fails with a server error: one message each.
+      await page.route(`**/api/business/details/${second.id}`, (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Lookup failed' }) }),
+      );
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => void dialogs.push(dialog.message()));
+      for (const [id, message] of [
+        [424242, t(lang, 'COMMON.NODATA')],
+        [second.id, 'Lookup failed'],
+      ] as const) {
+        await page.goto(page.url().replace(/\/admin-tabs\/.*$/, `/admin-tabs/business-verification?id=${id}`));
+        expect(await toastText(page)).toBe(message);
+        await expect(page.locator('ion-toast')).toHaveCount(1);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page.locator('app-business-verification [data-test=panel-en], app-business-verification [data-test=panel-ar]')).toHaveCount(0);
+        await dismissToasts(page);
+        await page.locator('[data-test=review-next]').click();
+        await expect(page).toHaveURL(new RegExp(`business-verification\\?id=${id}$`));
+        expect(await readStore(page, STORE.draft)).toEqual(stored);
+      }
+      expect(dialogs).toEqual([]);
+    });
+
+    test('after a reload of the owner\'s details, the way back shows the corrections stored by Next', async ({ page }) => {
+      const business = await ownerWithBusiness(page, `reload${lang}`, { title_en: uniqueTitle('Reloaded'), description_en: 'Lessons', core_en: 'Core', lang: 'en' });
+      await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, `/admin-tabs/business-verification?id=${business.id}`, lang);
+      await expect(field(page, 'title')).toHaveValue(business.title);
+      await typeInto(page, 'description', 'Lessons at home');
+      await page.locator('[data-test=review-arabic]').click();
+      await expect(field(page, 'title')).toHaveValue(`[ar] ${business.title}`);
+      await typeInto(page, 'title', 'دروس');
+      await page.locator('[data-test=review-next]').click();
+      await expect(page).toHaveURL(/\/admin-tabs\/user-verification$/);
+      const translations: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/translate/') || request.url().includes('/api/business/details/')) translations.push(request.url());
+      });
+
+      await page.reload();
+      await expect(page.locator('app-user-verification [data-test=owner-name]')).toHaveText(`Test reload${lang}`);
+      await page.locator('app-user-verification [data-test=owner-back]').click();
+      await expect(page).toHaveURL(/\/admin-tabs\/business-verification$/);
+      await page.locator('[data-test=review-arabic]').click();
+      await expect(field(page, 'title')).toHaveValue('دروس');
+      await expect(field(page, 'description')).toHaveValue('[ar] Lessons');
+      await page.locator('[data-test=review-english]').click();
+      await expect(field(page, 'title')).toHaveValue(business.title);
+      await expect(field(page, 'description')).toHaveValue('Lessons at home');
+      await expect(page.locator('[data-test=review-english] [data-test=owner-mark]')).toHaveCount(1);
+      expect(translations).toEqual([]);
+    });
+  });
+}
+
 test.describe('a failed translation while a business loads', () => {
   // English: the service refuses with a message that holds the request address (and the key); Arabic: no answer.
   for (const lang of ['en', 'ar'] as const) {

@@ -1,5 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
+import { STORE } from '../src/app/core/storage-keys';
 import { origin } from './support/app';
+import { writeStore } from './support/session';
 import { chooseFromLibrary, cropAndSave, expectDirection, expectToast, libraryJpeg, ownerAt, t } from './support/wizard';
 import { WizardOwner, addressAt, backEndRecord, inputValue, personalOwner, pickPlace, storedUser, suggestedNames, typeInto } from './support/owner';
 
@@ -141,6 +143,39 @@ for (const lang of ['en', 'ar'] as const) {
       expect((await fetch(`${origin()}/public/${keys[0]}`)).status).toBe(403);
     });
   }
+
+  test(`a failed lookup of the owner leaves the joined phone stored; the pages show it apart and send one calling code (${lang})`, async ({ page }) => {
+    const owner = await personalOwner(`personal-joined-${lang}`);
+    const sent = updatesOf(page);
+    const { user } = await ownerAt(page, owner, '/help', lang);
+    // As an earlier Submit leaves it: the record joined again, the code also apart.
+    await writeStore(page, STORE.userInfo, { ...user, phone_number: '965-12345678', countrycode: '965' });
+    await page.goto(page.url().replace(/\/help$/, '/create-business/steps'));
+    await page.route('**/api/user/details/**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }));
+    await page.locator('app-steps [data-test=steps-profile]').click();
+    await expect(page).toHaveURL(/\/create-business\/profile-basic$/);
+    await expectDirection(page, lang);
+    await page.locator('app-profile-basic [data-test=wizard-next]').click();
+
+    const contact = page.locator('app-profile-contact');
+    await expect(page).toHaveURL(/\/profile-contact$/);
+    await expect(contact.locator('[data-test=contact-code]')).toHaveText(`${t(lang, 'PROFILE.COUNTRYCODE')} : 965`);
+    await expect.poll(() => inputValue(contact.locator('[data-test=contact-phone]'))).toBe('12345678');
+    await contact.locator('[data-test=contact-code]').click();
+    const picker = page.locator('ion-modal app-country-list');
+    await picker.locator('[data-test=country-search] input').fill('966');
+    await picker.locator('[data-test=country-row]').filter({ hasText: '966' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(contact.locator('[data-test=contact-code]')).toHaveText(`${t(lang, 'PROFILE.COUNTRYCODE')} : 966`);
+    await contact.locator('[data-test=wizard-next]').click();
+
+    await expect(page).toHaveURL(/\/profile-proof$/);
+    await page.locator('app-profile-proof [data-test=wizard-next]').click();
+    await expect(page).toHaveURL(/\/create-business\/steps$/);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ phone_number: '966-12345678', countrycode: '966' });
+    expect(await backEndRecord(owner)).toMatchObject({ phone_number: '966-12345678' });
+  });
 
   test(`a refused or empty answer to the record keeps the owner on the proof page; the phone is joined once (${lang})`, async ({ page }) => {
     const owner = await personalOwner(`personal-500-${lang}`, { proof_expiry_date: '' });

@@ -61,7 +61,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await isUpdateOf(page)).toBe('yes');
     });
 
-    test('a failed duplicate shows why and leaves the draft and the page as they were', async ({ page }) => {
+    test('a failed duplicate says so once, in the page\'s own words, and leaves the draft and the page as they were', async ({ page }) => {
       const owner = await wizardOwner(`dup-fail-${lang}`);
       await ownersBusiness(owner, (draft) => {
         draft.bn_details.bn_title_en = 'Original';
@@ -71,16 +71,35 @@ for (const lang of ['en', 'ar'] as const) {
       const screen = page.locator('app-new-business');
       await expect.poll(() => draftOf(page)).toMatchObject({ id: 0, current_lang: lang });
       const stored = await draftOf(page);
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const refused = t(lang, 'COMMON.DUPLICATEERR');
       const cases = [
-        { status: 500, body: '{"message":"Copy refused"}', toast: 'Copy refused' },
-        { status: 500, body: '{}', toast: 'Server Connection Problem. Please contact Admin' },
+        // A server error's own text never shows: the page's message does.
+        { status: 500, body: '{"message":"Copy refused"}', toast: refused, alerts: 0 },
+        { status: 500, body: '{}', toast: refused, alerts: 0 },
+        { status: 200, body: '{"name":"ERR"}', toast: refused, alerts: 0 },
+        // The back-end client alerts to a refused call itself: nothing more.
+        { status: 403, body: '{"message":"Forbidden"}', toast: null, alerts: 1 },
       ];
-      for (const { status, body, toast } of cases) {
+      for (const { status, body, toast, alerts } of cases) {
+        dialogs.length = 0;
+        await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((el: any) => el.dismiss())));
+        await expect(page.locator('ion-toast')).toHaveCount(0);
         await page.route('**/api/business/duplicate', (route) => route.fulfill({ status, contentType: 'application/json', body }));
         await screen.locator('[data-test=new-duplicate] [data-test=card-title]').click();
         await page.locator('ion-alert button', { hasText: t(lang, 'BUSINESS.YESDUPLICATE') }).click();
-        await expectToast(page, toast);
+        if (toast) {
+          await expectToast(page, toast);
+        } else {
+          await expect.poll(() => dialogs.length).toBe(1);
+        }
         await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page.locator('ion-toast')).toHaveCount(toast ? 1 : 0);
+        expect(dialogs).toHaveLength(alerts);
         await expect(page).toHaveURL(/\/create-business\/new$/);
         expect(await draftOf(page)).toEqual(stored);
         await page.unroute('**/api/business/duplicate');

@@ -71,6 +71,46 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await isUpdateOf(page)).toBeNull();
     });
 
+    test('an edit loaded by its query keeps what the owner saved when Back leads to the steps page again', async ({ page }) => {
+      const owner = await wizardOwner(`edit-back-${lang}`);
+      const business = await ownersBusiness(owner, (draft) => {
+        draft.bn_details.bn_title_en = 'Before';
+        draft.bn_details.bn_title_ar = 'قبل';
+        draft.bn_details.bn_description_en = 'Described';
+        draft.bn_details.bn_description_ar = 'موصوف';
+      });
+      const lookups: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/business/details/')) lookups.push(request.url());
+      });
+      await ownerAt(page, owner, `/create-business/steps?id=${business['id']}&from=listing`, lang);
+      const steps = page.locator('app-steps');
+      await expect(steps.locator('[data-test=steps-step1] [data-test=step-done]')).toBeVisible();
+      await expect.poll(async () => (await draftOf(page))?.id).toBe(business['id']);
+      expect(lookups).toHaveLength(1);
+
+      await steps.locator('[data-test=steps-step1]').click();
+      const title = page.locator('app-title-discription');
+      const changed = lang === 'en' ? 'After' : 'بعد';
+      await expect(title.locator('[data-test=title-name] input')).toHaveValue(lang === 'en' ? 'Before' : 'قبل');
+      await title.locator('[data-test=title-name] input').fill(changed);
+      await title.locator('[data-test=wizard-next]').click();
+      await expect(page).toHaveURL(/\/create-business\/business-photo$/);
+      await page.locator('app-business-photo [data-test=wizard-back]').click();
+      await expect(page).toHaveURL(/\/create-business\/title-discription$/);
+      await title.locator('[data-test=wizard-back]').click();
+      await expect(page).toHaveURL(new RegExp(`/create-business/steps\\?id=${business['id']}&from=listing$`));
+      await expect(steps.locator('[data-test=steps-preview]')).toHaveText(t(lang, 'COMMON.PREVIEWANDUPDATE'));
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      // The business is not loaded again: the stored draft keeps the new title, and the title page shows it.
+      expect(lookups).toHaveLength(1);
+      expect((await draftOf(page)).bn_details[`bn_title_${lang}`]).toBe(changed);
+      expect(await isUpdateOf(page)).toBe('yes');
+      await steps.locator('[data-test=steps-step1]').click();
+      await expect(title.locator('[data-test=title-name] input')).toHaveValue(changed);
+    });
+
     test('Update on the personal row stores the back end\'s copy of the owner with the phone split, then opens the basic details', async ({ page }) => {
       const owner = await wizardOwner(`profile-${lang}`);
       await ownerAt(page, owner, '/create-business/steps', lang);

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from './api.service';
+import { ApiService, wasAlerted } from './api.service';
 import { SERVER_CONNECTION_PROBLEM } from './errors';
 import { AuthService } from './auth.service';
 import { environment } from './environment';
@@ -74,8 +74,17 @@ describe('ApiService', () => {
         request.flush({ message: 'no' }, { status, statusText: 'Failed' });
       }
       await expect(reply).resolves.toEqual([]);
+      expect(wasAlerted(await reply)).toBe(true);
       expect(alert).toHaveBeenCalledTimes(1);
       expect(alert).toHaveBeenCalledWith(SERVER_CONNECTION_PROBLEM);
+    });
+
+    it('an empty reply of the back end\'s own is no alerted one', async () => {
+      const reply = call(api, () => undefined);
+      await settle();
+      http.expectOne(`${base}master/category`).flush([]);
+      expect(wasAlerted(await reply)).toBe(false);
+      expect(alert).not.toHaveBeenCalled();
     });
 
     it('status 500 fails with the reply message and shows no alert', async () => {

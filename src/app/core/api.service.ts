@@ -6,6 +6,17 @@ import { AuthService, SessionToken } from './auth.service';
 import { environment } from './environment';
 import { SERVER_CONNECTION_PROBLEM } from './errors';
 
+/** The empty replies the client gave in place of failed calls, after its own alert. */
+const alertedReplies = new WeakSet<object>();
+
+/**
+ * Whether a reply is the empty one that the client gave for a failed call after alerting the user itself, so that
+ * the screen says nothing more (an empty reply of the back end's own is not one).
+ */
+export function wasAlerted(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && alertedReplies.has(reply);
+}
+
 /**
  * The one client of the back end. Paths are appended to `base_url` as they are.
  *
@@ -128,6 +139,9 @@ export class ApiService {
       }
       console.warn(`${operation} failed with status ${error.status}`);
       window.alert(SERVER_CONNECTION_PROBLEM);
+      if (typeof result === 'object' && result !== null) {
+        alertedReplies.add(result);
+      }
       return of(result as T);
     };
   }

@@ -93,17 +93,23 @@ describe('the business draft', () => {
     expect(splitPhone(phone, { code })).toEqual({ callingCode, number });
   });
 
+  // A stored owner's phone as the personal pages read it (split beside the kept code), with the code chosen on the
+  // contact page, if any, and joined again for sending: always one calling code and one number.
   it.each([
-    ['965', '1234-56', '965-1234-56'],
-    ['965', 12345678, '965-12345678'],
-    ['965', '965-1234-56', '965-1234-56'],
-    ['+965', '965-1234-56', '965-1234-56'],
-    ['965', '9651234', '965-9651234'],
-    ['', '1234', '-1234'],
-    ['973', '', '973-'],
-    [undefined, undefined, '-'],
-  ])('calling code %j and phone %j, unless already joined, are sent as %j', (code, phone, joined) => {
-    expect(joinPhone(code, phone, { unlessJoined: true })).toBe(joined);
+    ['965-12345678', '965', null, '965-12345678'],
+    ['965-12345678', '965', '966', '966-12345678'],
+    ['965-12345678', '', '966', '966-12345678'],
+    ['+965-1234', '965', null, '+965-1234'],
+    ['12345678', '965', '966', '966-12345678'],
+    [12345678, '965', null, '965-12345678'],
+    ['965-1234-56', '965', null, '965-1234-56'],
+    ['1234-56', '965', null, '965-1234-56'],
+    ['9651234', '965', null, '965-9651234'],
+    ['', '', '973', '973-'],
+    [undefined, undefined, null, '-'],
+  ])('the stored phone %j beside the code %j, with the code %j chosen, is sent as %j', (phone, code, chosen, sent) => {
+    const read = splitPhone(phone, { code });
+    expect(joinPhone(chosen ?? read.callingCode, read.number)).toBe(sent);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from './auth.service';
-import { BusinessDetailsService } from './business-details.service';
+import { BUSINESS_NOT_FOUND, BusinessDetailsService } from './business-details.service';
 import { environment } from './environment';
 import { isAdministrator } from './records';
 import { USER_NOT_FOUND, UserService } from './user.service';
@@ -79,11 +79,11 @@ describe('user and business lookups', () => {
 
   it.each(['7; drop', '1.5', -1, 'abc'])('sends no request for the id %j', async (id) => {
     await expect(users.getUserDataById(id as any)).rejects.toBe(USER_NOT_FOUND);
-    await expect(businesses.getBusinessDetails(id as any)).rejects.toBeUndefined();
+    await expect(businesses.getBusinessDetails(id as any)).rejects.toBe(BUSINESS_NOT_FOUND);
     http.expectNone(() => true);
   });
 
-  it('business lookup: first record, or a failure without a value for an empty list', async () => {
+  it('business lookup: the first record; "not found" for an empty list; no value after the client\'s alert', async () => {
     const found = businesses.getBusinessDetails(12);
     await settle();
     http.expectOne(`${base}business/details/12`).flush([{ id: 12 }, { id: 13 }]);
@@ -91,7 +91,13 @@ describe('user and business lookups', () => {
     const missing = businesses.getBusinessDetails('12');
     await settle();
     http.expectOne(`${base}business/details/12`).flush([]);
-    await expect(missing).rejects.toBeUndefined();
+    await expect(missing).rejects.toBe(BUSINESS_NOT_FOUND);
+    expect(alert).not.toHaveBeenCalled();
+    const refused = businesses.getBusinessDetails(12);
+    await settle();
+    http.expectOne(`${base}business/details/12`).flush({}, { status: 403, statusText: 'Forbidden' });
+    await expect(refused).rejects.toBeUndefined();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('social registration resolves with the first record, or nothing for an empty list', async () => {

@@ -4,6 +4,7 @@ import { DeviceService } from '../../core/device.service';
 import { SessionService } from '../../core/session.service';
 import { StorageFileService } from '../../core/storage-file.service';
 import { PersonalPagesService } from '../../create-business/owner/personal-pages.service';
+import { PageVisit } from '../../shared/page-visit';
 import { ProfileView, genderLabel, prepareForDisplay } from './profile-record';
 import { addIcons } from 'ionicons';
 import { imageOutline, personCircleOutline } from 'ionicons/icons';
@@ -39,33 +40,36 @@ export class ProfilePage {
   /** Null until the store has answered, then whether it held a record. */
   hasRecord: boolean | null = null;
   proofPictures: ProofPicture[] = [];
-  /** Counts entries, so that a slow answer of an earlier entry never overwrites a later one. */
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   ionViewWillEnter(): void {
     void this.loadUser();
   }
 
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
   async loadUser(): Promise<void> {
-    const entry = ++this.entry;
+    const visit = this.visit.enter();
     this.curUser = prepareForDisplay(null);
     this.proofPictures = [];
     this.hasRecord = null;
     const stored = await this.session.storedUser();
-    if (entry !== this.entry) {
+    if (!this.visit.stillHere(visit)) {
       return;
     }
     this.hasRecord = !!stored;
     this.curUser = prepareForDisplay(stored);
     this.proofPictures = this.curUser.passport_image_url.map((key) => ({ key, url: null }));
-    this.proofPictures.forEach((picture) => void this.signProofPicture(picture, entry));
+    this.proofPictures.forEach((picture) => void this.signProofPicture(picture, visit));
   }
 
   /** Identity-proof pictures are never public: each is shown from a signed, short-lived address. */
-  private async signProofPicture(picture: ProofPicture, entry: number): Promise<void> {
+  private async signProofPicture(picture: ProofPicture, visit: number): Promise<void> {
     try {
       const url = await this.files.addressOf(picture.key, true);
-      if (entry === this.entry) {
+      if (this.visit.stillHere(visit)) {
         picture.url = url;
       }
     } catch {

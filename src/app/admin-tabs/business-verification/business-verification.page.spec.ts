@@ -7,7 +7,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { AlertService } from '../../core/alert.service';
-import { BusinessDetailsService } from '../../core/business-details.service';
+import { BUSINESS_NOT_FOUND, BusinessDetailsService } from '../../core/business-details.service';
 import { BusinessRecord } from '../../core/business-draft';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { STORE } from '../../core/storage-keys';
@@ -81,7 +81,8 @@ describe('BusinessVerificationPage', () => {
             getBusinessDetails: async (id: string) => {
               lookups.push(id);
               if (id === 'broken') throw 'Server error';
-              if (!records[id]) throw undefined;
+              if (id === 'alerted') throw undefined;
+              if (!records[id]) throw BUSINESS_NOT_FOUND;
               return structuredClone(records[id]);
             },
           },
@@ -191,12 +192,48 @@ describe('BusinessVerificationPage', () => {
 
   it.each([
     ['broken', ['Server error']],
-    ['9', []],
-  ])('a failed lookup of %j says %j', async (id, said) => {
+    ['9', ['No data available']],
+    ['alerted', []],
+  ])('a failed lookup of %j says %j once, shows nothing of the draft stored before, and Next stores nothing', async (id, said) => {
+    const other = { ...structuredClone(englishOnly), id: 5 };
+    const before = { id: 5, user_id: 1, current_lang: 'en', bn_post_status: 2, bn_details: { bn_title_en: 'Another business' }, bn_listing_dtls: {} };
+    store.data.set(STORE.draft, before);
+    store.data.set(STORE.isUpdate, 'yes');
+    records['5'] = other;
     params.next(convertToParamMap({ id }));
     await enter();
     expect(lookups).toEqual([id]);
     expect(toasts).toEqual(said);
+    expect(page.panelsShown).toBe(false);
+    expect([page.bnTitleEn, page.bnTitleAr, page.categoryName('en')]).toEqual(['', '', '']);
+    await page.SubmitBusiness();
+    expect(store.data.get(STORE.draft)).toEqual(before);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a page made anew without an id (the owner’s details were reloaded) refills from the stored corrections', async () => {
+    records['8'] = { ...englishOnly, bn_user_current_lang: 'ar' };
+    await enter();
+    page.setValue('ar', 'title', 'مدرس');
+    await page.SubmitBusiness();
+    params.next(convertToParamMap({}));
+    const anew = TestBed.runInInjectionContext(() => new BusinessVerificationPage());
+    await anew.ionViewWillEnter();
+    await settle();
+    expect(lookups).toEqual(['8']);
+    expect(anew.panelsShown).toBe(true);
+    expect([anew.bnTitleEn, anew.bnTitleAr, anew.bnDescAr]).toEqual(['Tutor', 'مدرس', 'ar:Lessons']);
+    expect(anew.panelAction('ar')).toBe('reset');
+  });
+
+  it('without an id, a stored draft that is no review (a new profile of the wizard) shows nothing', async () => {
+    store.data.set(STORE.draft, { id: 0, current_lang: 'en', bn_details: { bn_title_en: 'Mine' }, bn_listing_dtls: {} });
+    params.next(convertToParamMap({}));
+    const anew = TestBed.runInInjectionContext(() => new BusinessVerificationPage());
+    await anew.ionViewWillEnter();
+    await settle();
+    expect(anew.panelsShown).toBe(false);
+    expect(lookups).toEqual([]);
   });
 
   it('a business opened anew from the list is loaded again', async () => {
@@ -272,8 +309,9 @@ describe('BusinessVerificationPage', () => {
     records = {};
     await enter();
     page.createObj = null;
+    const said = [...toasts];
     await page.SubmitBusiness();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(said);
     expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -7,14 +7,16 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
-import { BusinessDetailsService } from '../../core/business-details.service';
-import { BusinessDraft, BusinessRecord, adminDraftFromRecord, initCreateObj, servicesText } from '../../core/business-draft';
+import { BUSINESS_NOT_FOUND, BusinessDetailsService } from '../../core/business-details.service';
+import { BusinessDraft, BusinessRecord, initCreateObj, numberOf } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
 import { messageOf } from '../../core/errors';
 import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { CategoryChoice, CategoryListComponent } from '../../shared/category-list/category-list.component';
+import { PageVisit } from '../../shared/page-visit';
+import { adminDraftFromRecord, servicesText } from './review-draft';
 import { PanelSide, PanelTexts, hasRequiredTexts, panelFromDraft, panelIntoDraft } from './review-fields';
 
 /** The edit fields of the two panels, by language and text. */
@@ -50,12 +52,26 @@ const CLEARABLE: Record<string, { side: PanelSide; text: PanelText }> = {
 };
 
 /**
+ * Whether the stored draft is the business under review, corrected by an earlier Next: an update of the business
+ * of the query's id, or without an id (the page made anew, after a reload of the owner's details) of any stored
+ * business.
+ */
+export function holdsReview(stored: BusinessDraft | null, id: string | undefined, isUpdate: boolean): stored is BusinessDraft {
+  if (!stored || !isUpdate) {
+    return false;
+  }
+  return id ? String(stored.id) === id : numberOf(stored.id, 0) > 0;
+}
+
+/**
  * The first step of an administrator's review: the business, loaded into the draft shape with every text the owner
  * left empty in one language machine-translated from the other, edited in one panel per language. Next stores the
  * corrected draft (as an update of the business) and goes on to the owner's details; Cancel drops it.
  *
- * Coming back from the owner's details shows the corrections that Next stored, rather than loading the business
- * again. A load still running when the page is left, or when a newer load starts, fills and stores nothing.
+ * Whenever the stored draft holds the business under review (coming back from the owner's details, also after a
+ * reload there), the page shows the corrections that Next stored rather than loading the business again. Nothing
+ * of another stored draft ever shows: while the business loads the panels hide, and a load that fails leaves them
+ * hidden after its message, so Next stores nothing. A load still running when the page is left fills nothing.
  */
 @Component({
   selector: 'app-business-verification',
@@ -98,10 +114,9 @@ export class BusinessVerificationPage {
 
   /** True while Next stores the draft: its button is disabled meanwhile. */
   saving = false;
-  /** Set once Next has stored this review's corrections; a new business to review clears it. */
-  private correctionsStored = false;
-  /** Counts loads; a load whose number is no longer current (page left, newer load) changes nothing more. */
-  private loadNumber = 0;
+  /** The business whose record this page loaded, and its owner's writing language. */
+  private loaded: { id: string; ownerLang: string } | null = null;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ person });
@@ -109,7 +124,6 @@ export class BusinessVerificationPage {
       const id = params.get('id');
       if (id) {
         this.curBzId = id;
-        this.correctionsStored = false;
       }
     });
   }
@@ -119,33 +133,35 @@ export class BusinessVerificationPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const load = ++this.loadNumber;
-    const stored = await this.drafts.read();
-    if (load !== this.loadNumber) {
+    const visit = this.visit.enter();
+    const [stored, isUpdate] = await Promise.all([this.drafts.read(), this.drafts.isUpdate()]);
+    if (!this.visit.stillHere(visit)) {
       return;
     }
-    this.createObj = stored;
-    const ownCorrections = this.correctionsStored && !!stored && (!this.curBzId || String(stored.id) === this.curBzId);
-    if (ownCorrections) {
+    if (holdsReview(stored, this.curBzId, isUpdate)) {
+      this.createObj = stored;
+      // A page made anew knows the owner's language only from the draft, which is written in it.
+      this.bn_post_userLnag = this.loaded?.id === String(stored.id) ? this.loaded.ownerLang : stored.current_lang;
       this.resetBackEn();
       this.resetBackAr();
       return;
     }
+    this.createObj = null;
     if (this.curBzId) {
-      await this.prepareBusinessDetails(load);
+      await this.prepareBusinessDetails(visit);
     }
   }
 
   ionViewWillLeave(): void {
-    this.loadNumber += 1;
+    this.visit.leave();
   }
 
   /**
-   * Loads the business under review and builds its draft; a failed or empty lookup leaves the page as it is. A failure
-   * the back-end client hands back (a server error's message, no session) is told; an empty lookup fails without a
-   * value, after the client's own alert where there was one.
+   * Loads the business under review and builds its draft. A failed lookup leaves the panels hidden and says why
+   * once: a business the back end does not return, "No data available"; a server error, its message; a failure the
+   * back-end client has alerted to, nothing more.
    */
-  async prepareBusinessDetails(load = this.loadNumber): Promise<void> {
+  async prepareBusinessDetails(visit = this.visit.mark()): Promise<void> {
     const id = this.curBzId;
     if (!id) {
       return;
@@ -153,25 +169,27 @@ export class BusinessVerificationPage {
     await this.loading
       .withLoading(async () => {
         const record = await this.details.getBusinessDetails<BusinessRecord>(id);
-        if (load === this.loadNumber) {
-          await this.prepareObject(record, load);
+        if (this.visit.stillHere(visit)) {
+          await this.prepareObject(record, visit);
         }
       })
       .catch((failure: unknown) => {
-        if (failure !== undefined && load === this.loadNumber) {
-          this.toasts.presentToast(messageOf(failure));
+        if (failure !== undefined && this.visit.stillHere(visit)) {
+          this.toasts.presentToast(failure === BUSINESS_NOT_FOUND ? this.translate.instant('COMMON.NODATA') : messageOf(failure));
         }
       });
   }
 
   /** Builds the review draft from the record (with its translations) and fills both panels from it. */
-  async prepareObject(record: BusinessRecord, load = this.loadNumber): Promise<void> {
+  async prepareObject(record: BusinessRecord, visit = this.visit.mark()): Promise<void> {
     this.createObj = null;
-    this.bn_post_userLnag = String(record.bn_user_current_lang ?? '');
+    const ownerLang = String(record.bn_user_current_lang ?? '');
+    this.bn_post_userLnag = ownerLang;
     const draft = await adminDraftFromRecord(record, (target, text) => this.translateContent(target, text));
-    if (load !== this.loadNumber) {
+    if (!this.visit.stillHere(visit)) {
       return;
     }
+    this.loaded = { id: String(record.id), ownerLang };
     this.createObj = draft;
     this.resetBackEn();
     this.resetBackAr();
@@ -290,7 +308,6 @@ export class BusinessVerificationPage {
     this.saving = true;
     try {
       await this.drafts.saveAsUpdate(structuredClone(draft));
-      this.correctionsStored = true;
     } finally {
       this.saving = false;
     }
@@ -299,7 +316,7 @@ export class BusinessVerificationPage {
 
   /** Cancel: the stored draft goes (whoever stored it), then `isUpdate`, and the list opens again. */
   async goBack(): Promise<void> {
-    this.loadNumber += 1;
+    this.visit.leave();
     await this.drafts.drop();
     await this.nav.navigateBack('/admin-tabs/admin-business-list');
   }

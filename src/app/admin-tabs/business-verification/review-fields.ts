@@ -1,4 +1,5 @@
-import { BusinessDraft, servicesFromField } from '../../core/business-draft';
+import { BusinessDraft } from '../../core/business-draft';
+import { servicesFromField } from './review-draft';
 
 /** The six texts of one language that the administrator edits; services as the draft's list or as typed text. */
 export interface PanelTexts {

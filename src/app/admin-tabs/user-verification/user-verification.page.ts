@@ -18,6 +18,7 @@ import { UserService } from '../../core/user.service';
 import { shownDate } from '../../core/dates';
 import { ImageModelComponent } from '../image-model/image-model.page';
 import { textOf } from '../../core/text';
+import { PageVisit } from '../../shared/page-visit';
 
 /** One document photo: its stored key and, once the storage has signed one, the address to show it from. */
 export interface DocumentPhoto {
@@ -97,8 +98,7 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
   @ViewChild('documentSlider') private sliderHost?: ElementRef<HTMLElement>;
   private slider?: Swiper;
   private destroyed = false;
-  /** Counts entries: the answers of an earlier entry never fill a later one. */
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ arrowBack, calendarOutline, call, documentTextOutline, mail, mapOutline, peopleOutline });
@@ -129,22 +129,27 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const entry = ++this.entry;
+    const visit = this.visit.enter();
     this.curUser = ownerView(null);
     this.documents = [];
-    this.createObj = await this.drafts.read();
-    if (entry !== this.entry) {
+    const draft = await this.drafts.read();
+    if (!this.visit.stillHere(visit)) {
       return;
     }
+    this.createObj = draft;
     const owner = this.createObj?.user_id;
     if (owner === undefined || owner === null || String(owner) === '' || String(owner) === '0') {
       return;
     }
     this.BzUserId = owner;
-    await this.getUserInfo(entry);
+    await this.getUserInfo(visit);
   }
 
-  async getUserInfo(entry = this.entry): Promise<void> {
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  async getUserInfo(visit = this.visit.mark()): Promise<void> {
     const id = this.BzUserId;
     if (id === null) {
       return;
@@ -153,25 +158,25 @@ export class UserVerificationPage implements AfterViewInit, OnDestroy {
     try {
       record = await this.loading.withLoading(() => this.users.getUserDataById(id));
     } catch (failure) {
-      if (entry === this.entry) {
+      if (this.visit.stillHere(visit)) {
         this.toasts.presentToast(messageOf(failure));
       }
       return;
     }
-    if (entry !== this.entry) {
+    if (!this.visit.stillHere(visit)) {
       return;
     }
     this.curUser = ownerView(record);
     this.documents = proofKeys(record.passport_image_url).map((key) => ({ key, url: '' }));
-    this.documents.forEach((photo) => void this.sign(photo, entry));
+    this.documents.forEach((photo) => void this.sign(photo, visit));
     this.slider?.update();
   }
 
   /** Document photos are shown from signed, short-lived addresses; one that cannot be had leaves its slide empty. */
-  private async sign(photo: DocumentPhoto, entry: number): Promise<void> {
+  private async sign(photo: DocumentPhoto, visit: number): Promise<void> {
     try {
       const url = await this.files.addressOf(photo.key);
-      if (entry === this.entry) {
+      if (this.visit.stillHere(visit)) {
         photo.url = url;
       }
     } catch {

@@ -6,6 +6,7 @@ import { mapOutline } from 'ionicons/icons';
 import { BranchAddress, BusinessDraft, initCreateObj } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { PairedLists, pairedLists, removePair } from '../locations/location-entries';
+import { PageVisit } from '../../shared/page-visit';
 
 /** The second line of a branch: flat, building, street, block, city, state and country, separated by blanks. */
 export function branchLine(branch: BranchAddress): string {
@@ -31,20 +32,23 @@ export class BusinessAddressListPage implements ViewWillEnter {
   /** The owner's branches: the same list as the draft's own side. */
   branches: BranchAddress[] = [];
   private lists: PairedLists<BranchAddress> = { own: [], copies: [] };
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ mapOutline });
   }
 
   ionViewWillEnter(): void {
-    void this.load();
+    void this.load(this.visit.enter());
   }
 
-  private async load(): Promise<void> {
-    const entry = ++this.entry;
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  private async load(visit: number): Promise<void> {
     const draft = (await this.drafts.read()) ?? initCreateObj();
-    if (entry !== this.entry) {
+    if (!this.visit.stillHere(visit)) {
       return;
     }
     this.createObj = draft;

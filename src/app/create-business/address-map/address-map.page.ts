@@ -10,7 +10,7 @@ import { pageTranslateContent } from '../../core/translate-content';
 import { LatLng, MapMarker, MarkerMoved } from '../../shared/maps/map-types';
 import { AddressParts, GeocoderService, filledAddressParts, getAddressComponents, partsInArabic } from '../geocoder.service';
 import { copyLanguage, entryIndex, pairedLists, placePair, translatedCopy } from '../locations/location-entries';
-import { PageVisit } from '../locations/page-visit';
+import { PageVisit } from '../../shared/page-visit';
 
 /** Where the map opens before it shows the branch. */
 export const MAP_START: LatLng = { lat: 26.133584, lng: 50.541038 };

@@ -15,7 +15,7 @@ import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAddressComponents, partsInArabic } from '../geocoder.service';
 import { entryIndex, pairedLists } from '../locations/location-entries';
-import { firstShortName, writePickedNames } from '../locations/place-picks';
+import { ADDRESS_PICKS, SuggestedField, firstShortName, writePickedNames } from '../locations/place-picks';
 import { INPUT_RETRY_MS } from '../../shared/maps/place-suggest.directive';
 
 type AddressField = 'country' | 'state' | 'city' | 'block' | 'street' | 'building' | 'flat';
@@ -156,39 +156,27 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
       return;
     }
     this.currentCountry = firstShortName(place);
-    await this.takePick(place, [
-      ['country', 'country'],
-      ['administrative_area_level_1', 'state'],
-      ['locality', 'city'],
-      ['sublocality_level_1', 'street'],
-    ]);
+    await this.takePick(place, 'country');
     this.getStateAutocomplete();
     this.getCityAutocomplete();
   }
 
   async statePicked(place: GeocodeResult): Promise<void> {
     if (place?.address_components?.length) {
-      await this.takePick(place, [
-        ['administrative_area_level_1', 'state'],
-        ['locality', 'city'],
-        ['sublocality_level_1', 'street'],
-      ]);
+      await this.takePick(place, 'state');
     }
   }
 
   async cityPicked(place: GeocodeResult): Promise<void> {
     if (place?.address_components?.length) {
-      await this.takePick(place, [
-        ['locality', 'city'],
-        ['sublocality_level_1', 'street'],
-      ]);
+      await this.takePick(place, 'city');
     }
   }
 
   /** Writes the components the place has (a field whose component it lacks keeps its value) and its location. */
-  private async takePick(place: GeocodeResult, fields: Array<[string, AddressField]>): Promise<void> {
+  private async takePick(place: GeocodeResult, field: SuggestedField): Promise<void> {
     const translate = draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
-    await writePickedNames(place, fields, (field, name) => this.addressform.controls[field].setValue(name), { translate });
+    await writePickedNames(place, ADDRESS_PICKS[field], (part, name) => this.addressform.controls[part].setValue(name), { translate });
     this.currentGeoLat = place.geometry?.location?.lat;
     this.currentGeoLng = place.geometry?.location?.lng;
   }

@@ -16,6 +16,7 @@ import { CountryChoice, CountryListComponent } from '../../shared/country-list/c
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { ContactFormValue, phoneFieldValue, writeContact } from './contact-form';
 import { textOf } from '../../core/text';
+import { PageVisit } from '../../shared/page-visit';
 
 /**
  * First screen of step 2: the business's contact person, e-mail, phone with its calling code, and links. Only Next
@@ -50,7 +51,7 @@ export class BusinessContactPage implements ViewWillEnter {
   countryCode = '';
   createObj: BusinessDraft | null = null;
   curUser: UserRecord | null = null;
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ globeOutline, link, logoInstagram, logoSnapchat, logoTwitter, mailOutline, person, phonePortraitOutline });
@@ -60,14 +61,18 @@ export class BusinessContactPage implements ViewWillEnter {
     void this.initCreate();
   }
 
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
   /**
    * Reads the owner and the draft, and fills the form when both are there (the contact person's default). A read
-   * overtaken by a later entry is dropped.
+   * that ends after the page was left is dropped.
    */
   async initCreate(): Promise<void> {
-    const entry = ++this.entry;
+    const visit = this.visit.enter();
     const [user, draft] = await Promise.all([this.session.storedUser(), this.drafts.read()]);
-    if (entry !== this.entry) {
+    if (!this.visit.stillHere(visit)) {
       return;
     }
     this.curUser = user;

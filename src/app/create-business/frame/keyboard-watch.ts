@@ -1,7 +1,26 @@
-import { DestroyRef, ElementRef, NgZone, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, NgZone, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { Platform } from '@ionic/angular/platform';
+
+/** The device's on-screen keyboard, as the wizard's footers follow it. Only the installed app has one. */
+@Injectable({ providedIn: 'root' })
+export class OnScreenKeyboard {
+  readonly present = Capacitor.isNativePlatform();
+
+  /** Tells `changed` whenever the keyboard is about to show (true) or to hide (false), until the handles are removed. */
+  follow(changed: (shown: boolean) => void): Promise<PluginListenerHandle>[] {
+    return [
+      Keyboard.addListener('keyboardWillShow', () => changed(true)),
+      Keyboard.addListener('keyboardWillHide', () => changed(false)),
+    ];
+  }
+
+  /** Asks the keyboard to keep its form accessory bar. */
+  keepAccessoryBar(): Promise<void> {
+    return Keyboard.setAccessoryBarVisible({ isVisible: true });
+  }
+}
 
 /**
  * Whether the on-screen keyboard is hidden, for the wizard pages whose footer must never sit above it. It follows the
@@ -12,7 +31,7 @@ import { Platform } from '@ionic/angular/platform';
  */
 export class KeyboardWatch {
   private readonly zone = inject(NgZone);
-  private readonly platform = inject(Platform);
+  private readonly keyboard = inject(OnScreenKeyboard);
   private handles: Promise<PluginListenerHandle>[] = [];
   hidden = true;
 
@@ -21,19 +40,19 @@ export class KeyboardWatch {
     page.addEventListener('ionViewWillEnter', () => this.watch());
     page.addEventListener('ionViewDidLeave', () => this.unwatch());
     inject(DestroyRef).onDestroy(() => this.unwatch());
-    if (Capacitor.isNativePlatform()) {
-      void this.platform.ready().then(() => Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined));
+    if (this.keyboard.present) {
+      void inject(Platform)
+        .ready()
+        .then(() => this.keyboard.keepAccessoryBar())
+        .catch(() => undefined);
     }
   }
 
   private watch(): void {
-    if (!Capacitor.isNativePlatform() || this.handles.length) {
+    if (!this.keyboard.present || this.handles.length) {
       return;
     }
-    this.handles = [
-      Keyboard.addListener('keyboardWillShow', () => this.zone.run(() => (this.hidden = false))),
-      Keyboard.addListener('keyboardWillHide', () => this.zone.run(() => (this.hidden = true))),
-    ];
+    this.handles = this.keyboard.follow((shown) => this.zone.run(() => (this.hidden = !shown)));
   }
 
   private unwatch(): void {

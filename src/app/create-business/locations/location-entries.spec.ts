@@ -1,6 +1,6 @@
 import { BranchAddress, initCreateObj } from '../../core/business-draft';
 import { addWithCopy, copyLanguage, entryIndex, pairedLists, placePair, removePair, translatedCopy } from './location-entries';
-import { PageVisit } from './page-visit';
+import { PageVisit } from '../../shared/page-visit';
 
 const branch = (city: string, more: Partial<BranchAddress> = {}): BranchAddress => ({
   country: 'Kuwait',

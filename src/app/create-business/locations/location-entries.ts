@@ -1,5 +1,5 @@
 import { BranchAddress, BusinessContactDetails, BusinessDraft, RequesterLocation, VirtualTool, draftSide } from '../../core/business-draft';
-import { PageVisit } from './page-visit';
+import { PageVisit } from '../../shared/page-visit';
 import { textOf } from '../../core/text';
 
 /**

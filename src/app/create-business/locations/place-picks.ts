@@ -14,6 +14,35 @@ export function firstShortName(place: GeocodeResult): string | undefined {
   return place.address_components?.[0]?.short_name || undefined;
 }
 
+/** The fields of an address form that take place suggestions. */
+export type SuggestedField = 'country' | 'state' | 'city';
+
+/** The parts of an address that a pick fills. */
+export type PickedPart = 'country' | 'state' | 'city' | 'street';
+
+/**
+ * What a pick in each suggested field of the owner's contact page and of the branch form writes, in this order: the
+ * long name of the place's component of a type into an address part. A part whose component the place lacks keeps
+ * its value.
+ */
+export const ADDRESS_PICKS: Readonly<Record<SuggestedField, ReadonlyArray<readonly [type: string, part: PickedPart]>>> = {
+  country: [
+    ['country', 'country'],
+    ['administrative_area_level_1', 'state'],
+    ['locality', 'city'],
+    ['sublocality_level_1', 'street'],
+  ],
+  state: [
+    ['administrative_area_level_1', 'state'],
+    ['locality', 'city'],
+    ['sublocality_level_1', 'street'],
+  ],
+  city: [
+    ['locality', 'city'],
+    ['sublocality_level_1', 'street'],
+  ],
+};
+
 export interface PickOptions {
   /** Given in an Arabic draft: each name is written as its translation into Arabic (the suggestions come in English). */
   translate?: Translate;

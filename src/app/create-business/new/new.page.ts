@@ -8,15 +8,15 @@ import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDraft, BusinessRecord, numberOf } from '../../core/business-draft';
-import { BusinessListQuery, BusinessService, isSuccess, rowsOf } from '../../core/business.service';
+import { BusinessListQuery, BusinessService, isSuccess, rowsOf, writeOutcome } from '../../core/business.service';
 import { DraftService } from '../../core/draft.service';
-import { messageOf } from '../../core/errors';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
 import { textOf } from '../../core/text';
 import { BusinessCardView, CardForm, businessCardView } from '../../shared/business-card/business-card';
+import { PageVisit } from '../../shared/page-visit';
 
 /** One of the owner's businesses as its duplicate card shows it, in the interface language. */
 export interface DuplicateCard extends BusinessCardView {
@@ -58,7 +58,7 @@ export class NewBusinessPage implements ViewWillEnter {
   language = storedLanguage();
   buzListArr: BusinessRecord[] = [];
   cards: DuplicateCard[] = [];
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ arrowBack });
@@ -66,6 +66,10 @@ export class NewBusinessPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     void this.initCreate();
+  }
+
+  ionViewWillLeave(): void {
+    this.visit.leave();
   }
 
   /** The title of the draft in progress in the interface language ("" when that side has none). */
@@ -80,17 +84,15 @@ export class NewBusinessPage implements ViewWillEnter {
   }
 
   async initCreate(): Promise<void> {
-    const entry = ++this.entry;
-    void this.session
-      .storedUser()
-      .then((user) => {
-        if (entry === this.entry) {
-          this.curUser = user;
-          void this.getPostList(entry);
-        }
-      });
+    const visit = this.visit.enter();
+    void this.session.storedUser().then((user) => {
+      if (this.visit.stillHere(visit)) {
+        this.curUser = user;
+        void this.getPostList(visit);
+      }
+    });
     const draft = await this.drafts.read();
-    if (entry !== this.entry) {
+    if (!this.visit.stillHere(visit)) {
       return;
     }
     this.createObj = draft ?? (await this.initCreateObj());
@@ -102,7 +104,7 @@ export class NewBusinessPage implements ViewWillEnter {
     return this.drafts.createDefault();
   }
 
-  async getPostList(entry = this.entry): Promise<void> {
+  async getPostList(visit = this.visit.mark()): Promise<void> {
     const userId = this.curUser?.id;
     if (userId === undefined || userId === null || String(userId) === '') {
       return;
@@ -120,7 +122,7 @@ export class NewBusinessPage implements ViewWillEnter {
     };
     try {
       const reply = await this.loading.withLoading(() => this.businesses.ownerList(query));
-      if (entry === this.entry) {
+      if (this.visit.stillHere(visit)) {
         this.buzListArr = rowsOf(reply).slice(0, 5);
         this.cards = this.buzListArr.map((row) => duplicateCard(row, this.language));
       }
@@ -155,16 +157,17 @@ export class NewBusinessPage implements ViewWillEnter {
     await alert.present();
   }
 
+  /**
+   * Asks the back end for the copy and opens it for editing. A failure is told once, by the page's own message
+   * (whatever the server said: a server error, a lost session, a refusal), or by the back-end client's alert alone;
+   * the draft stays as it was.
+   */
   private async duplicate(id: number, titleEn: string): Promise<void> {
     const userId = numberOf(this.curUser?.id, 0);
-    let reply: Awaited<ReturnType<BusinessService['duplicate']>>;
-    try {
-      reply = await this.loading.withLoading(() =>
-        this.businesses.duplicate({ bn_user_id: userId, bn_id: id, bn_title: `${titleEn ?? ''}- Duplicate` }),
-      );
-    } catch (failure) {
-      // A 500 brings the server's message, a lost session `false`: either way the draft is untouched.
-      await this.alerts.presentToast(messageOf(failure, await firstValueFrom(this.translate.get('COMMON.DUPLICATEERR'))));
+    const reply = await this.loading
+      .withLoading(() => this.businesses.duplicate({ bn_user_id: userId, bn_id: id, bn_title: `${titleEn ?? ''}- Duplicate` }))
+      .catch(() => null);
+    if (writeOutcome(reply) === 'told') {
       return;
     }
     const copy = Array.isArray(reply?.resData) ? reply.resData[0] : undefined;

@@ -16,6 +16,7 @@ import { KeyboardWatch } from '../frame/keyboard-watch';
 import { fromQuery, personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
 import { CroppingPage } from '../photo/cropping-page';
 import { PhotoCrop } from '../photo/photo-crop';
+import { PageVisit } from '../../shared/page-visit';
 
 /**
  * The first of the owner's personal pages: name, gender, date of birth and profile photo. The photo reaches the
@@ -55,7 +56,7 @@ export class ProfileBasicPage extends CroppingPage implements ViewWillEnter, Vie
   readonly locale = storedLanguage() === 'ar' ? 'ar-u-nu-latn' : 'en-GB';
   private user: UserRecord | null = null;
   private queryFrom: string | null = null;
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     super();
@@ -67,17 +68,20 @@ export class ProfileBasicPage extends CroppingPage implements ViewWillEnter, Vie
 
   ionViewWillEnter(): void {
     this.pageFrom = this.queryFrom;
-    void this.initCreate();
+    void this.initCreate(this.visit.enter());
+  }
+
+  ionViewWillLeave(): void {
+    this.visit.leave();
   }
 
   ionViewDidLeave(): void {
     this.photo.cancel();
   }
 
-  private async initCreate(): Promise<void> {
-    const entry = ++this.entry;
+  private async initCreate(visit: number): Promise<void> {
     const user = await this.session.storedUser();
-    if (entry === this.entry) {
+    if (this.visit.stillHere(visit)) {
       this.setData(user);
     }
   }

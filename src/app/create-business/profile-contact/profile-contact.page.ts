@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronForward, locationOutline, mailOutline } from 'ionicons/icons';
+import { splitPhone } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { GeocodeResult } from '../../core/geocoder-client';
 import { GeolocationService } from '../../core/geolocation.service';
@@ -16,9 +17,10 @@ import { CountryChoice, CountryListComponent } from '../../shared/country-list/c
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocoderService, countryCodeOf, filledAddressParts, getAddressComponents } from '../geocoder.service';
-import { firstShortName, writePickedNames } from '../locations/place-picks';
+import { ADDRESS_PICKS, SuggestedField, firstShortName, writePickedNames } from '../locations/place-picks';
 import { fromQuery, personalPagesExit } from '../owner/owner-record';
 import { textOf } from '../../core/text';
+import { PageVisit } from '../../shared/page-visit';
 
 type ContactField =
   | 'contact_country'
@@ -90,7 +92,7 @@ export class ProfileContactPage implements ViewWillEnter {
     contact_house_no: 'PROFILE.FLATHOUSENUMBER',
   };
   private queryFrom: string | null = null;
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ callOutline, chevronForward, locationOutline, mailOutline });
@@ -104,12 +106,16 @@ export class ProfileContactPage implements ViewWillEnter {
     void this.initCreate();
   }
 
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
   /** Reads the stored record, attaches the suggestions, then shows the record's values. */
   async initCreate(): Promise<void> {
-    const entry = ++this.entry;
+    const visit = this.visit.enter();
     await this.loading.withLoading(async () => {
       const user = await this.session.storedUser();
-      if (entry !== this.entry) {
+      if (!this.visit.stillHere(visit)) {
         return;
       }
       this.curUser = user;
@@ -120,10 +126,15 @@ export class ProfileContactPage implements ViewWillEnter {
     });
   }
 
+  /**
+   * Shows the stored record. A record that still holds its phone joined (a Submit whose record was not fetched again)
+   * shows the calling code and the number apart, so that another code chosen here replaces the old one.
+   */
   setAddress(record: Partial<UserRecord> | null): void {
+    const phone = splitPhone(record?.phone_number, { code: record?.countrycode });
     this.email = textOf(record?.email);
-    this.phone_number = record?.phone_number ?? '';
-    this.countrycode = textOf(record?.countrycode);
+    this.phone_number = phone.number;
+    this.countrycode = phone.callingCode;
     for (const field of ADDRESS) {
       this[field] = textOf(record?.[field]);
     }
@@ -154,38 +165,26 @@ export class ProfileContactPage implements ViewWillEnter {
       return;
     }
     this.currentCountry = firstShortName(place);
-    this.takePick(place, [
-      ['country', 'contact_country'],
-      ['administrative_area_level_1', 'contact_state'],
-      ['locality', 'contact_city'],
-      ['sublocality_level_1', 'contact_street'],
-    ]);
+    this.takePick(place, 'country');
     this.getStateAutocomplete();
     this.getCityAutocomplete();
   }
 
   statePicked(place: GeocodeResult): void {
     if (place?.address_components?.length) {
-      this.takePick(place, [
-        ['administrative_area_level_1', 'contact_state'],
-        ['locality', 'contact_city'],
-        ['sublocality_level_1', 'contact_street'],
-      ]);
+      this.takePick(place, 'state');
     }
   }
 
   cityPicked(place: GeocodeResult): void {
     if (place?.address_components?.length) {
-      this.takePick(place, [
-        ['locality', 'contact_city'],
-        ['sublocality_level_1', 'contact_street'],
-      ]);
+      this.takePick(place, 'city');
     }
   }
 
   /** Each field whose component the place has takes its name; the others keep theirs. */
-  private takePick(place: GeocodeResult, fields: Array<[string, ContactField]>): void {
-    void writePickedNames(place, fields, (field, name) => (this[field] = name));
+  private takePick(place: GeocodeResult, field: SuggestedField): void {
+    void writePickedNames(place, ADDRESS_PICKS[field], (part, name) => (this[`contact_${part}`] = name));
   }
 
   /** Replaces the address with the one at the device's position; e-mail and phone stay. */

@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { camera, chevronForward, closeCircle, image } from 'ionicons/icons';
 import { proofKeys } from '../../accounts/profile/profile-record';
 import { AlertService } from '../../core/alert.service';
-import { joinPhone } from '../../core/business-draft';
+import { joinPhone, splitPhone } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { storedLanguage } from '../../core/language';
@@ -23,6 +23,7 @@ import { KeyboardWatch } from '../frame/keyboard-watch';
 import { personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
 import { CAMERA_KIND } from '../photo/photo-settings';
 import { PhotoUploadService } from '../photo/photo-upload.service';
+import { PageVisit } from '../../shared/page-visit';
 
 /** The document types the owner can choose, in their order, with their texts. */
 export const PROOF_TYPES: ReadonlyArray<{ value: string; text: string }> = [
@@ -78,10 +79,13 @@ export class ProfileProofPage implements ViewWillEnter {
   submitting = false;
   readonly locale = storedLanguage() === 'ar' ? 'ar-u-nu-latn' : 'en-GB';
   private user: UserRecord | null = null;
-  /** The number alone as the record held it on entry: a repeated Submit sends the same joined phone. */
-  private enteredPhone: unknown = '';
+  /**
+   * The phone apart as the record held it on entry (split when it was held joined): a repeated Submit sends the same
+   * joined phone, with one calling code.
+   */
+  private enteredPhone = splitPhone('');
   private queryFrom: string | null = null;
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ camera, chevronForward, closeCircle, image });
@@ -94,17 +98,20 @@ export class ProfileProofPage implements ViewWillEnter {
     this.pageFrom = this.queryFrom;
     this.expDateMin = todayPicker(-10);
     this.expDateMax = todayPicker(10);
-    void this.initCreate();
+    void this.initCreate(this.visit.enter());
   }
 
-  private async initCreate(): Promise<void> {
-    const entry = ++this.entry;
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  private async initCreate(visit: number): Promise<void> {
     const user = await this.session.storedUser();
-    if (entry !== this.entry) {
+    if (!this.visit.stillHere(visit)) {
       return;
     }
     this.user = user;
-    this.enteredPhone = user?.phone_number ?? '';
+    this.enteredPhone = splitPhone(user?.phone_number, { code: user?.countrycode });
     this.natoinality = user?.natoinality ?? '';
     this.proof_name = user?.proof_name ?? '';
     this.proof_number = user?.proof_number ?? '';
@@ -185,7 +192,8 @@ export class ProfileProofPage implements ViewWillEnter {
     user.passport_image_url = [...this.passport_image_url];
     // One form goes out, whether picked or as stored; without an expiry the record keeps what it held.
     user.proof_expiry_date = recordDate(this.proof_expiry_date) ?? (this.user?.proof_expiry_date ?? '');
-    user.phone_number = joinPhone(user.countrycode, this.enteredPhone, { unlessJoined: true });
+    user.countrycode = this.enteredPhone.callingCode;
+    user.phone_number = joinPhone(this.enteredPhone.callingCode, this.enteredPhone.number);
     this.user = user;
     this.submitting = true;
     try {

@@ -14,7 +14,7 @@ import { pageTranslateContent } from '../../core/translate-content';
 import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { addWithCopy, copyLanguage, pairedLists, removePair } from '../locations/location-entries';
-import { PageVisit } from '../locations/page-visit';
+import { PageVisit } from '../../shared/page-visit';
 import { firstShortName, writePickedNames } from '../locations/place-picks';
 
 /**
@@ -59,9 +59,9 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
   }
 
   ionViewWillEnter(): void {
-    this.visit.enter();
+    const visit = this.visit.enter();
     this.saving = false;
-    void this.initCreate(this.visit.mark());
+    void this.initCreate(visit);
     this.getCountryAutocomplete();
     this.getCityAutocomplete();
     this.getAreaAutocomplete();

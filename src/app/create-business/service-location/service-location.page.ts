@@ -6,6 +6,7 @@ import { checkmarkCircle, desktopOutline, location, map } from 'ionicons/icons';
 import { BusinessDraft } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
+import { PageVisit } from '../../shared/page-visit';
 
 /** Which of the three ways of meeting clients the draft holds entries for, either language counting. */
 export function locationMarks(draft: BusinessDraft | null | undefined): { step1: boolean; step2: boolean; step3: boolean } {
@@ -34,20 +35,23 @@ export class ServiceLocationPage implements ViewWillEnter {
   step1 = false;
   step2 = false;
   step3 = false;
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ checkmarkCircle, desktopOutline, location, map });
   }
 
   ionViewWillEnter(): void {
-    void this.checkStored();
+    void this.checkStored(this.visit.enter());
   }
 
-  private async checkStored(): Promise<void> {
-    const entry = ++this.entry;
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  private async checkStored(visit: number): Promise<void> {
     const draft = await this.drafts.read();
-    if (entry === this.entry) {
+    if (this.visit.stillHere(visit)) {
       this.checkSteps(draft);
     }
   }

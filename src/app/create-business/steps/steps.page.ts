@@ -1,11 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
+import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs/operators';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDetailsService } from '../../core/business-details.service';
 import { BusinessDraft, BusinessRecord } from '../../core/business-draft';
@@ -13,13 +14,15 @@ import { DraftService } from '../../core/draft.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
+import { PageVisit } from '../../shared/page-visit';
 import { PersonalPagesService } from '../owner/personal-pages.service';
 import { STEP_TARGET, StepAction, gate, stepMarks } from './step-rules';
 
 /**
  * The wizard's hub: the owner's personal details, the three steps with their marks, and the preview. Opened with a
- * business `id` it loads that business, turns it into the draft and works in update mode. Every listing step and
- * personal page returns here without a query, so what the owner changed stays.
+ * business `id` it loads that business, turns it into the draft and works in update mode, once for that query:
+ * coming back to it through the history (the pages' Back) shows the stored draft with the edits made since, and so
+ * does every return of the listing steps and personal pages, which come back without a query.
  */
 @Component({
   selector: 'app-steps',
@@ -27,7 +30,7 @@ import { STEP_TARGET, StepAction, gate, stepMarks } from './step-rules';
   templateUrl: './steps.page.html',
   styleUrl: './steps.page.scss',
 })
-export class StepsPage implements ViewWillEnter {
+export class StepsPage implements ViewWillEnter, ViewWillLeave {
   private readonly drafts = inject(DraftService);
   private readonly session = inject(SessionService);
   private readonly details = inject(BusinessDetailsService);
@@ -46,64 +49,80 @@ export class StepsPage implements ViewWillEnter {
   allowBusiness = false;
   isUpdate = false;
   editBzId: string | null = null;
-  /** Counts entries, so that a slow read of an earlier entry never overwrites a later one or a loaded business. */
-  private entry = 0;
-  private loaded = 0;
+  private readonly visit = new PageVisit();
+  /** The visit whose entry converted a loaded business: the draft read from the store gives way to it. */
+  private loadedVisit = 0;
+  /** The business this page last loaded by its query. */
+  private loadedId: string | null = null;
+  /** The navigation that brings the page on screen goes back to an earlier entry of the history. */
+  private returning = false;
 
   constructor() {
     addIcons({ checkmarkCircle });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => (this.editBzId = query.get('id') || null));
+    // Back, the browser's back and forward and a reload restore an entry of the history; the owner's list and the
+    // new-profile page open the page anew. The page is made during its first navigation, which it does not see.
+    inject(Router)
+      .events.pipe(
+        filter((event): event is NavigationStart => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe((start) => (this.returning = !!start.restoredState));
   }
 
   ionViewWillEnter(): void {
     void this.enter();
   }
 
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
   private async enter(): Promise<void> {
-    const entry = ++this.entry;
+    const visit = this.visit.enter();
     this.createObj = null;
     const id = this.editBzId;
-    const edit = id ? this.getEditBzDetails(id, entry) : Promise.resolve();
-    const [isUpdate] = await Promise.all([this.drafts.isUpdate(), this.initCreate(entry), edit]);
-    if (entry === this.entry && this.loaded !== entry) {
+    // One load per query: a return to the query already loaded keeps what the owner has changed since.
+    const load = id !== null && (id !== this.loadedId || !this.returning);
+    const edit = load ? this.getEditBzDetails(id, visit) : Promise.resolve();
+    const [isUpdate] = await Promise.all([this.drafts.isUpdate(), this.initCreate(visit), edit]);
+    if (this.visit.stillHere(visit) && this.loadedVisit !== visit) {
       // The flag follows the store: an update that was published or dropped elsewhere is no longer one.
       this.isUpdate = isUpdate;
     }
   }
 
-  private async initCreate(entry: number): Promise<void> {
-    const [user, draft] = await Promise.all([
-      this.session.storedUser(),
-      this.drafts.read(),
-    ]);
-    if (entry !== this.entry) {
+  private async initCreate(visit: number): Promise<void> {
+    const [user, draft] = await Promise.all([this.session.storedUser(), this.drafts.read()]);
+    if (!this.visit.stillHere(visit)) {
       return;
     }
     this.curUser = user;
     if (user?.first_name) {
       this.allowBusiness = true;
     }
-    if (this.loaded !== entry) {
+    if (this.loadedVisit !== visit) {
       this.createObj = draft;
       this.checkSteps();
     }
   }
 
   /** Loads the business to edit; without a record (or on a failed fetch) the page keeps its draft and its mode. */
-  async getEditBzDetails(id: string, entry = this.entry): Promise<void> {
+  async getEditBzDetails(id: string, visit = this.visit.mark()): Promise<void> {
     let record: BusinessRecord | null = null;
     await this.loading
       .withLoading(async () => {
         record = await this.details.getBusinessDetails<BusinessRecord>(id);
       })
       .catch(() => undefined);
-    if (!record || entry !== this.entry) {
+    if (!record || !this.visit.stillHere(visit)) {
       return;
     }
+    this.loadedId = id;
+    this.loadedVisit = visit;
     this.createObj = await this.drafts.edit(record);
-    this.loaded = entry;
     this.isUpdate = true;
     this.checkSteps();
   }

@@ -11,6 +11,7 @@ import { SessionService } from '../../core/session.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { CroppingPage } from '../photo/cropping-page';
 import { PhotoCrop } from '../photo/photo-crop';
+import { PageVisit } from '../../shared/page-visit';
 
 /**
  * First screen of step 1: the logo (optional), the business name and its description, on the side of the draft's
@@ -38,7 +39,7 @@ export class TitleDiscriptionPage extends CroppingPage implements ViewWillEnter,
   descErr = false;
   private draft: BusinessDraft | null = null;
   private user: UserRecord | null = null;
-  private entry = 0;
+  private readonly visit = new PageVisit();
 
   constructor() {
     super();
@@ -46,7 +47,11 @@ export class TitleDiscriptionPage extends CroppingPage implements ViewWillEnter,
   }
 
   ionViewWillEnter(): void {
-    void this.load();
+    void this.load(this.visit.enter());
+  }
+
+  ionViewWillLeave(): void {
+    this.visit.leave();
   }
 
   ionViewDidLeave(): void {
@@ -54,10 +59,9 @@ export class TitleDiscriptionPage extends CroppingPage implements ViewWillEnter,
     this.photo.cancel();
   }
 
-  private async load(): Promise<void> {
-    const entry = ++this.entry;
+  private async load(visit: number): Promise<void> {
     const [user, draft] = await Promise.all([this.session.storedUser(), this.drafts.read()]);
-    if (entry !== this.entry) {
+    if (!this.visit.stillHere(visit)) {
       return;
     }
     this.user = user;

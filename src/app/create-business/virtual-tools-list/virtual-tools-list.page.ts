@@ -12,7 +12,7 @@ import { DraftService } from '../../core/draft.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { addWithCopy, copyLanguage, pairedLists, removePair } from '../locations/location-entries';
-import { PageVisit } from '../locations/page-visit';
+import { PageVisit } from '../../shared/page-visit';
 
 /**
  * The tools through which the business serves clients remotely, typed in the draft's writing language; each gets
@@ -50,9 +50,9 @@ export class VirtualToolPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
   }
 
   ionViewWillEnter(): void {
-    this.visit.enter();
+    const visit = this.visit.enter();
     this.saving = false;
-    void this.initCreate(this.visit.mark());
+    void this.initCreate(visit);
   }
 
   ionViewWillLeave(): void {

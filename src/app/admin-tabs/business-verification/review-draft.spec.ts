@@ -1,5 +1,5 @@
+import { BusinessRecord } from '../../core/business-draft';
 import {
-  BusinessRecord,
   TranslateText,
   adminDraftFromRecord,
   servicesFromField,
@@ -7,7 +7,7 @@ import {
   servicesText,
   splitServices,
   textPair,
-} from './business-draft';
+} from './review-draft';
 
 /** A translation double that answers "<target>:<text>" and records every request, in order. */
 function recordingTranslate(failFor: string[] = []): TranslateText & { calls: string[] } {
