@@ -17,8 +17,6 @@ test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 }
 test.describe.configure({ mode: 'parallel' });
 
 interface Fixture {
-  /** The word in the fixtures' business titles, which are Latin in both languages. */
-  word: string;
   owner: ApiUser;
   reader: ApiUser;
   businessId: number;
@@ -159,18 +157,18 @@ async function fixtureFor(lang: Lang): Promise<Fixture> {
   ]);
   await api('business/Adminupdate/', await adminToken(), { id: businessId, bn_verify_status: '2' });
   await api('business/favourite', reader.tokens.accessToken, { bn_action: 'INS', bn_post_id: businessId, bn_user_id: reader.id });
-  return { word, owner, reader, businessId: businessId! };
+  return { owner, reader, businessId: businessId! };
 }
 
 /**
  * In the Arabic interface, the names given to screen readers that are in Latin script: untranslated labels. Names
- * that a business supplies (its title) are left out.
+ * that a business supplies (a card's logo is named by the business's title) are left out.
  */
-async function latinNames(page: Page, businessWord: string): Promise<string[]> {
-  return page.evaluate((word) => {
-    const names = Array.from(document.querySelectorAll('[aria-label]')).map((element) => element.getAttribute('aria-label') ?? '');
-    return [...new Set(names.filter((name) => /[A-Za-z]/.test(name) && !name.includes(word)))];
-  }, businessWord);
+async function latinNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const names = Array.from(document.querySelectorAll('[aria-label]:not([data-test=card-logo])')).map((element) => element.getAttribute('aria-label') ?? '');
+    return [...new Set(names.filter((name) => /[A-Za-z]/.test(name)))];
+  });
 }
 
 function report(line: Record<string, unknown>): void {
@@ -190,7 +188,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         await screen.open(page, lang, fixture);
         const violations = await seriousViolations(page);
         const small = await smallHitAreasOfScreen(page);
-        const untranslated = lang === 'ar' ? await latinNames(page, fixture.word) : [];
+        const untranslated = lang === 'ar' ? await latinNames(page) : [];
         report({ lang, screen: screen.name, violations, small, untranslated });
         expect.soft(violations, 'axe-core: critical and serious violations').toEqual([]);
         expect.soft(small, 'controls with a hit area under 44×44 CSS px').toEqual([]);

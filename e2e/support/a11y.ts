@@ -28,6 +28,8 @@ export interface SmallTarget {
   height: number;
   /** Tells one control from another across measurements of the same page. */
   id?: string;
+  /** What ends the hit area on its four sides: left, right, top, bottom. */
+  stoppedBy?: string[];
 }
 
 /**
@@ -36,7 +38,8 @@ export interface SmallTarget {
  * hit area is measured as the browser decides it: along the horizontal and the vertical line through its centre, the
  * stretch of points where a tap lands on the control (or inside it), so that padding or a transparent hit box counts
  * and a neighbour lying over it does not. Controls that are hidden, covered at their centre, or under another open
- * layer are not offered and are left out; so are links inside running text and a slider's pagination dots.
+ * layer are not offered and are left out, as are those not wholly on screen; so are links inside running text and a
+ * slider's pagination dots.
  */
 export async function smallHitAreas(page: Page): Promise<SmallTarget[]> {
   return (await hitAreas(page)).filter(isSmall).map(({ id, ...item }) => item);
@@ -144,7 +147,7 @@ function hitAreas(page: Page): Promise<SmallTarget[]> {
 
     const width = innerWidth;
     const height = innerHeight;
-    const measured: Array<{ control: string; width: number; height: number; id: string }> = [];
+    const measured: Array<{ control: string; width: number; height: number; id: string; stoppedBy: string[] }> = [];
     const idOf = (element: Element): string => {
       const tagged = element as HTMLElement & { __hitId?: string };
       tagged.__hitId ??= String(Math.random()).slice(2);
@@ -154,10 +157,14 @@ function hitAreas(page: Page): Promise<SmallTarget[]> {
       if (isExempt(control)) continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      // Only what is wholly on screen: a control cut by the screen's edge (a slide peeking in from the side, a row
+      // half scrolled in) is measured where it is wholly shown.
+      if (box.left < 0 || box.top < 0 || box.right > width || box.bottom > height) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x >= width || y >= height) continue;
       if (!within(document.elementFromPoint(x, y), control)) continue;
+      // What ends the stretch on each side (another element, or the screen's edge), for the report.
+      const stoppedBy: string[] = [];
       const run = (axis: 'x' | 'y'): number => {
         const at = (d: number) => {
           const px = axis === 'x' ? x + d : x;
@@ -165,15 +172,21 @@ function hitAreas(page: Page): Promise<SmallTarget[]> {
           if (px < 0 || py < 0 || px >= width || py >= height) return false;
           return within(document.elementFromPoint(px, py), control);
         };
+        const end = (d: number) => {
+          const hit = document.elementFromPoint(axis === 'x' ? x + d : x, axis === 'y' ? y + d : y);
+          stoppedBy.push(hit ? hit.tagName.toLowerCase() + (typeof hit.className === 'string' && hit.className ? '.' + hit.className.split(' ')[0] : '') : 'edge');
+        };
         let before = 0;
         while (before < 200 && at(-(before + 1))) before += 1;
+        end(-(before + 1));
         let after = 0;
         while (after < 200 && at(after + 1)) after += 1;
+        end(after + 1);
         return before + after + 1;
       };
       const w = Math.min(run('x'), Math.round(box.width) + 400);
       const h = Math.min(run('y'), Math.round(box.height) + 400);
-      measured.push({ control: describe(control), width: w, height: h, id: idOf(control) });
+      measured.push({ control: describe(control), width: w, height: h, id: idOf(control), stoppedBy });
     }
     return measured;
   });

@@ -17,6 +17,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { MapsModule } from '../shared/maps/maps.module';
 import { ImageCropperComponent } from 'ngx-image-cropper';
+import { PhotoSourceButtonsComponent } from './photo/photo-source-buttons.component';
 import { PhotoCropperComponent } from './photo/photo-cropper.component';
 import { WizardButtonsComponent } from './frame/wizard-buttons.component';
 import { WizardHeaderComponent } from './frame/wizard-header.component';
@@ -86,7 +87,7 @@ const routes: Routes = [
  * picture and `PhotoUploadService` for the uncropped ones.
  */
 @NgModule({
-  declarations: [...pages, PhotoCropperComponent, WizardButtonsComponent, WizardHeaderComponent],
+  declarations: [...pages, PhotoCropperComponent, PhotoSourceButtonsComponent, WizardButtonsComponent, WizardHeaderComponent],
   imports: [
     IonCard,
     IonItemOption,

@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PublicFilePathPipe } from '../core/public-file-path.pipe';
 import { DecorativeIconDirective } from './decorative-icon.directive';
+import { SearchbarNamesDirective } from './searchbar-names.directive';
 
 /**
  * The UI kit's components that nearly every screen shows. They come from the kit's standalone build, so only what
@@ -33,6 +34,7 @@ const IONIC = [
   IonHeader,
   IonIcon,
   DecorativeIconDirective,
+  SearchbarNamesDirective,
   IonInput,
   IonItem,
   IonLabel,

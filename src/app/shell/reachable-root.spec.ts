@@ -1,5 +1,7 @@
 import { keepPagesReachable } from './reachable-root';
 
+// Plain elements stand for the overlays: the kit's own, once defined by another test, would hide themselves as
+// soon as they are put in the page unpresented.
 describe('keepPagesReachable', () => {
   let stop: () => void;
 
@@ -9,10 +11,10 @@ describe('keepPagesReachable', () => {
       <ion-app>
         <ion-menu></ion-menu>
         <ion-router-outlet id="main-content" aria-hidden="true"></ion-router-outlet>
-        <ion-loading id="gone" class="overlay-hidden"></ion-loading>
-        <ion-modal id="other"></ion-modal>
+        <test-loading id="gone" class="overlay-hidden"></test-loading>
+        <test-modal id="other"></test-modal>
       </ion-app>`;
-    stop = keepPagesReachable(document);
+    stop = keepPagesReachable(document, 'test-loading, test-modal');
   });
 
   afterEach(() => {

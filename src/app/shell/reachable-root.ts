@@ -1,5 +1,5 @@
 /** The overlays that hide the app's pages from assistive technology while they are shown (toasts do not). */
-const HIDING_OVERLAYS = 'ion-modal, ion-loading, ion-alert, ion-action-sheet, ion-popover';
+export const HIDING_OVERLAYS = 'ion-modal, ion-loading, ion-alert, ion-action-sheet, ion-popover';
 
 const CLOSED_EVENTS = [
   'ionModalDidDismiss',
@@ -15,9 +15,9 @@ const CLOSED_EVENTS = [
  * or menu hides the pages while it is shown and shows them again as it goes, but when two of them go at the same
  * moment (a sign-in's indicator and the landing page's own, a login dialog and its indicator) each sees the other
  * still there and the pages stay hidden with nothing over them. After each one has gone, the pages are shown again
- * unless another overlay or the menu is still open. Returns the function that stops watching.
+ * unless another overlay (of `overlays`) or the menu is still open. Returns the function that stops watching.
  */
-export function keepPagesReachable(doc: Document): () => void {
+export function keepPagesReachable(doc: Document, overlays = HIDING_OVERLAYS): () => void {
   let pending: ReturnType<typeof setTimeout> | undefined;
   const check = () => {
     pending = undefined;
@@ -26,7 +26,7 @@ export function keepPagesReachable(doc: Document): () => void {
       return;
     }
     const covered =
-      Array.from(doc.querySelectorAll(HIDING_OVERLAYS)).some((overlay) => !overlay.classList.contains('overlay-hidden')) ||
+      Array.from(doc.querySelectorAll(overlays)).some((overlay) => !overlay.classList.contains('overlay-hidden')) ||
       !!doc.querySelector('ion-menu.show-menu');
     if (!covered) {
       pages.removeAttribute('aria-hidden');

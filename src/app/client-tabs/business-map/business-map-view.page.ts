@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { funnel, options, search } from 'ionicons/icons';
+import { funnel, location, options, search } from 'ionicons/icons';
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { BusinessRecord } from '../../core/business-draft';
@@ -70,6 +70,8 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
 
   /** The device's position once known: the map is built around it. */
   center: LatLng | null = null;
+  /** The device gave no position (refused, or none to be had): the page says so and offers to ask again. */
+  positionMissing = false;
   readonly zoom = 10;
   /** A little of the next card shows beside the current one. */
   readonly carouselOptions: SwiperOptions = { slidesPerView: 1.15, spaceBetween: 8 };
@@ -93,7 +95,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   @ViewChild(MapViewComponent) private map?: MapViewComponent;
 
   constructor() {
-    addIcons({ funnel, options, search });
+    addIcons({ funnel, location, options, search });
     this.mapReady = new Promise((ready) => (this.markMapReady = ready));
     this.translate.onLangChange
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -118,12 +120,17 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     clearTimeout(this.searchTimer);
   }
 
-  /** Waits for the device's position and builds the map around it; without a position there is no map. */
+  /**
+   * Waits for the device's position and builds the map around it; without a position there is no map, and the page
+   * says that the position is needed until a new try (`configureMap` again) gets one.
+   */
   async configureMap(): Promise<void> {
+    this.positionMissing = false;
     try {
       this.center = await this.geolocation.currentPosition();
     } catch {
       this.center = null;
+      this.positionMissing = true;
     }
   }
 

@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { camera, image } from 'ionicons/icons';
 import { BusinessDraft, initCreateObj } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { UserRecord } from '../../core/records';
@@ -34,7 +32,6 @@ export class BusinessPhotoPage extends CroppingPage {
 
   constructor() {
     super();
-    addIcons({ camera, image });
     void this.initCreate();
   }
 

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { camera, image, personOutline } from 'ionicons/icons';
+import { personOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { storedLanguage } from '../../core/language';
@@ -60,7 +60,7 @@ export class ProfileBasicPage extends CroppingPage implements ViewWillEnter, Vie
 
   constructor() {
     super();
-    addIcons({ camera, image, personOutline });
+    addIcons({ personOutline });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => (this.queryFrom = query.get('from')));

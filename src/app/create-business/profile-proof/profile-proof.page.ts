@@ -5,7 +5,7 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { camera, chevronForward, closeCircle, image } from 'ionicons/icons';
+import { chevronForward, closeCircle } from 'ionicons/icons';
 import { proofKeys } from '../../accounts/profile/profile-record';
 import { AlertService } from '../../core/alert.service';
 import { joinPhone, splitPhone } from '../../core/business-draft';
@@ -88,7 +88,7 @@ export class ProfileProofPage implements ViewWillEnter {
   private readonly visit = new PageVisit();
 
   constructor() {
-    addIcons({ camera, chevronForward, closeCircle, image });
+    addIcons({ chevronForward, closeCircle });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => (this.queryFrom = query.get('from')));

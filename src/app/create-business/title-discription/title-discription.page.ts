@@ -2,8 +2,6 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { camera, image } from 'ionicons/icons';
 import { BusinessDraft, draftSide, initCreateObj, withoutQuotes } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { UserRecord } from '../../core/records';
@@ -40,11 +38,6 @@ export class TitleDiscriptionPage extends CroppingPage implements ViewWillEnter,
   private draft: BusinessDraft | null = null;
   private user: UserRecord | null = null;
   private readonly visit = new PageVisit();
-
-  constructor() {
-    super();
-    addIcons({ camera, image });
-  }
 
   ionViewWillEnter(): void {
     void this.load(this.visit.enter());

@@ -30,6 +30,8 @@ export class BusinessCardComponent {
   @Input() ratingOpens = false;
   @Input() categoryOpens = false;
   @Input() showMore = true;
+  /** For a fixed-height place (the map's carousel): the title and the category line keep to one line each. */
+  @Input() compact = false;
 
   @Output() readonly open = new EventEmitter<void>();
   @Output() readonly more = new EventEmitter<void>();

@@ -51,6 +51,12 @@ const hasPosition = (marker: MapMarker) => Number.isFinite(marker.lat) && Number
       position: absolute;
       inset: 0;
     }
+    /* The pin is drawn at its own size inside a transparent 45×44 box, so that a finger can hit it (over Leaflet's
+       own rule that takes the padding off marker images). */
+    :host ::ng-deep .leaflet-marker-pane img.app-marker {
+      box-sizing: content-box;
+      padding: 3px 10px 0;
+    }
   `,
 })
 export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
@@ -172,11 +178,14 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
       iconUrl: `${LEAFLET_IMAGES}marker-icon.png`,
       iconRetinaUrl: `${LEAFLET_IMAGES}marker-icon-2x.png`,
       shadowUrl: `${LEAFLET_IMAGES}marker-shadow.png`,
+      className: 'app-marker',
       iconSize: [25, 41],
-      iconAnchor: [12, 41],
+      // The pin's tip, counted from the padded box's corner (10 px in, 3 px down); the shadow keeps its own.
+      iconAnchor: [22, 44],
       popupAnchor: [1, -34],
       tooltipAnchor: [16, -28],
       shadowSize: [41, 41],
+      shadowAnchor: [12, 41],
     });
     const tiles = leaflet.tileLayer(environment.mapTilesURL, { maxZoom: 19, tileSize: 256 });
     tiles.once('load', () => this.markReady());
