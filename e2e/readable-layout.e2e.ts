@@ -1,6 +1,9 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { openApp } from './support/app';
-import { bareDraft, createBusiness, detailUrl, expectDirection, newOwner } from './support/business';
+import { bareDraft, createBusiness, detailUrl, expectDirection, newOwner, t } from './support/business';
+import { apiUser, publishBusinesses, uniqueWord } from './support/client';
+import { E2E_ADMIN } from './support/run-info';
+import { signedInAt } from './support/session';
 
 /**
  * What a phone user needs to read and reach on a 390 px screen, in both languages: labels that are whole, and
@@ -66,6 +69,47 @@ for (const lang of ['en', 'ar'] as const) {
         expect.soft(contrast(edge, placeholder), `${fab}'s edge against the placeholder`).toBeGreaterThanOrEqual(3);
         expect.soft(contrast(icon, button), `${fab}'s icon on its button`).toBeGreaterThanOrEqual(3);
       }
+    });
+
+    test("the administrator's period bar: every label whole", async ({ page }) => {
+      await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, '/admin-tabs/admin-business-list', lang);
+      const bar = page.locator('[data-test=admin-period]');
+      await expect(bar.locator('ion-segment-button')).toHaveCount(4);
+      await page.waitForTimeout(300);
+      expect(await cutLabels(bar)).toEqual({ cut: [], overflow: 0 });
+    });
+
+    test('the map without a position says why and asks again; with one, its card fits the carousel', async ({ page, context }) => {
+      await openApp(page, '/client-tabs/business-map?from=list', lang);
+      const view = page.locator('app-business-map-view');
+      const missing = view.locator('[data-test=map-no-position]');
+      await expect(missing).toContainText(t(lang, 'MAP.POSITIONNEEDED'));
+      await expect(view.locator('app-map-view')).toHaveCount(0);
+
+      // Somewhere far from every other test's businesses, with one business of a long title in both languages.
+      const centre = { lat: -45 + Math.random() * 10, lng: -150 + Math.random() * 10 };
+      const owner = await apiUser(`layout-map-${lang}`);
+      const word = uniqueWord('fit');
+      await publishBusinesses(owner, [
+        {
+          titleEn: `${word} Private lessons in mathematics, physics and chemistry`,
+          titleAr: `${word} دروس خصوصية في الرياضيات والفيزياء والكيمياء لجميع المراحل`,
+          categoryId: 2,
+          points: [centre],
+        },
+      ]);
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: centre.lat, longitude: centre.lng });
+      await view.locator('[data-test=map-retry-position]').click();
+      await expect(view.locator('app-map-view[data-ready]')).toBeVisible();
+      await expect(missing).toHaveCount(0);
+      const card = view.locator('[data-test=map-slide] app-business-card').first();
+      await expect(card).toBeVisible();
+      await page.waitForTimeout(300);
+      const [slot, drawn] = [await view.locator('[data-test=map-carousel]').boundingBox(), await card.locator('[data-test=business-card]').boundingBox()];
+      expect(drawn!.y).toBeGreaterThanOrEqual(slot!.y);
+      expect(drawn!.y + drawn!.height).toBeLessThanOrEqual(slot!.y + slot!.height);
+      await expect(card.locator('[data-test=card-badge]')).toBeInViewport({ ratio: 1 });
     });
   });
 }
