@@ -17,6 +17,14 @@ export function wasAlerted(reply: unknown): boolean {
   return typeof reply === 'object' && reply !== null && alertedReplies.has(reply);
 }
 
+/** Marks the reply that the client gives in place of a failed call once it has alerted the user. */
+export function alertedReply<T>(reply: T): T {
+  if (typeof reply === 'object' && reply !== null) {
+    alertedReplies.add(reply);
+  }
+  return reply;
+}
+
 /**
  * The one client of the back end. Paths are appended to `base_url` as they are.
  *
@@ -139,10 +147,7 @@ export class ApiService {
       }
       console.warn(`${operation} failed with status ${error.status}`);
       window.alert(SERVER_CONNECTION_PROBLEM);
-      if (typeof result === 'object' && result !== null) {
-        alertedReplies.add(result);
-      }
-      return of(result as T);
+      return of(alertedReply(result) as T);
     };
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from './api.service';
+import { ApiService, wasAlerted } from './api.service';
 import { BusinessDraft, BusinessRecord } from './business-draft';
 import { ActionResponse } from './records';
 
@@ -108,8 +108,8 @@ export function isSuccess(reply: unknown): boolean {
 
 /**
  * How a write ended, from its reply: "saved" when the reply says so (`isSuccess`); "told" when the back-end client
- * has already shown its alert for a refused signed-in call (it then answers with an empty list); "failed" for any
- * other reply, which the screen still has to tell.
+ * has already shown its alert for a refused signed-in call (the empty reply it gives then, `wasAlerted`); "failed"
+ * for any other reply, an empty one of the back end's own included, which the screen still has to tell.
  */
 export type WriteOutcome = 'saved' | 'told' | 'failed';
 
@@ -117,7 +117,7 @@ export function writeOutcome(reply: unknown): WriteOutcome {
   if (isSuccess(reply)) {
     return 'saved';
   }
-  return Array.isArray(reply) && reply.length === 0 ? 'told' : 'failed';
+  return wasAlerted(reply) ? 'told' : 'failed';
 }
 
 /** The rows of a list reply; no `res`, or a reply that is not a list reply, gives none. */

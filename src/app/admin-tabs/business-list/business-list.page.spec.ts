@@ -3,6 +3,7 @@ import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
@@ -13,6 +14,7 @@ import { LoadingService } from '../../core/loading.service';
 import { STORE } from '../../core/storage-keys';
 import { MemoryStore, settle } from '../../testing/picker-testing';
 import { AdminBusinessListPage } from './business-list.page';
+import { alertedReply } from '../../core/api.service';
 
 /** A reply the test hands out when it chooses. */
 interface Pending {
@@ -62,6 +64,7 @@ describe('AdminBusinessListPage', () => {
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }), dismiss: async () => true } },
         { provide: ActionSheetController, useValue: {} },
         { provide: AlertController, useValue: {} },
+        { provide: ModalController, useValue: {} },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -250,7 +253,8 @@ describe('AdminBusinessListPage', () => {
     it.each([
       ['a refusal', () => Promise.resolve({ name: 'ERR' }), ['Error ,Please contact support']],
       ['an empty reply', () => Promise.resolve(null), ['Error ,Please contact support']],
-      ['the reply after the back-end client\'s own alert', () => Promise.resolve([]), []],
+      ['the reply after the back-end client\'s own alert', () => Promise.resolve(alertedReply([])), []],
+      ['an empty list of the back end\'s own', () => Promise.resolve([]), ['Error ,Please contact support']],
       ['a failure with the server\'s message', () => Promise.reject('Server error'), ['Server error']],
       ['a failure without a session', () => Promise.reject(false), ['Error ,Please contact support']],
     ])('%s is told once (%j) and the list stays', async (_name, reply, said) => {

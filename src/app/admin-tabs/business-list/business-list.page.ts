@@ -8,11 +8,10 @@ import { AlertService } from '../../core/alert.service';
 import { BusinessRecord } from '../../core/business-draft';
 import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.service';
 import { messageOf } from '../../core/errors';
-import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
+import { SessionService } from '../../core/session.service';
 import { UserRecord } from '../../core/records';
-import { STORE } from '../../core/storage-keys';
 import { CardForm, verifyBadge } from '../../shared/business-card/business-card';
 import { BusinessStatusActions, StatusContext } from '../../shared/business-card/business-status-actions.service';
 import { CompletableEvent, PagedList } from '../../shared/paged-list';
@@ -48,7 +47,7 @@ export const ADMIN_CARD: CardForm = { place: { needsState: true, end: '.' } };
 })
 export class AdminBusinessListPage {
   private readonly businesses = inject(BusinessService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(AlertService);
@@ -120,10 +119,7 @@ export class AdminBusinessListPage {
     this.language = storedLanguage();
     this.list.restart(true);
     void this.prepareblist();
-    this.store
-      .get<UserRecord>(STORE.userInfo)
-      .then((user) => (this.curUser = user))
-      .catch(() => (this.curUser = null));
+    void this.session.storedUser().then((user) => (this.curUser = user));
   }
 
   /** Loads one page of the chosen period; settles once the reply is handled or the request has failed. */

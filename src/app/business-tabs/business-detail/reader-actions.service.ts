@@ -66,7 +66,7 @@ export class ReaderActionsService {
     const ratingId = ratingIdOf(reply);
     if (ratingId === null) {
       // A signed-in call the back-end client refused has been told by its own alert.
-      if (userId === null || writeOutcome(reply) !== 'told') {
+      if (writeOutcome(reply) !== 'told') {
         this.toasts.presentToast(SERVER_CONNECTION_PROBLEM);
       }
       return null;

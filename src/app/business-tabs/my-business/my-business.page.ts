@@ -109,12 +109,7 @@ export class MyBusinessPage {
   async enter(): Promise<void> {
     this.language = storedLanguage();
     this.list.restart(true);
-    const indicator = this.loading.present();
-    try {
-      await this.getUserDetails();
-    } finally {
-      indicator.dismiss();
-    }
+    await this.loading.withLoading(() => this.getUserDetails());
   }
 
   async getUserDetails(): Promise<void> {

@@ -3,6 +3,7 @@ import { BusinessRecord } from '../../core/business-draft';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { ClientDoubles, Pending, pending, settle, setUpClient } from '../client-testing';
 import { ClientBusinessListPage } from './business-list.page';
+import { alertedReply } from '../../core/api.service';
 
 const TUTORING = { id: 2, category_name_en: 'Tutoring', category_name_ar: 'الدروس الخصوصية', icon_short: 'tutoring' };
 const DESIGN = { id: 3, category_name_en: 'Graphic Design', category_name_ar: 'التصميم الجرافيكي', icon_short: 'design' };
@@ -306,7 +307,7 @@ describe('ClientBusinessListPage', () => {
     it.each([
       ['accepted', () => Promise.resolve({ name: 'SUC' }), 'true', ['Added to favourite list']],
       ['refused', () => Promise.resolve({ name: 'ERR' }), 'false', [SERVER_CONNECTION_PROBLEM]],
-      ['answered after the client\'s own alert', () => Promise.resolve([]), 'false', []],
+      ['answered after the client\'s own alert', () => Promise.resolve(alertedReply([])), 'false', []],
       ['failing with the server\'s message', () => Promise.reject('Database locked'), 'false', ['Database locked']],
       ['without a session', () => Promise.reject(false), 'false', [SERVER_CONNECTION_PROBLEM]],
     ])('a signed-in favourite %s leaves the mark %s and shows %j', async (_name, reply, mark, toasts) => {

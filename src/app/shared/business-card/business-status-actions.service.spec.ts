@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Mock, vi } from 'vitest';
 import { ClientDoubles, settle, setUpClient } from '../../client-tabs/client-testing';
 import { BusinessStatusActions, StatusContext } from './business-status-actions.service';
+import { alertedReply } from '../../core/api.service';
 
 const SUPPORT = 'Error ,Please contact support';
 
@@ -28,7 +29,8 @@ describe('BusinessStatusActions', () => {
       ['published', 2, () => Promise.resolve({ name: 'SUC' }), ['Status changed Successfully'], true],
       ['refused', 1, () => Promise.resolve({ name: 'ERR' }), [SUPPORT], false],
       ['answered with nothing', 3, () => Promise.resolve(null), [SUPPORT], false],
-      ['answered after the back-end client\'s own alert', 3, () => Promise.resolve([]), [], false],
+      ['answered after the back-end client\'s own alert', 3, () => Promise.resolve(alertedReply([])), [], false],
+      ['answered with an empty list of the back end\'s own', 3, () => Promise.resolve([]), [SUPPORT], false],
       ['failing with the server\'s message', 3, () => Promise.reject('Database is locked'), ['Database is locked'], false],
       ['failing without a session', 3, () => Promise.reject(false), [SUPPORT], false],
     ])('%s: tells %j once, and starts the list anew only when made', async (_name, status, reply, said, made) => {
