@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { BusinessDraft, initCreateObj } from '../src/app/core/business-draft';
+import { BusinessDraft } from '../src/app/core/business-records';
+import { initCreateObj } from '../src/app/core/business-draft';
 import { STORE } from '../src/app/core/storage-keys';
 import { writeStore } from './support/session';
 import { Lang, WizardOwner, chooseAction, draftOf, expectDirection, ownerAt, t, typeInto, wizardOwner } from './support/wizard';

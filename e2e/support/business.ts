@@ -1,7 +1,8 @@
 import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BusinessDraft, BusinessRecord, draftForSending, initCreateObj } from '../../src/app/core/business-draft';
+import { BusinessDraft, BusinessRecord } from '../../src/app/core/business-records';
+import { draftForSending, initCreateObj } from '../../src/app/core/business-draft';
 import { registeredUser } from './app';
 import { Lang, api, poolTokens } from './session';
 

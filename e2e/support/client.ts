@@ -1,6 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { BranchAddress, BusinessDraft, initCreateObj } from '../../src/app/core/business-draft';
+import { BranchAddress, BusinessDraft } from '../../src/app/core/business-records';
+import { initCreateObj } from '../../src/app/core/business-draft';
 import { registeredUser } from './app';
 import { PoolTokens, api, poolTokens } from './session';
 

@@ -1,7 +1,8 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { BusinessDraft, draftForSending, initCreateObj } from '../../src/app/core/business-draft';
+import { BusinessDraft } from '../../src/app/core/business-records';
+import { draftForSending, initCreateObj } from '../../src/app/core/business-draft';
 import { STORE } from '../../src/app/core/storage-keys';
 import { readStore, registeredUser } from './app';
 import { Lang, SignedIn, api, poolTokens, signedInAt } from './session';

@@ -1,11 +1,12 @@
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BusinessRecord } from '../core/business-draft';
+import { BusinessRecord } from '../core/business-records';
 import { BusinessSearchQuery } from '../core/business.service';
 import { openDialog } from '../core/dialogs';
 import { CategoryRecord } from '../core/records';
 import { LOCAL } from '../core/storage-keys';
 import { FilterComponent, FilterRecord } from '../shared/filter/filter.component';
 import { SortComponent } from '../shared/sort/sort.component';
+import { textOf } from '../core/text';
 
 /** Rows per page of the client's search, on the list and on the map. */
 export const SEARCH_PAGE_ROWS = 5;
@@ -95,7 +96,7 @@ function compareCodes(a: string, b: string): number {
 
 /** By the title of the language, ascending by character code. Stable. */
 function byTitle(rows: BusinessRecord[], language: string): BusinessRecord[] {
-  const title = (row: BusinessRecord) => String((language === 'en' ? row.bn_title_en : row.bn_title_ar) ?? '');
+  const title = (row: BusinessRecord) => textOf(language === 'en' ? row.bn_title_en : row.bn_title_ar);
   return [...rows].sort((a, b) => compareCodes(title(a), title(b)));
 }
 

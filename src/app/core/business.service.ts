@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, wasAlerted } from './api.service';
-import { BusinessDraft, BusinessRecord } from './business-draft';
+import { BusinessDraft, BusinessRecord } from './business-records';
 import { ActionResponse } from './records';
 
 /** The body of the paged business lists: the owner's, the favourites and (with its own fields) the administrator's. */

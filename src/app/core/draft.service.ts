@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BusinessDraft, BusinessRecord, draftFromRecord, initCreateObj } from './business-draft';
+import { BusinessDraft, BusinessRecord } from './business-records';
+import { draftFromRecord, initCreateObj } from './business-draft';
 import { KeyValueStoreService } from './key-value-store.service';
 import { STORE } from './storage-keys';
 

@@ -16,6 +16,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LogoPathPipe } from '../core/logo-path.pipe';
 import { PublicFilePathPipe } from '../core/public-file-path.pipe';
 import { DecorativeIconDirective } from './decorative-icon.directive';
 import { SearchbarNamesDirective } from './searchbar-names.directive';
@@ -46,7 +47,7 @@ const IONIC = [
 
 /** What every page module needs: Angular's common and form directives, the common UI kit, the translation pipe. */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, ...IONIC, TranslatePipe, PublicFilePathPipe],
-  exports: [CommonModule, FormsModule, ReactiveFormsModule, ...IONIC, TranslatePipe, PublicFilePathPipe],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, ...IONIC, TranslatePipe, PublicFilePathPipe, LogoPathPipe],
+  exports: [CommonModule, FormsModule, ReactiveFormsModule, ...IONIC, TranslatePipe, PublicFilePathPipe, LogoPathPipe],
 })
 export class UiModule {}

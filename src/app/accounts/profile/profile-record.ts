@@ -1,6 +1,7 @@
 import { DISPLAY_DATE_FORMAT, EDIT_DATE_FORMAT, readDate } from '../../core/dates';
-import { splitPhone } from '../../core/business-draft';
+import { splitPhone } from '../../core/phone';
 import { UserRecord } from '../../core/records';
+import { textOf } from '../../core/text';
 
 /** The named fields of a user record, without its open index signature. */
 type NamedUserFields = { [K in keyof UserRecord as string extends K ? never : K]: UserRecord[K] };
@@ -74,7 +75,7 @@ export function prepareForEditing(fetched: UserRecord): UserRecord {
 
 /** Gender code of a record as the translation key of its label: 2 is male, 1 female (text or number). */
 export function genderLabel(gender: unknown): string | null {
-  switch (String(gender ?? '')) {
+  switch (textOf(gender)) {
     case '2':
       return 'PROFILE.MALE';
     case '1':

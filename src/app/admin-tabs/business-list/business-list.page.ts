@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, closeCircle } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.service';
 import { messageOf } from '../../core/errors';
 import { storedLanguage } from '../../core/language';
@@ -17,6 +17,7 @@ import { BusinessStatusActions, StatusContext } from '../../shared/business-card
 import { CompletableEvent, PagedList } from '../../shared/paged-list';
 import { onEveryArrival } from '../../shared/tab-arrivals';
 import { ListPeriod, periodRange, shownMoment } from '../admin-dates';
+import { textOf } from '../../core/text';
 
 type VerifyBadge = ReturnType<typeof verifyBadge>;
 
@@ -140,7 +141,7 @@ export class AdminBusinessListPage {
   }
 
   changeSegment(event: SegmentEvent): void {
-    const period = String(event.detail.value ?? '') as ListPeriod;
+    const period = textOf(event.detail.value) as ListPeriod;
     if (!period) {
       return;
     }
@@ -149,7 +150,7 @@ export class AdminBusinessListPage {
   }
 
   changeForVerification(event: SegmentEvent): void {
-    const state = String(event.detail.value ?? '');
+    const state = textOf(event.detail.value);
     if (state) {
       this.VerificationType = state;
     }

@@ -8,7 +8,7 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { AlertService } from '../../core/alert.service';
 import { BUSINESS_NOT_FOUND, BusinessDetailsService } from '../../core/business-details.service';
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { STORE } from '../../core/storage-keys';
 import { TranslationService } from '../../core/translation.service';

@@ -8,7 +8,9 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { BUSINESS_NOT_FOUND, BusinessDetailsService } from '../../core/business-details.service';
-import { BusinessDraft, BusinessRecord, initCreateObj, numberOf } from '../../core/business-draft';
+import { BusinessDraft, BusinessRecord } from '../../core/business-records';
+import { numberOf, textOf } from '../../core/text';
+import { initCreateObj } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
 import { messageOf } from '../../core/errors';
@@ -183,7 +185,7 @@ export class BusinessVerificationPage {
   /** Builds the review draft from the record (with its translations) and fills both panels from it. */
   async prepareObject(record: BusinessRecord, visit = this.visit.mark()): Promise<void> {
     this.createObj = null;
-    const ownerLang = String(record.bn_user_current_lang ?? '');
+    const ownerLang = textOf(record.bn_user_current_lang);
     this.bn_post_userLnag = ownerLang;
     const draft = await adminDraftFromRecord(record, (target, text) => this.translateContent(target, text));
     if (!this.visit.stillHere(visit)) {

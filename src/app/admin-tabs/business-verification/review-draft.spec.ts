@@ -1,4 +1,4 @@
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import {
   TranslateText,
   adminDraftFromRecord,

@@ -1,4 +1,5 @@
-import { BusinessDraft, BusinessRecord, draftFromRecord } from '../../core/business-draft';
+import { BusinessDraft, BusinessRecord } from '../../core/business-records';
+import { draftFromRecord } from '../../core/business-draft';
 import { textOf } from '../../core/text';
 
 /**

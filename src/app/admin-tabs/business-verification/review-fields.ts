@@ -1,4 +1,4 @@
-import { BusinessDraft } from '../../core/business-draft';
+import { BusinessDraft } from '../../core/business-records';
 import { servicesFromField } from './review-draft';
 
 /** The six texts of one language that the administrator edits; services as the draft's list or as typed text. */

@@ -7,7 +7,7 @@ import { arrowBack, calendarOutline, call, documentTextOutline, mail, mapOutline
 import type Swiper from 'swiper';
 import { genderLabel, proofKeys } from '../../accounts/profile/profile-record';
 import { AlertService } from '../../core/alert.service';
-import { BusinessDraft } from '../../core/business-draft';
+import { BusinessDraft } from '../../core/business-records';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
 import { messageOf } from '../../core/errors';

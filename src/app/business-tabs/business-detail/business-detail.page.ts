@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { numberOf } from '../../core/business-draft';
+import { numberOf } from '../../core/text';
 import { environment } from '../../core/environment';
 import { storedLanguage } from '../../core/language';
 import { AcademicLevelRecord, UserRecord } from '../../core/records';

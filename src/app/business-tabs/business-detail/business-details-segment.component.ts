@@ -7,7 +7,7 @@ import { textOf } from '../../core/text';
 
 /** The translation key of a target-gender code (as number or text); other values show none. */
 export function genderKey(code: unknown): string | null {
-  switch (String(code ?? '')) {
+  switch (textOf(code)) {
     case '1':
       return 'BUSINESS.ALLGENDER';
     case '2':

@@ -1,15 +1,7 @@
-import {
-  BranchAddress,
-  BusinessContactDetails,
-  BusinessDetails,
-  BusinessListingDetails,
-  BusinessRecord,
-  RequesterLocation,
-  draftFromRecord,
-  numberOf,
-} from '../../core/business-draft';
+import { BranchAddress, BusinessContactDetails, BusinessDetails, BusinessListingDetails, BusinessRecord, RequesterLocation } from '../../core/business-records';
+import { draftFromRecord } from '../../core/business-draft';
 import { AcademicLevelRecord, isAdministrator, UserRecord } from '../../core/records';
-import { textOf } from '../../core/text';
+import { numberOf, textOf } from '../../core/text';
 
 /** One business the reader has rated on this device (the list lies under `rating`). */
 export interface RatingEntry {

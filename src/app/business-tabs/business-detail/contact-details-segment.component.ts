@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call, desktop, globe, link, logoInstagram, logoSnapchat, logoTwitter, mail, map, person, pin } from 'ionicons/icons';
-import { BranchAddress, RequesterLocation, VirtualTool } from '../../core/business-draft';
+import { BranchAddress, RequesterLocation, VirtualTool } from '../../core/business-records';
 import { webLink } from '../../core/links';
 import {
   BranchLabels,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BusinessDetailsService } from '../../core/business-details.service';
-import { BusinessDraft, BusinessRecord } from '../../core/business-draft';
+import { BusinessDraft, BusinessRecord } from '../../core/business-records';
 import { DraftService } from '../../core/draft.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
-import { numberOf } from '../../core/business-draft';
+import { numberOf } from '../../core/text';
 import { BusinessService, writeOutcome } from '../../core/business.service';
 import { SERVER_CONNECTION_PROBLEM, messageOf } from '../../core/errors';
 import { KeyValueStoreService } from '../../core/key-value-store.service';

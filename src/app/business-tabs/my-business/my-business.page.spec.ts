@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { BusinessListQuery, BusinessService, ListResponse } from '../../core/business.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';

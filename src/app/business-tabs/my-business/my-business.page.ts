@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, swapHorizontal } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';

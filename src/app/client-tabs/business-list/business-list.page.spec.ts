@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { ClientDoubles, Pending, pending, settle, setUpClient } from '../client-testing';
 import { ClientBusinessListPage } from './business-list.page';

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { funnel, location as pin, map, options, search } from 'ionicons/icons';
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/business.service';
 import { openDialog } from '../../core/dialogs';
 import { GeolocationService } from '../../core/geolocation.service';

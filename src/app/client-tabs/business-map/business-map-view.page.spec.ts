@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { StorageFileService } from '../../core/storage-file.service';
 import { MapBounds } from '../../shared/maps/map-types';
 import { ClientDoubles, Pending, pending, settle, setUpClient } from '../client-testing';

@@ -7,10 +7,11 @@ import { addIcons } from 'ionicons';
 import { funnel, location, options, search } from 'ionicons/icons';
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/business.service';
 import { GeolocationService } from '../../core/geolocation.service';
 import { storedLanguage } from '../../core/language';
+import { LOGO_PLACEHOLDER } from '../../core/logo-path.pipe';
 import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
 import { SessionService } from '../../core/session.service';
@@ -22,13 +23,13 @@ import { MapViewComponent } from '../../shared/maps/map-view.component';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 import { bannerName, categoryParam, chooseFilter, chooseSort, isCategoryRecord, mapSearchQuery, sortedRows, storedCategoryId } from '../search-query';
 import { branchMarkers, infoWindowContent, markerKey, searchCorners } from './info-window';
+import { textOf } from '../../core/text';
 
 /** How long the map waits after an entry before it searches. */
 export const ENTRY_SEARCH_MS = 200;
 /** How long the map must rest after a drag or zoom before it searches: a burst of moves sends one search. */
 export const MOVE_SEARCH_MS = 400;
 
-export const LOGO_PLACEHOLDER = 'assets/images/logo-pic.svg';
 
 /** The map's cards: a place line only with a state, the comma right after it. */
 export const MAP_CARD: CardForm = { place: { needsState: true, comma: 'afterState' } };
@@ -232,7 +233,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   private contentOf(row: BusinessRecord): string {
     const ar = this.language === 'ar';
     const logo = row.bn_logo ? this.files.getPublicFilePath(row.bn_logo) : LOGO_PLACEHOLDER;
-    return infoWindowContent(logo, String((ar ? row.bn_title_ar : row.bn_title_en) ?? ''), String((ar ? row.category_name_ar : row.category_name_en) ?? ''));
+    return infoWindowContent(logo, textOf(ar ? row.bn_title_ar : row.bn_title_en), textOf(ar ? row.category_name_ar : row.category_name_en));
   }
 
   /** A marker tap: only its own window opens, and the carousel moves to its business's card. */

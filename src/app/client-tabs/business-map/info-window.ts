@@ -1,7 +1,8 @@
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { branchesOf } from '../../shared/business-card/business-card';
 import { MapBounds, MapMarker } from '../../shared/maps/map-types';
 import { MapCorner } from '../../core/business.service';
+import { textOf } from '../../core/text';
 
 /**
  * The info window of a business's markers: a 50 × 50 box that clips the logo scaled to its width, the title in bold
@@ -16,7 +17,7 @@ export const markerContent =
 
 /** The text with the characters that markup would read (in content and in quoted attributes) written as entities. */
 export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return textOf(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The info window's markup with each value put in once and escaped for its place. */

@@ -9,6 +9,7 @@ import { LoadingService } from '../../core/loading.service';
 import { CityRecord, MasterDataService } from '../../core/master-data.service';
 import { LOCAL, STORE } from '../../core/storage-keys';
 import { PickerDialog, filledList } from '../../shared/picker-support';
+import { textOf } from '../../core/text';
 
 /** The record the city picker works on and hands back: a city name, "All" (every city) or "" (the device's position). */
 export interface CityChoice {
@@ -25,7 +26,7 @@ export const ALL_CITIES = 'All';
 /** The entries whose name contains the text, both in lower case; an empty text gives the whole list. */
 export function searchCities<T extends CityRecord>(list: T[], text: string | null | undefined): T[] {
   const needle = (text ?? '').toLowerCase();
-  return needle ? list.filter((entry) => String(entry.city ?? '').toLowerCase().includes(needle)) : list;
+  return needle ? list.filter((entry) => textOf(entry.city).toLowerCase().includes(needle)) : list;
 }
 
 /**

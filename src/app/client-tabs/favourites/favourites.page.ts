@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';

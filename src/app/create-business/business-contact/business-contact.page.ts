@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { globeOutline, link, logoInstagram, logoSnapchat, logoTwitter, mailOutline, person, phonePortraitOutline } from 'ionicons/icons';
-import { BusinessDraft } from '../../core/business-draft';
+import { BusinessDraft } from '../../core/business-records';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
 import { EMAIL_PATTERN } from '../../core/patterns';

@@ -1,4 +1,4 @@
-import { BusinessContactDetails } from '../../core/business-draft';
+import { BusinessContactDetails } from '../../core/business-records';
 
 /** The phone field's value from a stored text: a number when the text is one, else empty. */
 export function phoneFieldValue(stored: unknown): number | '' {

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BusinessDraft, initCreateObj } from '../../core/business-draft';
+import { BusinessDraft } from '../../core/business-records';
+import { initCreateObj } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';

@@ -1,4 +1,5 @@
-import { BranchAddress, initCreateObj } from '../../core/business-draft';
+import { BranchAddress } from '../../core/business-records';
+import { initCreateObj } from '../../core/business-draft';
 import { addWithCopy, copyLanguage, entryIndex, pairedLists, placePair, removePair, translatedCopy } from './location-entries';
 import { PageVisit } from '../../shared/page-visit';
 

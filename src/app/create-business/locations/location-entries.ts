@@ -1,4 +1,5 @@
-import { BranchAddress, BusinessContactDetails, BusinessDraft, RequesterLocation, VirtualTool, draftSide } from '../../core/business-draft';
+import { BranchAddress, BusinessContactDetails, BusinessDraft, RequesterLocation, VirtualTool } from '../../core/business-records';
+import { draftSide } from '../../core/business-draft';
 import { PageVisit } from '../../shared/page-visit';
 import { textOf } from '../../core/text';
 

@@ -1,4 +1,4 @@
-import { BusinessRecord } from '../../core/business-draft';
+import { BusinessRecord } from '../../core/business-records';
 import { duplicateCard } from './new.page';
 
 const branch = { country: 'Kuwait', state: 'Hawalli', city: 'Salmiya', block: '', street: '', building: '', flat: '', show_online: true };

@@ -7,14 +7,14 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
-import { BusinessDraft, BusinessRecord, numberOf } from '../../core/business-draft';
+import { BusinessDraft, BusinessRecord } from '../../core/business-records';
 import { BusinessListQuery, BusinessService, isSuccess, rowsOf, writeOutcome } from '../../core/business.service';
 import { DraftService } from '../../core/draft.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
-import { textOf } from '../../core/text';
+import { numberOf, textOf } from '../../core/text';
 import { BusinessCardView, CardForm, businessCardView } from '../../shared/business-card/business-card';
 import { PageVisit } from '../../shared/page-visit';
 

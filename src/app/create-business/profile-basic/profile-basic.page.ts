@@ -17,6 +17,7 @@ import { fromQuery, personalPagesExit, pickerDate, recordDate, todayPicker } fro
 import { CroppingPage } from '../photo/cropping-page';
 import { PhotoCrop } from '../photo/photo-crop';
 import { PageVisit } from '../../shared/page-visit';
+import { textOf } from '../../core/text';
 
 /**
  * The first of the owner's personal pages: name, gender, date of birth and profile photo. The photo reaches the
@@ -91,7 +92,7 @@ export class ProfileBasicPage extends CroppingPage implements ViewWillEnter, Vie
     this.user = user;
     this.first_name = user?.first_name ?? '';
     this.last_name = user?.last_name ?? '';
-    this.gender = user?.gender === undefined || user?.gender === null ? '' : String(user.gender);
+    this.gender = textOf(user?.gender);
     this.profile_photo = user?.profile_photo ?? '';
     this.dobMax = todayPicker();
     this.dob = pickerDate(user?.dob) ?? todayPicker();

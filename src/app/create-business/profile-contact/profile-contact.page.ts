@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronForward, locationOutline, mailOutline } from 'ionicons/icons';
-import { splitPhone } from '../../core/business-draft';
+import { splitPhone } from '../../core/phone';
 import { openDialog } from '../../core/dialogs';
 import { GeocodeResult } from '../../core/geocoder-client';
 import { GeolocationService } from '../../core/geolocation.service';

@@ -8,11 +8,12 @@ import { addIcons } from 'ionicons';
 import { chevronForward, closeCircle } from 'ionicons/icons';
 import { proofKeys } from '../../accounts/profile/profile-record';
 import { AlertService } from '../../core/alert.service';
-import { joinPhone, splitPhone } from '../../core/business-draft';
+import { joinPhone, splitPhone } from '../../core/phone';
 import { openDialog } from '../../core/dialogs';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
+import { LOGO_PLACEHOLDER } from '../../core/logo-path.pipe';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
 import { SharedConfigService } from '../../core/shared-config.service';
@@ -62,6 +63,7 @@ export class ProfileProofPage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   readonly keyboard = new KeyboardWatch();
   readonly proofTypes = PROOF_TYPES;
+  readonly placeholder = LOGO_PLACEHOLDER;
 
   natoinality = '';
   proof_name = '';

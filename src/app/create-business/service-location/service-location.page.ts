@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, desktopOutline, location, map } from 'ionicons/icons';
-import { BusinessDraft } from '../../core/business-draft';
+import { BusinessDraft } from '../../core/business-records';
 import { DraftService } from '../../core/draft.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { PageVisit } from '../../shared/page-visit';

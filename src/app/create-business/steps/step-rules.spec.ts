@@ -1,4 +1,5 @@
-import { BusinessDraft, initCreateObj } from '../../core/business-draft';
+import { BusinessDraft } from '../../core/business-records';
+import { initCreateObj } from '../../core/business-draft';
 import { StepAction, StepMarks, gate, stepMarks } from './step-rules';
 
 function draftWith(change: (draft: BusinessDraft) => void): BusinessDraft {

@@ -1,4 +1,4 @@
-import { BusinessDraft } from '../../core/business-draft';
+import { BusinessDraft } from '../../core/business-records';
 
 /** Which of the wizard's three steps a draft completes. */
 export interface StepMarks {

@@ -9,7 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDetailsService } from '../../core/business-details.service';
-import { BusinessDraft, BusinessRecord } from '../../core/business-draft';
+import { BusinessDraft, BusinessRecord } from '../../core/business-records';
 import { DraftService } from '../../core/draft.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';

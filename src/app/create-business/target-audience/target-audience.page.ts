@@ -4,13 +4,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { person, personOutline } from 'ionicons/icons';
-import { BusinessDraft, draftSide, withoutQuotes } from '../../core/business-draft';
+import { BusinessDraft } from '../../core/business-records';
+import { draftSide } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
 import { AcademicLevelRecord } from '../../core/records';
 import { AcademicLevelChoice, AcadLevelComponent } from '../../shared/acad-level/acad-level.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { textOf } from '../../core/text';
+import { textOf, withoutQuotes } from '../../core/text';
 
 export interface AgeRange {
   lower: number;
@@ -72,8 +73,8 @@ export class TargetAudiencePage {
     this.msgKalvora = listing[`bn_kalvora_mesage_${side}`] ?? '';
     this.msgClient = listing[`bn_client_mesage_${side}`] ?? '';
     const gender = listing.bn_target_gender;
-    this.gender = gender === null || gender === undefined ? '' : String(gender);
-    this.agerangeshow = String(listing.bn_target_age_type ?? '') === '2';
+    this.gender = textOf(gender);
+    this.agerangeshow = textOf(listing.bn_target_age_type) === '2';
   }
 
   setAgeTarget(value: unknown): void {

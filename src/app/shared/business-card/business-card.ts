@@ -1,5 +1,5 @@
-import { BranchAddress, BusinessRecord, numberOf } from '../../core/business-draft';
-import { textOf } from '../../core/text';
+import { BranchAddress, BusinessRecord } from '../../core/business-records';
+import { numberOf, textOf } from '../../core/text';
 import { starsFromAverage } from '../star-rating/star-rating.component';
 
 /**

@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
-import { numberOf } from '../../core/business-draft';
+import { numberOf } from '../../core/text';
 import { BusinessService, WriteOutcome, writeOutcome } from '../../core/business.service';
 import { messageOf } from '../../core/errors';
 import { LoadingService } from '../../core/loading.service';

@@ -8,6 +8,7 @@ import { CategoryRecord } from '../../core/records';
 import { PickerDialog, filledList } from '../picker-support';
 import { STORE } from '../../core/storage-keys';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { textOf } from '../../core/text';
 
 /** What the category picker hands back: the chosen category, or no record when it was closed without a choice. */
 export interface CategoryChoice {
@@ -76,7 +77,7 @@ export class CategoryListComponent implements OnInit {
     const offered = this.for === 'add' ? this.categories.slice(1) : this.categories;
     const needle = this.searchText.trim().toLowerCase();
     this.shownList = needle
-      ? offered.filter((category) => String(categoryName(category, this.lang) ?? '').toLowerCase().includes(needle))
+      ? offered.filter((category) => textOf(categoryName(category, this.lang)).toLowerCase().includes(needle))
       : offered;
   }
 

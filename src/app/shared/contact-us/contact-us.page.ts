@@ -11,6 +11,7 @@ import { EMAIL_PATTERN } from '../../core/patterns';
 import { CountryChoice, CountryListComponent } from '../country-list/country-list.component';
 import { addIcons } from 'ionicons';
 import { logoInstagram, logoTwitter, mailOutline } from 'ionicons/icons';
+import { textOf } from '../../core/text';
 
 /** The calling code directly followed by the mobile number: no blank, plus sign or hyphen between them. */
 export function joinPhoneNumber(callingCode: string, mobileNumber: string): string {
@@ -67,7 +68,7 @@ export class ContactUsPage implements OnInit {
     const { data } = await modal.onDidDismiss<CountryChoice>();
     const country = data?.callingCode;
     if (country) {
-      this.callingCode = String(country.callingcode ?? '');
+      this.callingCode = textOf(country.callingcode);
     }
   }
 

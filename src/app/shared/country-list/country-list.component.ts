@@ -5,6 +5,7 @@ import { LoadingService } from '../../core/loading.service';
 import { CountryRecord } from '../../core/records';
 import { PickerDialog, cachedMasterList } from '../picker-support';
 import { STORE } from '../../core/storage-keys';
+import { textOf } from '../../core/text';
 
 /** What the country picker hands back: the chosen country, or no record when it was closed without a choice. */
 export interface CountryChoice {
@@ -22,8 +23,8 @@ export function searchCountries(list: CountryRecord[], text: string | null | und
   const needle = text.toLowerCase();
   return list.filter(
     (country) =>
-      String(country.name_en ?? '').toLowerCase().includes(needle) ||
-      String(country.callingcode ?? '').toLowerCase().includes(needle),
+      textOf(country.name_en).toLowerCase().includes(needle) ||
+      textOf(country.callingcode).toLowerCase().includes(needle),
   );
 }
 

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
-import { numberOf } from '../../core/business-draft';
+import { numberOf } from '../../core/text';
 
 /** How many of five stars a list card fills for an average rating: star k is filled when the average exceeds k − 1. */
 export function starsFromAverage(average: unknown): number {
