@@ -114,7 +114,9 @@ for (const lang of ['en', 'ar'] as const) {
       });
       // An edit left without Cancel: the draft and isUpdate stay stored.
       await ownerAt(page, owner, `/create-business/steps?id=${business['id']}&from=listing`, lang);
+      // The steps page stores the edit mark before the draft: wait for both before leaving.
       await expect.poll(() => isUpdateOf(page)).toBe('yes');
+      await expect.poll(async () => (await draftOf(page))?.id).toBe(Number(business['id']));
       await page.goto(page.url().replace(/steps\?.*$/, 'new'));
       const screen = page.locator('app-new-business');
       await expect(screen.locator('[data-test=new-progress-title]')).toHaveText(lang === 'en' ? 'Edited before' : 'عُدل من قبل');
