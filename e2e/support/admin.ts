@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
 import { database } from './app';
 import { DetailedUser, accessToken, detailedUser } from './profile';
 import { E2E_ADMIN } from './run-info';
@@ -34,7 +35,7 @@ let counter = 0;
 /** A title no other test uses, so that lists shared by parallel tests can be searched for it. */
 export function uniqueTitle(tag: string): string {
   counter += 1;
-  return `${tag} ${Date.now().toString(36)}${counter}`;
+  return `${tag} ${Date.now().toString(36)}${counter}${randomUUID().slice(0, 6)}`;
 }
 
 /** The body of `business/create/` for a published business with one branch in Kuwait. */
