@@ -26,6 +26,9 @@
  * type (`['string', 'null']`). Queries and paths are texts by nature: their values convert to the declared type, and
  * a query field declared as a list takes a single value as a list of one.
  *
+ * A number is finite wherever it comes from: "Infinity", "-Infinity", "1e400" (and "NaN") are refused for a number of
+ * a body, a query or a path, and so is a number too large to hold (1e400 in JSON) sent for a text.
+ *
  * Every refusal is a 400 whose `{ message }` names the field. A route whose callers read another error form gives
  * `config: { validationReply: (message) => HttpError }` (the user pool's `{ code, message }`, the OAuth and the
  * translation errors); a route that answers with a page uses `attachValidation: true` and reads
@@ -239,7 +242,7 @@ export function validationMessage(error: ValidationFailure): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// Rules over whole requests: well-formed texts, nesting depth, the two conversions
+// Rules over whole requests: well-formed texts, nesting depth, finite numbers, the conversions
 
 /** How deep a JSON body may nest, the body itself being level 1 (the app's deepest, a draft's place lists, is 4). */
 export const MAX_DEPTH = 16;
@@ -282,9 +285,18 @@ export function malformedPlace(value: unknown): { path: string; keyword: 'wellFo
 }
 
 /**
- * The JSON-pointer path of the first value that the schema checker converted other than a number into its text or
- * a numeric text into its number, or undefined. `sent` is the body as it arrived, `checked` the same body after the
- * checker; fields the checker dropped are not compared.
+ * Whether the schema checker's conversion of a value is one that a body may have: a finite number into its text, a
+ * numeric text into a finite number.
+ */
+function allowedConversion(sent: unknown, checked: unknown): boolean {
+  if (typeof sent === 'number') return Number.isFinite(sent) && typeof checked === 'string';
+  return typeof sent === 'string' && typeof checked === 'number' && Number.isFinite(checked);
+}
+
+/**
+ * The JSON-pointer path of the first value that the schema checker converted other than `allowedConversion` lets
+ * it, or undefined. `sent` is the body as it arrived, `checked` the same body after the checker; fields the checker
+ * dropped are not compared.
  */
 export function refusedConversion(sent: unknown, checked: unknown, path = ''): string | undefined {
   if (sent === checked) return undefined;
@@ -296,8 +308,18 @@ export function refusedConversion(sent: unknown, checked: unknown, path = ''): s
     }
     return undefined;
   }
-  const allowed = (typeof sent === 'number' && typeof checked === 'string') || (typeof sent === 'string' && typeof checked === 'number');
-  return allowed ? undefined : path;
+  return allowedConversion(sent, checked) ? undefined : path;
+}
+
+/** The JSON-pointer path of the first number in the value that is not finite, or undefined. */
+export function nonFinitePlace(value: unknown, path = ''): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : path;
+  if (!isContainer(value)) return undefined;
+  for (const [key, child] of Object.entries(value)) {
+    const found = nonFinitePlace(child, `${path}/${pointerStep(key)}`);
+    if (found !== undefined) return found;
+  }
+  return undefined;
 }
 
 /** The schema of the value at a JSON-pointer path, as far as properties and list items lead there. */
@@ -332,10 +354,26 @@ function checkWholeRequest(request: FastifyRequest): void {
 /** The JSON bodies of requests as they were sent, until their route's schema has checked them. */
 const sentBodies = new WeakMap<FastifyRequest, unknown>();
 
+/** The refusal of a value that the schema checker converted into a type it must not have, named as its schema says. */
+function wrongType(request: FastifyRequest, context: 'params' | 'querystring' | 'body', path: string): ValidationFailure {
+  const part = { params: request.params, querystring: request.query, body: request.body }[context];
+  // The checker converted the value into the declared type, so the value as checked names it where the schema
+  // cannot be followed to the field.
+  const schema = schemaAt(request.routeOptions.schema?.[context] as Schema | undefined, path);
+  const checked = pointerKeys(path).reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], part);
+  return validationFailure(context, {
+    instancePath: path,
+    keyword: 'type',
+    params: { type: schema?.['type'] ?? jsonType(checked) },
+    message: 'has the wrong type',
+    parentSchema: schema,
+  });
+}
+
 /**
  * Refuses, app-wide and before any schema, a request whose texts are not well-formed Unicode or whose body nests too
- * deep; and after the schema, a body in which it converted more than a number into a text or a numeric text into a
- * number (the refusal names the field and says what it must be).
+ * deep; and after the schema, a path or a query that it converted into a number that is not finite, and a body in
+ * which it converted more than `allowedConversion` lets it (the refusal names the field and says what it must be).
  */
 export function registerRequestRules(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
@@ -345,20 +383,16 @@ export function registerRequestRules(app: FastifyInstance): void {
     }
   });
   app.addHook('preHandler', async (request) => {
+    for (const [context, value] of [
+      ['params', request.params],
+      ['querystring', request.query],
+    ] as const) {
+      const path = nonFinitePlace(value);
+      if (path !== undefined) throw wrongType(request, context, path);
+    }
     if (!sentBodies.has(request)) return;
     const path = refusedConversion(sentBodies.get(request), request.body);
     sentBodies.delete(request);
-    if (path === undefined) return;
-    // The checker converted the value into the declared type, so the value as checked names it where the schema
-    // cannot be followed to the field.
-    const schema = schemaAt(request.routeOptions.schema?.body as Schema | undefined, path);
-    const checked = pointerKeys(path).reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], request.body);
-    throw validationFailure('body', {
-      instancePath: path,
-      keyword: 'type',
-      params: { type: schema?.['type'] ?? jsonType(checked) },
-      message: 'has the wrong type',
-      parentSchema: schema,
-    });
+    if (path !== undefined) throw wrongType(request, 'body', path);
   });
 }
