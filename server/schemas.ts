@@ -19,12 +19,13 @@
  *   in it becomes the field's name. Without it the refusal is built from the failed rule, e.g.
  *   "countrycode must be at most 8 characters long", "first_name must be a text", "email is required".
  *
- * A JSON body gets two conversions and no others: a number sent for a text arrives as its text, and a numeric text
- * sent for a number arrives as the number ("12" for an id). Everything else that does not have the declared type is
- * refused, though the schema checker would convert it: true or null for a text or a number, "true" or 1 for
- * true/false, a list of one for a single value and a single value for a list. A field that takes null says so in its
- * type (`['string', 'null']`). Queries and paths are texts by nature: their values convert to the declared type, and
- * a query field declared as a list takes a single value as a list of one.
+ * A JSON body gets three conversions and no others: a number sent for a text arrives as its text, a numeric text
+ * sent for a number arrives as the number ("12" for an id), and null sent for a text arrives as the empty text (the
+ * app clears a field with null). Everything else that does not have the declared type is refused, though the schema
+ * checker would convert it: true for a text, true or null for a number, "true" or 1 for true/false, a list of one for
+ * a single value and a single value for a list. A field that keeps null as null says so in its type
+ * (`['string', 'null']`). Queries and paths are texts by nature: their values convert to the declared type, and a
+ * query field declared as a list takes a single value as a list of one.
  *
  * A number is finite wherever it comes from: "Infinity", "-Infinity", "1e400" (and "NaN") are refused for a number of
  * a body, a query or a path, and so is a number too large to hold (1e400 in JSON) sent for a text.
@@ -286,11 +287,12 @@ export function malformedPlace(value: unknown): { path: string; keyword: 'wellFo
 
 /**
  * Whether the schema checker's conversion of a value is one that a body may have: a finite number into its text, a
- * numeric text into a finite number.
+ * numeric text into a finite number, null into the empty text.
  */
 function allowedConversion(sent: unknown, checked: unknown): boolean {
   if (typeof sent === 'number') return Number.isFinite(sent) && typeof checked === 'string';
-  return typeof sent === 'string' && typeof checked === 'number' && Number.isFinite(checked);
+  if (typeof sent === 'string') return typeof checked === 'number' && Number.isFinite(checked);
+  return sent === null && checked === '';
 }
 
 /**
