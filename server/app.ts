@@ -33,13 +33,36 @@ export interface DeclaredRoute {
   declares: string[];
 }
 
+/** How the process is built beyond its settings; tests shorten the time limits. */
+export interface AppOptions {
+  /** How long a client may take to send a request's headers, in milliseconds. Default 20 s. */
+  headersTimeoutMs?: number;
+  /** How long a client may take to send a whole request, body included, in milliseconds. Default 30 s. */
+  requestTimeoutMs?: number;
+}
+
+/**
+ * The time limits of a request's arrival, for Node's HTTP server: a connection whose headers or whole request take
+ * longer is answered 408 and closed. The server looks at its connections every tenth of the headers' limit (at
+ * most every second), so a limit holds to within that.
+ */
+function arrivalLimits({ headersTimeoutMs = 20_000, requestTimeoutMs = 30_000 }: AppOptions) {
+  const headersTimeout = Math.min(headersTimeoutMs, requestTimeoutMs);
+  return {
+    headersTimeout,
+    requestTimeout: requestTimeoutMs,
+    connectionsCheckingInterval: Math.max(1, Math.min(1000, Math.floor(headersTimeout / 10))),
+  };
+}
+
 /**
  * Builds the one process that stands in for the app's outside services: back end (/api/), user pool (/auth/),
  * object storage (/public/, /storage/), translation (/translate/), geocoder (/geo/), map tiles (/tiles/) and the app's own files (/).
  * Creates DATA_DIR and the database on first use; does not listen.
  */
-export async function buildApp(opts: Partial<Settings> = {}): Promise<FastifyInstance> {
+export async function buildApp(opts: Partial<Settings> = {}, options: AppOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(opts);
+  const limits = arrivalLimits(options);
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const objectsDir = join(settings.dataDir, 'objects');
   mkdirSync(objectsDir, { recursive: true });
@@ -62,6 +85,8 @@ export async function buildApp(opts: Partial<Settings> = {}): Promise<FastifyIns
     app = Fastify({
       logger: { level: settings.logLevel, serializers: logSerializers },
       bodyLimit: 1024 * 1024,
+      requestTimeout: limits.requestTimeout,
+      http: limits,
       routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
       ajv: AJV_OPTIONS,
     });

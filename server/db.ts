@@ -36,6 +36,35 @@ export function statements<const T extends Record<string, string>>(sql: T): (db:
   };
 }
 
+/*
+ * What the triggers of the businesses copy from a row (NEW) into the search tables, the same on an insert and on an
+ * update: its branches with their map points, its services, its full-text entry.
+ */
+const INDEX_BRANCHES = `
+    INSERT INTO business_branches (business_id, lang, position, city, city_key, state, country, lat, lag)
+      SELECT NEW.id, l.lang, CAST(j.key AS INTEGER),
+             coalesce(json_extract(j.value, '$.city'), ''), lower(trim(coalesce(json_extract(j.value, '$.city'), ''))),
+             coalesce(json_extract(j.value, '$.state'), ''), coalesce(json_extract(j.value, '$.country'), ''),
+             CASE WHEN json_type(j.value, '$.lat') IN ('integer', 'real') THEN json_extract(j.value, '$.lat') END,
+             CASE WHEN json_type(j.value, '$.lag') IN ('integer', 'real') THEN json_extract(j.value, '$.lag') END
+      FROM (SELECT 'en' AS lang, NEW.bn_service_provider_location_jsn_en AS list
+            UNION ALL SELECT 'ar', NEW.bn_service_provider_location_jsn_ar) l, json_each(l.list) j
+      WHERE j.type = 'object';
+    INSERT INTO business_branch_points (id, min_lat, max_lat, min_lng, max_lng)
+      SELECT id, lat, lat, lag, lag FROM business_branches
+      WHERE business_id = NEW.id AND lat IS NOT NULL AND lag IS NOT NULL;`;
+const INDEX_SERVICES = `
+    INSERT INTO business_services (business_id, lang, position, name)
+      SELECT NEW.id, l.lang, CAST(j.key AS INTEGER), j.value
+      FROM (SELECT 'en' AS lang, NEW.bn_services_offer_en AS list UNION ALL SELECT 'ar', NEW.bn_services_offer_ar) l,
+           json_each(l.list) j
+      WHERE j.type = 'text';`;
+const INDEX_TEXT = `
+    INSERT INTO business_text (rowid, title_en, title_ar, core_en, core_ar, services_en, services_ar)
+      VALUES (NEW.id, NEW.bn_title_en, NEW.bn_title_ar, NEW.bn_core_txt_en, NEW.bn_core_txt_ar,
+              (SELECT group_concat(value, char(10)) FROM json_each(NEW.bn_services_offer_en) WHERE type = 'text'),
+              (SELECT group_concat(value, char(10)) FROM json_each(NEW.bn_services_offer_ar) WHERE type = 'text'));`;
+
 /**
  * Schema steps, applied in order; PRAGMA user_version counts the steps already applied. A step is never edited once
  * released: later changes are new steps at the end.
@@ -344,64 +373,28 @@ const MIGRATIONS: readonly string[] = [
   END;
 
   CREATE TRIGGER businesses_indexed AFTER INSERT ON businesses BEGIN
-    INSERT INTO business_branches (business_id, lang, position, city, city_key, state, country, lat, lag)
-      SELECT NEW.id, l.lang, CAST(j.key AS INTEGER),
-             coalesce(json_extract(j.value, '$.city'), ''), lower(trim(coalesce(json_extract(j.value, '$.city'), ''))),
-             coalesce(json_extract(j.value, '$.state'), ''), coalesce(json_extract(j.value, '$.country'), ''),
-             CASE WHEN json_type(j.value, '$.lat') IN ('integer', 'real') THEN json_extract(j.value, '$.lat') END,
-             CASE WHEN json_type(j.value, '$.lag') IN ('integer', 'real') THEN json_extract(j.value, '$.lag') END
-      FROM (SELECT 'en' AS lang, NEW.bn_service_provider_location_jsn_en AS list
-            UNION ALL SELECT 'ar', NEW.bn_service_provider_location_jsn_ar) l, json_each(l.list) j
-      WHERE j.type = 'object';
-    INSERT INTO business_branch_points (id, min_lat, max_lat, min_lng, max_lng)
-      SELECT id, lat, lat, lag, lag FROM business_branches
-      WHERE business_id = NEW.id AND lat IS NOT NULL AND lag IS NOT NULL;
-    INSERT INTO business_services (business_id, lang, position, name)
-      SELECT NEW.id, l.lang, CAST(j.key AS INTEGER), j.value
-      FROM (SELECT 'en' AS lang, NEW.bn_services_offer_en AS list UNION ALL SELECT 'ar', NEW.bn_services_offer_ar) l,
-           json_each(l.list) j
-      WHERE j.type = 'text';
-    INSERT INTO business_text (rowid, title_en, title_ar, core_en, core_ar, services_en, services_ar)
-      VALUES (NEW.id, NEW.bn_title_en, NEW.bn_title_ar, NEW.bn_core_txt_en, NEW.bn_core_txt_ar,
-              (SELECT group_concat(value, char(10)) FROM json_each(NEW.bn_services_offer_en) WHERE type = 'text'),
-              (SELECT group_concat(value, char(10)) FROM json_each(NEW.bn_services_offer_ar) WHERE type = 'text'));
+    ${INDEX_BRANCHES}
+    ${INDEX_SERVICES}
+    ${INDEX_TEXT}
   END;
 
   CREATE TRIGGER businesses_branches_changed
   AFTER UPDATE OF bn_service_provider_location_jsn_en, bn_service_provider_location_jsn_ar ON businesses BEGIN
     DELETE FROM business_branch_points WHERE id IN (SELECT id FROM business_branches WHERE business_id = OLD.id);
     DELETE FROM business_branches WHERE business_id = OLD.id;
-    INSERT INTO business_branches (business_id, lang, position, city, city_key, state, country, lat, lag)
-      SELECT NEW.id, l.lang, CAST(j.key AS INTEGER),
-             coalesce(json_extract(j.value, '$.city'), ''), lower(trim(coalesce(json_extract(j.value, '$.city'), ''))),
-             coalesce(json_extract(j.value, '$.state'), ''), coalesce(json_extract(j.value, '$.country'), ''),
-             CASE WHEN json_type(j.value, '$.lat') IN ('integer', 'real') THEN json_extract(j.value, '$.lat') END,
-             CASE WHEN json_type(j.value, '$.lag') IN ('integer', 'real') THEN json_extract(j.value, '$.lag') END
-      FROM (SELECT 'en' AS lang, NEW.bn_service_provider_location_jsn_en AS list
-            UNION ALL SELECT 'ar', NEW.bn_service_provider_location_jsn_ar) l, json_each(l.list) j
-      WHERE j.type = 'object';
-    INSERT INTO business_branch_points (id, min_lat, max_lat, min_lng, max_lng)
-      SELECT id, lat, lat, lag, lag FROM business_branches
-      WHERE business_id = NEW.id AND lat IS NOT NULL AND lag IS NOT NULL;
+    ${INDEX_BRANCHES}
   END;
 
   CREATE TRIGGER businesses_services_changed AFTER UPDATE OF bn_services_offer_en, bn_services_offer_ar ON businesses BEGIN
     DELETE FROM business_services WHERE business_id = OLD.id;
-    INSERT INTO business_services (business_id, lang, position, name)
-      SELECT NEW.id, l.lang, CAST(j.key AS INTEGER), j.value
-      FROM (SELECT 'en' AS lang, NEW.bn_services_offer_en AS list UNION ALL SELECT 'ar', NEW.bn_services_offer_ar) l,
-           json_each(l.list) j
-      WHERE j.type = 'text';
+    ${INDEX_SERVICES}
   END;
 
   CREATE TRIGGER businesses_text_changed
   AFTER UPDATE OF bn_title_en, bn_title_ar, bn_core_txt_en, bn_core_txt_ar, bn_services_offer_en, bn_services_offer_ar
   ON businesses BEGIN
     DELETE FROM business_text WHERE rowid = OLD.id;
-    INSERT INTO business_text (rowid, title_en, title_ar, core_en, core_ar, services_en, services_ar)
-      VALUES (NEW.id, NEW.bn_title_en, NEW.bn_title_ar, NEW.bn_core_txt_en, NEW.bn_core_txt_ar,
-              (SELECT group_concat(value, char(10)) FROM json_each(NEW.bn_services_offer_en) WHERE type = 'text'),
-              (SELECT group_concat(value, char(10)) FROM json_each(NEW.bn_services_offer_ar) WHERE type = 'text'));
+    ${INDEX_TEXT}
   END;
 
   CREATE TRIGGER businesses_removed AFTER DELETE ON businesses BEGIN

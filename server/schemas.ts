@@ -19,12 +19,16 @@
  *   in it becomes the field's name. Without it the refusal is built from the failed rule, e.g.
  *   "countrycode must be at most 8 characters long", "first_name must be a text", "email is required".
  *
- * A JSON body gets two conversions and no others: a number sent for a text arrives as its text, and a numeric text
- * sent for a number arrives as the number ("12" for an id). Everything else that does not have the declared type is
- * refused, though the schema checker would convert it: true or null for a text or a number, "true" or 1 for
- * true/false, a list of one for a single value and a single value for a list. A field that takes null says so in its
- * type (`['string', 'null']`). Queries and paths are texts by nature: their values convert to the declared type, and
- * a query field declared as a list takes a single value as a list of one.
+ * A JSON body gets three conversions and no others: a number sent for a text arrives as its text, a numeric text
+ * sent for a number arrives as the number ("12" for an id), and null sent for a text arrives as the empty text (the
+ * app clears a field with null). Everything else that does not have the declared type is refused, though the schema
+ * checker would convert it: true for a text, true or null for a number, "true" or 1 for true/false, a list of one for
+ * a single value and a single value for a list. A field that keeps null as null says so in its type
+ * (`['string', 'null']`). Queries and paths are texts by nature: their values convert to the declared type, and a
+ * query field declared as a list takes a single value as a list of one.
+ *
+ * A number is finite wherever it comes from: "Infinity", "-Infinity", "1e400" (and "NaN") are refused for a number of
+ * a body, a query or a path, and so is a number too large to hold (1e400 in JSON) sent for a text.
  *
  * Every refusal is a 400 whose `{ message }` names the field. A route whose callers read another error form gives
  * `config: { validationReply: (message) => HttpError }` (the user pool's `{ code, message }`, the OAuth and the
@@ -239,7 +243,7 @@ export function validationMessage(error: ValidationFailure): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// Rules over whole requests: well-formed texts, nesting depth, the two conversions
+// Rules over whole requests: well-formed texts, nesting depth, finite numbers, the conversions
 
 /** How deep a JSON body may nest, the body itself being level 1 (the app's deepest, a draft's place lists, is 4). */
 export const MAX_DEPTH = 16;
@@ -282,9 +286,19 @@ export function malformedPlace(value: unknown): { path: string; keyword: 'wellFo
 }
 
 /**
- * The JSON-pointer path of the first value that the schema checker converted other than a number into its text or
- * a numeric text into its number, or undefined. `sent` is the body as it arrived, `checked` the same body after the
- * checker; fields the checker dropped are not compared.
+ * Whether the schema checker's conversion of a value is one that a body may have: a finite number into its text, a
+ * numeric text into a finite number, null into the empty text.
+ */
+function allowedConversion(sent: unknown, checked: unknown): boolean {
+  if (typeof sent === 'number') return Number.isFinite(sent) && typeof checked === 'string';
+  if (typeof sent === 'string') return typeof checked === 'number' && Number.isFinite(checked);
+  return sent === null && checked === '';
+}
+
+/**
+ * The JSON-pointer path of the first value that the schema checker converted other than `allowedConversion` lets
+ * it, or undefined. `sent` is the body as it arrived, `checked` the same body after the checker; fields the checker
+ * dropped are not compared.
  */
 export function refusedConversion(sent: unknown, checked: unknown, path = ''): string | undefined {
   if (sent === checked) return undefined;
@@ -296,8 +310,18 @@ export function refusedConversion(sent: unknown, checked: unknown, path = ''): s
     }
     return undefined;
   }
-  const allowed = (typeof sent === 'number' && typeof checked === 'string') || (typeof sent === 'string' && typeof checked === 'number');
-  return allowed ? undefined : path;
+  return allowedConversion(sent, checked) ? undefined : path;
+}
+
+/** The JSON-pointer path of the first number in the value that is not finite, or undefined. */
+export function nonFinitePlace(value: unknown, path = ''): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : path;
+  if (!isContainer(value)) return undefined;
+  for (const [key, child] of Object.entries(value)) {
+    const found = nonFinitePlace(child, `${path}/${pointerStep(key)}`);
+    if (found !== undefined) return found;
+  }
+  return undefined;
 }
 
 /** The schema of the value at a JSON-pointer path, as far as properties and list items lead there. */
@@ -332,10 +356,26 @@ function checkWholeRequest(request: FastifyRequest): void {
 /** The JSON bodies of requests as they were sent, until their route's schema has checked them. */
 const sentBodies = new WeakMap<FastifyRequest, unknown>();
 
+/** The refusal of a value that the schema checker converted into a type it must not have, named as its schema says. */
+function wrongType(request: FastifyRequest, context: 'params' | 'querystring' | 'body', path: string): ValidationFailure {
+  const part = { params: request.params, querystring: request.query, body: request.body }[context];
+  // The checker converted the value into the declared type, so the value as checked names it where the schema
+  // cannot be followed to the field.
+  const schema = schemaAt(request.routeOptions.schema?.[context] as Schema | undefined, path);
+  const checked = pointerKeys(path).reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], part);
+  return validationFailure(context, {
+    instancePath: path,
+    keyword: 'type',
+    params: { type: schema?.['type'] ?? jsonType(checked) },
+    message: 'has the wrong type',
+    parentSchema: schema,
+  });
+}
+
 /**
  * Refuses, app-wide and before any schema, a request whose texts are not well-formed Unicode or whose body nests too
- * deep; and after the schema, a body in which it converted more than a number into a text or a numeric text into a
- * number (the refusal names the field and says what it must be).
+ * deep; and after the schema, a path or a query that it converted into a number that is not finite, and a body in
+ * which it converted more than `allowedConversion` lets it (the refusal names the field and says what it must be).
  */
 export function registerRequestRules(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
@@ -345,20 +385,16 @@ export function registerRequestRules(app: FastifyInstance): void {
     }
   });
   app.addHook('preHandler', async (request) => {
+    for (const [context, value] of [
+      ['params', request.params],
+      ['querystring', request.query],
+    ] as const) {
+      const path = nonFinitePlace(value);
+      if (path !== undefined) throw wrongType(request, context, path);
+    }
     if (!sentBodies.has(request)) return;
     const path = refusedConversion(sentBodies.get(request), request.body);
     sentBodies.delete(request);
-    if (path === undefined) return;
-    // The checker converted the value into the declared type, so the value as checked names it where the schema
-    // cannot be followed to the field.
-    const schema = schemaAt(request.routeOptions.schema?.body as Schema | undefined, path);
-    const checked = pointerKeys(path).reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], request.body);
-    throw validationFailure('body', {
-      instancePath: path,
-      keyword: 'type',
-      params: { type: schema?.['type'] ?? jsonType(checked) },
-      message: 'has the wrong type',
-      parentSchema: schema,
-    });
+    if (path !== undefined) throw wrongType(request, 'body', path);
   });
 }

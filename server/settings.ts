@@ -19,6 +19,8 @@
  *   SEED_OWNER_EMAIL     E-mail of the business owner created on first start. Default owner@kalvora.local.
  *   SEED_OWNER_PASSWORD  Password of that owner; generated like the administrator's when unset.
  *   STORAGE_MAX_BYTES    Largest accepted image upload, in bytes. Default 5242880 (5 MiB).
+ *   STORAGE_USER_MAX_MB  How much one user may store in all, in megabytes of 1048576 bytes; an upload that would
+ *                        go over it is refused. Default 200.
  *   LOG_LEVEL            fatal, error, warn, info, debug, trace or silent. Default warn.
  */
 import { resolve } from 'node:path';
@@ -40,6 +42,7 @@ export interface Settings {
   seedOwnerEmail: string;
   seedOwnerPassword?: string;
   storageMaxBytes: number;
+  storageUserMaxMb: number;
   logLevel: LogLevel;
 }
 
@@ -95,6 +98,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
   if (ownerPassword !== undefined) out.seedOwnerPassword = ownerPassword;
   const maxBytes = get('STORAGE_MAX_BYTES');
   if (maxBytes !== undefined) out.storageMaxBytes = wholeNumber('STORAGE_MAX_BYTES', maxBytes, 1, 100 * 1024 * 1024);
+  const userMaxMb = get('STORAGE_USER_MAX_MB');
+  if (userMaxMb !== undefined) out.storageUserMaxMb = wholeNumber('STORAGE_USER_MAX_MB', userMaxMb, 1, 1024 * 1024);
   const logLevel = get('LOG_LEVEL');
   if (logLevel !== undefined) {
     const level = logLevel.trim().toLowerCase() as LogLevel;
@@ -122,6 +127,7 @@ export function resolveSettings(opts: Partial<Settings>): Settings {
     seedOwnerEmail: opts.seedOwnerEmail ?? 'owner@kalvora.local',
     seedOwnerPassword: opts.seedOwnerPassword,
     storageMaxBytes: opts.storageMaxBytes ?? 5 * 1024 * 1024,
+    storageUserMaxMb: opts.storageUserMaxMb ?? 200,
     logLevel: opts.logLevel ?? 'warn',
   };
   if (settings.tokenSecret !== undefined && settings.tokenSecret.length < 32) {
@@ -132,6 +138,9 @@ export function resolveSettings(opts: Partial<Settings>): Settings {
   }
   if (!Number.isInteger(settings.storageMaxBytes) || settings.storageMaxBytes < 1) {
     throw new SettingsError('STORAGE_MAX_BYTES must be a positive whole number');
+  }
+  if (!Number.isInteger(settings.storageUserMaxMb) || settings.storageUserMaxMb < 1) {
+    throw new SettingsError('STORAGE_USER_MAX_MB must be a positive whole number');
   }
   if (settings.userPoolClientId === '') throw new SettingsError('USER_POOL_CLIENT_ID must not be empty');
   if (settings.redirectUris.length === 0) throw new SettingsError('REDIRECT_URIS must name at least one address');

@@ -1,17 +1,22 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { link, mkdir, stat, unlink, writeFile } from 'node:fs/promises';
+import { createReadStream, createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { link, mkdir, stat, unlink } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
 import { dirname, join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { callerOf, requireCaller, requireSignedIn } from './api/caller';
+import { callerOf, ownRecord, requireCaller, requireSignedIn } from './api/caller';
 import type { Context } from './context';
 import { badRequest, forbidden, HttpError } from './http';
 import { filledText, objectOf, text, WILDCARD_PARAMS } from './schemas';
+import { StorageQuota, type Reservation } from './storage-quota';
 
 /**
- * Object storage: JPEG images under "business/<owner subject>/<name>.jpeg". Uploads need the owner's access token,
- * never overwrite, and are served publicly, except identity-proof images ("proof_…"), which only the owner and
- * administrators can view, through short-lived signed links.
+ * Object storage: JPEG images under "business/<owner subject>/<name>.jpeg". Uploads need the owner's access token and
+ * back-end record, stay within the owner's quota, never overwrite, and are served publicly, except identity-proof
+ * images ("proof_…"), which only the owner and administrators can view, through short-lived signed links. An upload
+ * is written to disk as it arrives, into a folder of uploads in progress that every start empties.
  */
 
 const SIGNED_LINK_SECONDS = 600;
@@ -74,8 +79,56 @@ function wildcard(request: FastifyRequest): string {
   return (request.params as { '*': string })['*'];
 }
 
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
+
+/** The body size a request declares (0 when it sends its body in chunks without declaring one). */
+const declaredLength = (request: FastifyRequest): number => Number(request.headers['content-length'] ?? '0');
+
+/**
+ * Writes an upload's body to `file` as it arrives, holding it to `maxBytes` and to the owner's reservation and
+ * checking that it starts as a JPEG image does, chunk by chunk; resolves with its size. Rejects with the refusal
+ * (400, 413) as soon as the body breaks a rule, or when the client stops before the whole body was sent.
+ */
+async function receiveJpeg(body: IncomingMessage, file: string, maxBytes: number, reservation: Reservation): Promise<number> {
+  let size = 0;
+  let start = Buffer.alloc(0);
+  const checked = new Transform({
+    transform(chunk: Buffer, _encoding, next) {
+      size += chunk.length;
+      if (size > maxBytes) return next(new HttpError(413, `The image is larger than ${maxBytes} bytes`));
+      try {
+        reservation.cover(size);
+      } catch (err) {
+        return next(err as Error);
+      }
+      if (start.length < JPEG_START.length) {
+        start = Buffer.concat([start, chunk]).subarray(0, JPEG_START.length);
+        if (!JPEG_START.subarray(0, start.length).equals(start)) return next(badRequest('The body is not a JPEG image'));
+      }
+      next(null, chunk);
+    },
+    flush(next) {
+      next(size < JPEG_START.length ? badRequest('The body must be the JPEG bytes') : null);
+    },
+  });
+  const interrupted = () => {
+    if (!body.readableEnded) checked.destroy(badRequest('The upload was interrupted'));
+  };
+  if (body.destroyed) interrupted();
+  else body.once('close', interrupted);
+  // Piped rather than put into the pipeline, so that a refusal leaves the connection able to carry the reply.
+  body.pipe(checked);
+  await pipeline(checked, createWriteStream(file, { flags: 'wx', mode: 0o600 }));
+  return size;
+}
+
 export function registerStorage(app: FastifyInstance, ctx: Context): void {
   const fileOf = (key: Key) => join(ctx.objectsDir, ...key.key.split('/'));
+  const quota = new StorageQuota((owner) => join(ctx.objectsDir, 'business', owner), ctx.settings.storageUserMaxMb);
+  // Uploads that were in progress when the process stopped are gone.
+  const incoming = join(ctx.objectsDir, '.incoming');
+  rmSync(incoming, { recursive: true, force: true });
+  mkdirSync(incoming, { recursive: true, mode: 0o700 });
 
   async function sendObject(reply: FastifyReply, key: Key, cache: string) {
     const file = fileOf(key);
@@ -96,13 +149,13 @@ export function registerStorage(app: FastifyInstance, ctx: Context): void {
   }
 
   app.register(async (scope) => {
-    scope.addContentTypeParser('image/jpeg', { parseAs: 'buffer', bodyLimit: ctx.settings.storageMaxBytes }, (_r, body, done) =>
-      done(null, body),
-    );
+    // The body is left unread here: the upload's handler streams it to disk.
+    scope.addContentTypeParser('image/jpeg', (_request, _body, done) => done(null));
 
-    // Token and key are checked before the body is read.
+    // Token, record and key are checked before the body is read.
     const checkUpload = async (request: FastifyRequest) => {
       const caller = await requireCaller(ctx, request);
+      ownRecord(caller);
       const raw = wildcard(request);
       const key = parseKey(raw);
       const prefix = `business/${caller.sub}/`;
@@ -111,32 +164,34 @@ export function registerStorage(app: FastifyInstance, ctx: Context): void {
       }
       const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
       if (type !== 'image/jpeg') throw new HttpError(415, 'Only image/jpeg uploads are accepted');
-      const length = Number(request.headers['content-length'] ?? '0');
-      if (length > ctx.settings.storageMaxBytes) {
+      if (declaredLength(request) > ctx.settings.storageMaxBytes) {
         throw new HttpError(413, `The image is larger than ${ctx.settings.storageMaxBytes} bytes`);
       }
     };
 
-    scope.put('/public/*', { onRequest: checkUpload, schema: { params: WILDCARD_PARAMS } }, async (request) => {
+    scope.put('/public/*', { onRequest: checkUpload, schema: { params: WILDCARD_PARAMS } }, async (request, reply) => {
       const key = parseKey(wildcard(request))!;
-      const bytes = request.body;
-      if (!Buffer.isBuffer(bytes) || bytes.length < 3) throw badRequest('The body must be the JPEG bytes');
-      if (bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) throw badRequest('The body is not a JPEG image');
-      const file = fileOf(key);
-      await mkdir(dirname(file), { recursive: true });
-      const temp = join(ctx.objectsDir, '.incoming', `${randomBytes(12).toString('hex')}.part`);
-      await mkdir(dirname(temp), { recursive: true });
-      await writeFile(temp, bytes, { mode: 0o600 });
+      const temp = join(incoming, `${randomBytes(12).toString('hex')}.part`);
+      let reservation: Reservation | undefined;
       try {
+        reservation = await quota.reserve(key.owner, declaredLength(request));
+        const size = await receiveJpeg(request.raw, temp, ctx.settings.storageMaxBytes, reservation);
+        const file = fileOf(key);
+        await mkdir(dirname(file), { recursive: true });
         // link() refuses an existing name, so an object is never replaced, even by two uploads at once.
-        await link(temp, file);
+        await link(temp, file).catch((err: NodeJS.ErrnoException) => {
+          throw err.code === 'EEXIST' ? new HttpError(409, 'An object with this key already exists') : err;
+        });
+        reservation.keep(size);
+        return { key: key.key };
       } catch (err) {
-        if ((err as NodeJS.ErrnoException).code === 'EEXIST') throw new HttpError(409, 'An object with this key already exists');
+        reservation?.release();
+        // A body refused before its end is not read on: the connection closes after the reply.
+        if (!request.raw.readableEnded) reply.header('Connection', 'close');
         throw err;
       } finally {
         await unlink(temp).catch(() => undefined);
       }
-      return { key: key.key };
     });
   });
 

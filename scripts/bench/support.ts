@@ -71,6 +71,8 @@ export interface StandIn {
   origin: string;
   port: number;
   dataDir: string;
+  /** The stand-in's process (node itself, running the server). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -94,6 +96,7 @@ export async function startStandIn(
     origin,
     port,
     dataDir,
+    pid: child.pid!,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));

@@ -276,6 +276,33 @@ test('create: the token\'s user owns the new, unverified business; the draft is 
   assert.equal(count(s), before);
 });
 
+test('a branch filled by the device location or Clear All (building and flat null) is published, saved for later and updated', async (t) => {
+  const s = await startServer(t);
+  const { other } = await people(s);
+  const cleared = (extra: Record<string, unknown>) => {
+    const d = draft(other, extra);
+    for (const list of [d.bn_contact_dtls.bn_service_provider_location_jsn_en, d.bn_contact_dtls.bn_service_provider_location_jsn_ar]) {
+      Object.assign(list[0]!, { building: null, flat: null });
+    }
+    return d;
+  };
+  // [path, draft, the business it writes]
+  const writes: Array<[string, () => Draft, () => number]> = [
+    ['/api/business/create/', () => cleared({ bn_post_status: '2' }), () => lastId(s)],
+    ['/api/business/create/', () => cleared({ bn_post_status: '1' }), () => lastId(s)],
+    ['/api/business/update/', () => cleared({ id: lastId(s), user_type: 1, bn_post_status: '2' }), () => lastId(s)],
+  ];
+  for (const [url, payload, written] of writes) {
+    const res = await s.call({ method: 'POST', url, token: other.accessToken, payload: payload() });
+    assert.deepEqual([res.status, res.json], [200, { name: 'SUC' }], url);
+    const record = (await details(s, written(), other.accessToken))!;
+    for (const lang of ['en', 'ar']) {
+      const [place] = record[`bn_service_provider_location_jsn_${lang}`] as Array<Record<string, unknown>>;
+      assert.deepEqual([place!['building'], place!['flat'], place!['lat']], ['', '', 26.2], `${url} ${lang}`);
+    }
+  }
+});
+
 test('a draft with a wrong field gets 400 naming the field, and nothing is stored', async (t) => {
   const s = await startServer(t);
   const { other } = await people(s);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { SignJWT, type JWTPayload } from 'jose';
-import { buildApp } from '../app';
+import { buildApp, type AppOptions } from '../app';
 import type { DB } from '../db';
 import type { Mail } from '../userpool/mail';
 import type { Settings } from '../settings';
@@ -22,17 +22,20 @@ export interface Server {
 }
 
 /** A fresh server on a new temporary DATA_DIR, closed and removed when the test ends. */
-export async function startServer(t: TestContext, opts: Partial<Settings> = {}): Promise<Server> {
+export async function startServer(t: TestContext, opts: Partial<Settings> = {}, options: AppOptions = {}): Promise<Server> {
   const dir = mkdtempSync(join(tmpdir(), 'kalvora-test-'));
-  const app = await buildApp({
-    dataDir: dir,
-    appDir: join(dir, 'no-app'),
-    logLevel: 'silent',
-    tokenSecret: SECRET,
-    seedAdminPassword: ADMIN.password,
-    seedOwnerPassword: OWNER.password,
-    ...opts,
-  });
+  const app = await buildApp(
+    {
+      dataDir: dir,
+      appDir: join(dir, 'no-app'),
+      logLevel: 'silent',
+      tokenSecret: SECRET,
+      seedAdminPassword: ADMIN.password,
+      seedOwnerPassword: OWNER.password,
+      ...opts,
+    },
+    options,
+  );
   t.after(async () => {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
@@ -54,6 +57,13 @@ export async function startServer(t: TestContext, opts: Partial<Settings> = {}):
       return { status: res.statusCode, json, headers: res.headers, body: res.body };
     },
   };
+}
+
+/** Starts the server listening on a free port of 127.0.0.1 (for tests of connections and timing); resolves with the port. */
+export async function listen(s: Server): Promise<number> {
+  await s.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = s.app.server.address();
+  return typeof address === 'object' && address ? address.port : 0;
 }
 
 export function mails(dir: string): Mail[] {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { count, registeredUser, startServer, type Server } from './helpers';
+import { ADMIN, count, registeredUser, signIn, startServer, type Server } from './helpers';
 
 /** A JSON body written by hand, so that it can carry escapes that JSON.stringify would never produce. */
 const raw = (s: Server, url: string, json: string, token?: string) =>
@@ -108,7 +108,7 @@ test('a malformed or too deeply nested body is a 400 with a message, and nothing
   assert.equal((await raw(s, '/api/admin/contact', `{"c_name":"Amal","mobile_number":"5","x":${nested(15)}}`)).status, 200);
 });
 
-test('a value of another type is a 400 naming the field: only a number for a text and a numeric text for a number pass', async (t) => {
+test('a value of another type is a 400 naming the field: only a number or null for a text and a numeric text for a number pass', async (t) => {
   const s = await startServer(t);
   const user = await registeredUser(s, 'dana@example.com');
   const place = (showOnline: unknown) => ({
@@ -132,7 +132,6 @@ test('a value of another type is a 400 naming the field: only a number for a tex
     ['/api/admin/contact', { ...contact, c_name: true }, undefined, 'c_name must be a text'],
     ['/api/admin/contact', { ...contact, c_name: ['x'] }, undefined, 'c_name must be a text'],
     ['/api/admin/contact', { ...contact, mobile_number: [1] }, undefined, 'mobile_number must be a text'],
-    ['/api/admin/contact', { ...contact, comments: null }, undefined, 'comments must be a text'],
     ['/api/quote/create', { ...quote, business_id: [1] }, undefined, 'business_id must be a business id'],
     ['/api/quote/create', { ...quote, mobile_number: false }, undefined, 'mobile_number must be a mobile number (digits only)'],
     ['/api/quote/create', { ...quote, comments: false }, undefined, 'comments must be a text'],
@@ -164,6 +163,100 @@ test('a value of another type is a 400 naming the field: only a number for a tex
   assert.equal(rated.status, 200, rated.body);
   assert.equal((s.db.prepare('SELECT rating_num FROM business_ratings').get() as { rating_num: number }).rating_num, 4);
   assert.equal((await s.call({ method: 'POST', url: '/api/business/create/', payload: place(true), token: user.accessToken })).status, 200);
+});
+
+test('a number is finite: "Infinity", "-Infinity", "NaN" and "1e400" are a 400 naming the field, and nothing is stored', async (t) => {
+  const s = await startServer(t);
+  const owner = await registeredUser(s, 'maha@example.com');
+  const admin = await signIn(s, ADMIN.email, ADMIN.password);
+  const list = { _id: 0, _sort: 'id', _order: 'DESC', _page: 1, _limit: 5, _query: '', _user_id: owner.id, _category_id: '', _business_status: '' };
+  const verify = { ...list, _user_id: '', _sort: 'bn_modified', _order: 'ASC', _limit: 50, _bn_post_status: '2', _datefrom: '', _dateto: '' };
+  const branch = (lat: unknown, lag: unknown) => ({
+    bn_post_status: 2,
+    bn_details: {},
+    bn_contact_dtls: { bn_service_provider_location_jsn_en: [{ city: 'Manama', lat, lag }] },
+    bn_listing_dtls: {},
+  });
+  const branchField = 'bn_contact_dtls.bn_service_provider_location_jsn_en.0';
+  const before = everything(s);
+  // [path, JSON body, token, message]
+  const cases: Array<[string, string, string | undefined, string]> = [
+    ['/api/business/search', '{"_page":"Infinity"}', undefined, '_page must be a whole number above 0'],
+    ['/api/business/search', '{"_limit":"-Infinity"}', undefined, '_limit must be a whole number from 1 to 50'],
+    ['/api/business/search', '{"_page":"1e400"}', undefined, '_page must be a whole number above 0'],
+    ['/api/business/search', '{"_page":"NaN"}', undefined, '_page must be a whole number above 0'],
+    ['/api/business/search', '{"_page":1e400}', undefined, '_page must be a whole number above 0'],
+    ['/api/business', JSON.stringify({ ...list, _page: 'Infinity' }), owner.accessToken, '_page must be a whole number above 0'],
+    ['/api/business', JSON.stringify({ ...list, _limit: '1e400' }), owner.accessToken, '_limit must be a whole number from 1 to 50'],
+    ['/api/business/favouriteList', JSON.stringify({ ...list, _limit: 'Infinity' }), owner.accessToken, '_limit must be a whole number from 1 to 50'],
+    ['/api/admin/verify', JSON.stringify({ ...verify, _page: 'Infinity' }), admin.accessToken, '_page must be a whole number above 0'],
+    ['/api/business/create/', JSON.stringify(branch('Infinity', 50.5)), owner.accessToken, `${branchField}.lat must be a latitude in degrees`],
+    ['/api/business/create/', JSON.stringify(branch(26.2, '-Infinity')), owner.accessToken, `${branchField}.lag must be a longitude in degrees`],
+    ['/api/business/create/', JSON.stringify(branch('NaN', 50.5)), owner.accessToken, `${branchField}.lat must be a latitude in degrees`],
+    ['/api/business/addRating', '{"bn_rate_id":0,"rating_num":"1e400","bn_post_id":1,"bn_user_id":0}', undefined, 'rating_num must be a whole number of stars from 1 to 5'],
+    ['/api/quote/create', '{"business_id":"Infinity","c_name":"Amal","mobile_number":"5","email":"amal@mail.com","phone_number":"9655"}', undefined, 'business_id must be a business id'],
+    // A number too large to hold, sent for a text, would arrive as the text "Infinity".
+    ['/api/admin/contact', '{"c_name":"Amal","mobile_number":1e400}', undefined, 'mobile_number must be a text'],
+    ['/api/user/update/', '{"contact_block":-1e400}', owner.accessToken, 'contact_block must be a text'],
+  ];
+  for (const [url, json, token, message] of cases) {
+    const res = await raw(s, url, json, token);
+    assert.deepEqual([res.status, res.json], [400, { message }], `${url} ${json}`);
+  }
+  assert.equal(everything(s), before, 'nothing was stored');
+  // [query, message]: the geocoder's reverse lookup reads its coordinates from the query.
+  const reverse: Array<[string, string]> = [
+    ['lat=Infinity&lng=50.5', 'lat must be a number'],
+    ['lat=26.2&lng=-Infinity', 'lng must be a number'],
+    ['lat=1e400&lng=50.5', 'lat must be a number'],
+    ['lat=NaN&lng=50.5', 'lat must be a number'],
+  ];
+  for (const [query, message] of reverse) {
+    const res = await s.call({ method: 'GET', url: `/geo/reverse?${query}` });
+    assert.deepEqual([res.status, res.json], [400, { message }], query);
+  }
+  assert.equal((await s.call({ method: 'GET', url: '/geo/reverse?lat=26.2&lng=50.5' })).json.status, 'OK');
+  assert.equal((await raw(s, '/api/business/search', '{"_page":"1e2","_limit":"5"}')).status, 200, 'a finite number in any notation passes');
+});
+
+test('a JSON null in a text field reads as the empty text; null stays refused for a number or true/false', async (t) => {
+  const s = await startServer(t);
+  const user = await registeredUser(s, 'reem@example.com');
+  const stored = (sql: string, ...params: unknown[]) => s.db.prepare(sql).get(...params) as Record<string, unknown>;
+  // [path, body, token, what is stored, expected]
+  const accepted: Array<[string, Record<string, unknown>, string | undefined, () => unknown, unknown]> = [
+    ['/api/admin/contact', { c_name: 'Amal', mobile_number: '555', comments: null }, undefined, () => stored('SELECT comments FROM contact_requests'), { comments: '' }],
+    ['/api/user/update/', { first_name: 'Reem', contact_block: null, proof_name: null }, user.accessToken,
+      () => stored('SELECT contact_block, proof_name FROM users WHERE id = ?', user.id), { contact_block: '', proof_name: '' }],
+    ['/api/business/search', { _page: 1, _query: null, _country: null, _lat: null, _long: null }, undefined, () => undefined, undefined],
+    ['/api/business/create/', {
+      bn_post_status: 1,
+      bn_details: { bn_title_en: null, bn_logo: null },
+      bn_contact_dtls: { bn_contact_email: null, bn_service_provider_location_jsn_en: [{ city: 'Manama', building: null, flat: null }] },
+      bn_listing_dtls: { bn_target_age_type: null, bn_services_offer_en: [null] },
+    }, user.accessToken, () => {
+      const row = stored('SELECT bn_title_en, bn_logo, bn_contact_email, bn_target_age_type, bn_services_offer_en, bn_service_provider_location_jsn_en AS places FROM businesses WHERE user_id = ?', user.id);
+      return { ...row, places: JSON.parse(String(row['places'])) };
+    }, { bn_title_en: '', bn_logo: '', bn_contact_email: '', bn_target_age_type: '', bn_services_offer_en: '[""]', places: [{ city: 'Manama', building: '', flat: '' }] }],
+  ];
+  for (const [url, payload, token, read, expected] of accepted) {
+    const res = await s.call({ method: 'POST', url, payload, token });
+    assert.equal(res.status, 200, `${url}: ${res.body}`);
+    assert.deepEqual(read(), expected, url);
+  }
+  const before = everything(s);
+  const refused: Array<[string, Record<string, unknown>, string | undefined, string]> = [
+    ['/api/admin/contact', { c_name: null, mobile_number: '555' }, undefined, 'c_name is required'],
+    ['/api/business/addRating', { bn_rate_id: 0, rating_num: null, bn_post_id: 1, bn_user_id: 0 }, undefined, 'rating_num must be a whole number of stars from 1 to 5'],
+    ['/api/business/create/', { bn_post_status: 1, bn_details: {}, bn_contact_dtls: { bn_service_provider_location_jsn_en: [{ city: 'Manama', show_online: null }] }, bn_listing_dtls: {} },
+      user.accessToken, 'bn_contact_dtls.bn_service_provider_location_jsn_en.0.show_online must be true or false'],
+    ['/api/business/create/', { bn_post_status: 1, current_lang: null, bn_details: {}, bn_contact_dtls: {}, bn_listing_dtls: {} }, user.accessToken, 'current_lang must be "en" or "ar"'],
+  ];
+  for (const [url, payload, token, message] of refused) {
+    const res = await s.call({ method: 'POST', url, payload, token });
+    assert.deepEqual([res.status, res.json], [400, { message }], `${url} ${JSON.stringify(payload)}`);
+  }
+  assert.equal(everything(s), before, 'nothing was stored');
 });
 
 test('a refused request names the field, in the form its callers read', async (t) => {

@@ -1,13 +1,54 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { test } from 'node:test';
 import { IMAGE_KEY } from '../api/business-schemas';
 import { ownImageKey, parseKey, signature } from '../storage';
-import { ADMIN, jpeg, OWNER, registeredUser, SECRET, signIn, startServer, type Server } from './helpers';
+import { ADMIN, jpeg, listen, OWNER, poolAccount, registeredUser, SECRET, signIn, startServer, type Server } from './helpers';
 
 const put = (s: Server, key: string, body: Buffer | string, token?: string, type = 'image/jpeg') =>
   s.call({ method: 'PUT', url: `/public/${key}`, headers: { 'content-type': type }, payload: body, token });
+
+/** An upload over a real connection; `chunked` sends the body without declaring its length. */
+function upload(port: number, key: string, token: string, body: Buffer, chunked = false): Promise<{ status: number; json: any }> {
+  return new Promise((done, fail) => {
+    const headers: Record<string, string | number> = { 'content-type': 'image/jpeg', authorization: `Bearer ${token}` };
+    if (!chunked) headers['content-length'] = body.length;
+    const req = httpRequest({ host: '127.0.0.1', port, method: 'PUT', path: `/public/${key}`, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      res.on('end', () => done({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+    });
+    // A refusal may come while the body is still on its way; the reply is what counts.
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+/** Resolves once `check` holds, trying for a few seconds; fails the test otherwise. */
+async function eventually(what: string, check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 30));
+  }
+  assert.fail(`never: ${what}`);
+}
+
+/** The files of uploads in progress. */
+const incoming = (s: Server) => {
+  const folder = join(s.dir, 'objects', '.incoming');
+  return existsSync(folder) ? readdirSync(folder) : [];
+};
+
+/** The bytes stored in a user's folder. */
+const storedBytes = (s: Server, sub: string) => {
+  const folder = join(s.dir, 'objects', 'business', sub);
+  return existsSync(folder) ? readdirSync(folder).reduce((sum, name) => sum + statSync(join(folder, name)).size, 0) : 0;
+};
 
 test('an upload under the caller’s own folder is stored once and served publicly', async (t) => {
   const s = await startServer(t);
@@ -35,9 +76,13 @@ test('uploads are refused without a token, outside the own folder, when not JPEG
   const s = await startServer(t, { storageMaxBytes: 1000 });
   const owner = await signIn(s, OWNER.email, OWNER.password);
   const other = await registeredUser(s, 'other@example.com');
+  // Signed in to the user pool, but without a back-end record (as a social sign-in is before its registration).
+  await poolAccount(s, 'newcomer@example.com', 'Secret-123');
+  const unregistered = await signIn(s, 'newcomer@example.com', 'Secret-123');
   const mine = (name: string) => `business/${owner.sub}/${name}`;
   const cases: Array<[string, string, Buffer | string, string | undefined, string, number]> = [
     ['no token', mine('a_1.jpeg'), jpeg(), undefined, 'image/jpeg', 401],
+    ['no back-end record', `business/${unregistered.sub}/a_1.jpeg`, jpeg(), unregistered.accessToken, 'image/jpeg', 403],
     ['another user’s folder', `business/${other.sub}/a_1.jpeg`, jpeg(), owner.accessToken, 'image/jpeg', 403],
     ['outside business/', `profile/${owner.sub}/a_1.jpeg`, jpeg(), owner.accessToken, 'image/jpeg', 403],
     ['climbing out', `business/${owner.sub}/../${other.sub}/a_1.jpeg`, jpeg(), owner.accessToken, 'image/jpeg', 403],
@@ -52,8 +97,77 @@ test('uploads are refused without a token, outside the own folder, when not JPEG
     assert.equal(res.status, status, `${name}: ${res.body}`);
     assert.equal(typeof res.json?.message, 'string', name);
   }
+  // A body that does not declare its length is held to the bound as it arrives.
+  const streamed = await s.call({
+    method: 'PUT',
+    url: `/public/${mine('a_6.jpeg')}`,
+    headers: { 'content-type': 'image/jpeg' },
+    payload: Readable.from([jpeg(600), jpeg(600)]),
+    token: owner.accessToken,
+  });
+  assert.deepEqual([streamed.status, streamed.json, streamed.headers['connection']], [413, { message: 'The image is larger than 1000 bytes' }, 'close']);
   assert.equal(existsSync(join(s.dir, 'objects', 'business')), false, 'nothing was stored');
   assert.equal((await put(s, mine('a_5.jpg'), jpeg(1000), owner.accessToken)).status, 200, 'exactly the limit passes');
+});
+
+test('each user stores up to their quota, however many uploads they send at once', async (t) => {
+  const s = await startServer(t, { storageUserMaxMb: 1 });
+  const port = await listen(s);
+  const owner = await signIn(s, OWNER.email, OWNER.password);
+  const other = await registeredUser(s, 'other@example.com');
+  // What the owner stored before this start counts too.
+  mkdirSync(join(s.dir, 'objects', 'business', owner.sub), { recursive: true });
+  writeFileSync(join(s.dir, 'objects', 'business', owner.sub, 'logo_1.jpeg'), jpeg(400_000));
+  const picture = jpeg(200_000);
+  const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => upload(port, `business/${owner.sub}/picture_${i}.jpeg`, owner.accessToken, picture)));
+  // 400 000 + 3 × 200 000 bytes fit into 1 MB (1 048 576 bytes); a fourth picture would not.
+  assert.deepEqual(replies.map((r) => r.status).sort(), [200, 200, 200, 413, 413, 413, 413, 413]);
+  for (const reply of replies.filter((r) => r.status === 413)) {
+    assert.deepEqual(reply.json, { message: 'This upload would go over the storage quota of 1 MB of this account' });
+  }
+  assert.equal(storedBytes(s, owner.sub), 1_000_000);
+  // Undeclared lengths are held to it as the bytes arrive.
+  assert.equal((await upload(port, `business/${owner.sub}/picture_9.jpeg`, owner.accessToken, picture, true)).status, 413);
+  assert.equal(storedBytes(s, owner.sub), 1_000_000);
+  await eventually('the refused uploads leave no file behind', () => incoming(s).length === 0);
+  // The quota is each user's own.
+  assert.equal((await upload(port, `business/${other.sub}/picture_1.jpeg`, other.accessToken, jpeg(1_000_000))).status, 200);
+});
+
+test('an upload is written to disk as it arrives; an interrupted one leaves nothing behind', async (t) => {
+  const s = await startServer(t, { storageUserMaxMb: 1 });
+  const port = await listen(s);
+  const owner = await signIn(s, OWNER.email, OWNER.password);
+  const key = `business/${owner.sub}/picture_1.jpeg`;
+  const bytes = jpeg(1_000_000);
+  const socket = connect(port, '127.0.0.1');
+  socket.on('error', () => undefined);
+  socket.write(
+    `PUT /public/${key} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${owner.accessToken}\r\n` +
+      `Content-Type: image/jpeg\r\nContent-Length: ${bytes.length}\r\n\r\n`,
+  );
+  socket.write(bytes.subarray(0, 600_000));
+  const partSize = () => incoming(s).reduce((sum, name) => sum + statSync(join(s.dir, 'objects', '.incoming', name)).size, 0);
+  try {
+    await eventually('the first bytes are on disk before the rest is sent', () => partSize() === 600_000);
+  } finally {
+    socket.destroy();
+  }
+  await eventually('the partial file is removed', () => incoming(s).length === 0);
+  assert.equal(existsSync(join(s.dir, 'objects', ...key.split('/'))), false);
+  // What the interrupted upload reserved of the quota is free again.
+  assert.equal((await upload(port, key, owner.accessToken, bytes)).status, 200);
+  assert.equal(storedBytes(s, owner.sub), 1_000_000);
+});
+
+test('uploads left unfinished by an earlier run are removed at start', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'kalvora-test-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const folder = join(dir, 'objects', '.incoming');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, '0123abcd.part'), jpeg(1000));
+  await startServer(t, { dataDir: dir });
+  assert.deepEqual(readdirSync(folder), []);
 });
 
 test('identity-proof images are never public, only through signed links for the owner and administrators', async (t) => {
