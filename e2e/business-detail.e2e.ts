@@ -1,11 +1,15 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { draftFromRecord } from '../src/app/core/business-draft';
 import { STORE } from '../src/app/core/storage-keys';
+import { PLACE_ZOOM } from '../server/place-page';
+import { TILE_SIZE, worldPixel } from '../server/tiles';
 import { openApp, url } from './support/app';
 import { bareDraft, createBusiness, details, detailUrl, expectDirection, fullDraft, newOwner, photoKey, t } from './support/business';
+import { watchPolicy } from './support/policy';
 import { Lang, signedInAt, writeStore } from './support/session';
 
-const MAPS = 'https://www.openstreetmap.org/maps/place/';
+/** The place page of a point on the default maps site: the stand-in's own. */
+const place = (point: string) => url(`/maps/place/${point}`);
 
 async function segment(page: Page, name: 'business-info' | 'business-details' | 'contact-details'): Promise<Locator> {
   await page.locator(`[data-test=segment-${name}]`).click();
@@ -116,8 +120,43 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(contact.locator('[data-test=contact-website] a')).toHaveAttribute('href', 'https://falcon.example/');
       await expect(contact.locator('[data-test=contact-website] a')).toHaveAttribute('target', '_blank');
       await expect(contact.locator('[data-test=contact-twitter] a')).toHaveAttribute('href', 'https://twitter.example/falcon');
-      await expect(contact.locator('[data-test=contact-branch-link]')).toHaveAttribute('href', `${MAPS}26.2,50.5`);
-      await expect(contact.locator('[data-test=contact-place-link]')).toHaveAttribute('href', `${MAPS}26.1,50.55`);
+      await expect(contact.locator('[data-test=contact-branch-link]')).toHaveAttribute('href', place('26.2,50.5'));
+      await expect(contact.locator('[data-test=contact-place-link]')).toHaveAttribute('href', place('26.1,50.55'));
+    });
+
+    test("a branch's place link opens the maps site's page with the point on its tiles", async ({ page, context }) => {
+      const owner = await newOwner(`place-${lang}`);
+      const id = await createBusiness(owner, fullDraft(owner, `Placed ${lang} ${Date.now()}`));
+      const watch = await watchPolicy(context);
+      await openApp(page, detailUrl({ id, from: 'view' }), lang);
+      const contact = await segment(page, 'contact-details');
+      const opened = page.waitForEvent('popup');
+      await contact.locator('[data-test=contact-branch-link]').click();
+      const map = await opened;
+      await expect(map).toHaveURL(place('26.2,50.5'));
+      await map.waitForLoadState('load');
+      await expect(map.locator('#place-name')).toHaveText('26.2, 50.5');
+
+      // Every tile of the mosaic came from the stand-in, and the marked point lies on the tile under 26.2,50.5 where
+      // that point is in it.
+      const tiles = await map.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/tiles/'))
+          .map((entry) => (entry as PerformanceResourceTiming).responseStatus),
+      );
+      expect(tiles.length).toBeGreaterThanOrEqual(4);
+      expect(new Set(tiles)).toEqual(new Set([200]));
+      const at = worldPixel(26.2, 50.5, PLACE_ZOOM);
+      const [x, y] = [Math.floor(at.x / TILE_SIZE), Math.floor(at.y / TILE_SIZE)];
+      const tile = (await map.locator(`image[href="/tiles/${PLACE_ZOOM}/${x}/${y}.png"]`).boundingBox())!;
+      const point = (await map.locator('#place-point').boundingBox())!;
+      const scale = tile.width / TILE_SIZE;
+      expect(Math.abs(point.x + point.width / 2 - (tile.x + (at.x - x * TILE_SIZE) * scale))).toBeLessThan(1.5);
+      expect(Math.abs(point.y + point.height / 2 - (tile.y + (at.y - y * TILE_SIZE) * scale))).toBeLessThan(1.5);
+      await expect(map.locator('#place-marker')).toBeVisible();
+      expect(watch.refused).toEqual([]);
+      expect(watch.policies.map((policy) => policy.includes("default-src 'self'"))).toEqual([true, true]);
     });
 
     test('a business with the optional fields empty hides exactly the lines that have nothing to show', async ({ page }) => {

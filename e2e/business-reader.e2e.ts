@@ -216,7 +216,7 @@ for (const lang of ['en', 'ar'] as const) {
       const category = lang === 'en' ? 'Tutoring' : 'الدروس الخصوصية';
       expect(copied).toBe(
         `${title}\n${category} | \n\n${lang === 'en' ? 'Download Kalvora Application' : 'تحميل تطبيق كالفورا'}\n         \n` +
-          'Android link :  https://play.google.com/store/apps/details?id=com.kalvora.app\n\nIOS link : https://apps.apple.com/app/kalvora/id1564812345',
+          'Android link :  https://play.google.com/store/apps/details?id=com.example.kalvora\n\nIOS link : https://apps.apple.com/app/kalvora/id0000000000',
       );
     });
   });

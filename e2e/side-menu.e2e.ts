@@ -78,7 +78,7 @@ test.describe('side menu', () => {
       await openMenu(page);
       await page.locator('ion-menu [data-test=menu-share]').click();
       await expectToast(page, t(lang, 'COMMON.SHARECOPIED'));
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Kalvora\nhttps://play.google.com/store/apps/details?id=com.kalvora.app');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Kalvora\nhttps://play.google.com/store/apps/details?id=com.example.kalvora');
     });
   }
 });

@@ -36,7 +36,8 @@ const environment = {
   googleKey: env('GOOGLE_KEY', 'local-placeholder-key-0000000000000000'),
   translateURL: env('TRANSLATE_URL', `${origin}/translate/`),
   geocoderURL: env('GEOCODER_URL', `${origin}/geo/`),
-  mapsSiteURL: env('MAPS_SITE_URL', 'https://www.openstreetmap.org'),
+  // The stand-in serves /maps/place/<lat>,<lng> as a place page; on a device, name a maps site that serves that path.
+  mapsSiteURL: env('MAPS_SITE_URL', origin),
   mapTilesURL: env('MAP_TILES_URL', `${origin}/tiles/{z}/{x}/{y}.png`),
   userPoolURL: env('USER_POOL_URL', `${origin}/auth/`),
   storageURL: env('STORAGE_URL', `${origin}/`),

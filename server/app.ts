@@ -7,6 +7,7 @@ import { openDatabase, type DB } from './db';
 import { registerGeocoder } from './geocode';
 import { logSerializers, registerCors, registerErrorHandler } from './http';
 import { AJV_OPTIONS, registerRequestRules } from './schemas';
+import { registerPlacePage } from './place-page';
 import { seedIfEmpty, type SeedResult } from './seed';
 import { resolveSettings, type Settings } from './settings';
 import { registerAppFiles } from './static';
@@ -110,6 +111,7 @@ export async function buildApp(opts: Partial<Settings> = {}, options: AppOptions
     registerTranslate(app, ctx);
     registerGeocoder(app, ctx);
     registerTiles(app, ctx);
+    registerPlacePage(app, ctx);
     await registerAppFiles(app, ctx);
     await app.ready();
   } catch (err) {

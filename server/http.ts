@@ -26,7 +26,7 @@ export const forbidden = (message: string): HttpError => new HttpError(403, mess
 export type Body = Record<string, unknown>;
 
 /** Paths of the services; everything else is the app's own files. */
-export const SERVICE_PATH = /^\/(?:api|public|auth|storage|translate|geo|tiles)(?:\/|$)/;
+export const SERVICE_PATH = /^\/(?:api|public|auth|storage|translate|geo|tiles|maps)(?:\/|$)/;
 
 const ALLOWED_ORIGIN = /^(?:https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 

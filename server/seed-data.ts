@@ -3,8 +3,8 @@
 export const CONFIG: ReadonlyArray<[string, string]> = [
   ['ios_version', '1.6'],
   ['android_version', '1.6'],
-  ['ios_url', 'https://apps.apple.com/app/kalvora/id1564812345'],
-  ['android_url', 'https://play.google.com/store/apps/details?id=com.kalvora.app'],
+  ['ios_url', 'https://apps.apple.com/app/kalvora/id0000000000'],
+  ['android_url', 'https://play.google.com/store/apps/details?id=com.example.kalvora'],
   ['ios_issue', '0'],
 ];
 

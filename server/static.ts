@@ -4,6 +4,7 @@ import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { pathOnly, SERVICE_PATH } from './http';
+import { pageHeaders } from './page-headers';
 
 /**
  * A file the build named after its content (`main-ABCD1234.js`, `chunk-….js`, `styles-….css`, `media/…`): a new
@@ -22,7 +23,7 @@ export function cachePolicy(relativePath: string): string {
  * The built app at "/". Files are served as their brotli or gzip copy when the browser accepts it, with Vary, the
  * cache policy of `cachePolicy`, an ETag and Last-Modified. Any other GET outside the services' paths that matches
  * no file answers with index.html, so that deep links (/slide, /authevent?code=…) load the app, which then routes
- * itself.
+ * itself. index.html, however it is reached, carries the pages' security headers (page-headers.ts).
  */
 export async function registerAppFiles(app: FastifyInstance, ctx: Context): Promise<void> {
   const root = ctx.settings.appDir;
@@ -34,6 +35,9 @@ export async function registerAppFiles(app: FastifyInstance, ctx: Context): Prom
     res.setHeader('Cache-Control', cachePolicy(file));
     // Whether a file has compressed copies is the build's choice (scripts/compress.mjs); a cache keys on it anyway.
     res.setHeader('Vary', 'Accept-Encoding');
+    if (file === 'index.html') {
+      for (const [name, value] of Object.entries(pageHeaders(root))) res.setHeader(name, value);
+    }
   };
 
   await app.register(fastifyStatic, {
