@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { badRequest, forbidden, HttpError, type Body } from '../http';
+import { badRequest, forbidden, HttpError, noStore, type Body } from '../http';
 import { filledText, ID_PARAMS, objectOf, oneOfTexts, text, trimmedPattern, type Schema } from '../schemas';
 import { EMAIL_PATTERN } from '../userpool/routes';
 import { ownImageKey, publicImageKey } from '../storage';
@@ -188,7 +188,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // Social registration after a hosted sign-in: returns the existing record or creates one.
-  app.post('/api/user/socialadd', { schema: { body: signupBody('SL') } }, async (request) => {
+  app.post('/api/user/socialadd', { onRequest: noStore, schema: { body: signupBody('SL') } }, async (request) => {
     const f = signupFields(request.body as Partial<SignupFields>);
     const poolUser = confirmedPoolUser(ctx, f);
     if (poolUser.provider === 'EMAIL') throw forbidden('This user-pool account is an e-mail sign-up');
@@ -211,7 +211,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     return [toUserRecord(db, created)];
   });
 
-  app.get('/api/user/details/:sub', { preValidation: signedIn, schema: { params: SUB_PARAMS } }, async (request) => {
+  app.get('/api/user/details/:sub', { onRequest: noStore, preValidation: signedIn, schema: { params: SUB_PARAMS } }, async (request) => {
     const caller = callerOf(request);
     const { sub } = request.params as { sub: string };
     if (sub !== caller.sub && !caller.isAdmin) throw forbidden('You can only read your own user record');
@@ -220,7 +220,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // The administrator's view of an applicant's record.
-  app.get('/api/user/publicdetails/:id', { preValidation: requireAdmin(ctx), schema: { params: ID_PARAMS } }, async (request) => {
+  app.get('/api/user/publicdetails/:id', { onRequest: noStore, preValidation: requireAdmin(ctx), schema: { params: ID_PARAMS } }, async (request) => {
     const row = userById(db, Number((request.params as { id: string }).id));
     return row ? [toUserRecord(db, row)] : [];
   });

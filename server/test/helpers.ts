@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -160,4 +162,63 @@ export function jpeg(size = 64): Buffer {
 /** A 6-digit code that differs from the given one. */
 export function otherCode(code: string): string {
   return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+}
+
+/** The app's return address of a hosted sign-in on a device. */
+export const REDIRECT = 'kalvora://authevent';
+
+export function pkce() {
+  const verifier = randomBytes(32).toString('base64url');
+  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
+}
+
+export function authorizeQuery(challenge: string, extra: Record<string, string> = {}) {
+  return {
+    response_type: 'code',
+    client_id: 'localclient',
+    redirect_uri: REDIRECT,
+    state: 'st-' + randomBytes(4).toString('hex'),
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+    identity_provider: 'Google',
+    ...extra,
+  };
+}
+
+/** Fills and posts the provider page as a browser would. */
+export function postProviderPage(s: Server, query: Record<string, string>, person: Record<string, string>) {
+  return s.app.inject({
+    method: 'POST',
+    url: '/auth/oauth2/authorize',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ ...query, ...person, action: 'continue' }).toString(),
+  });
+}
+
+/** The same, expecting the return to the app; returns the redirect target. */
+export async function continueAs(s: Server, query: Record<string, string>, person: Record<string, string>) {
+  const res = await postProviderPage(s, query, person);
+  assert.equal(res.statusCode, 302, res.body);
+  return new URL(res.headers.location as string);
+}
+
+export function exchange(s: Server, fields: Record<string, string>, asJson = false) {
+  const body = { grant_type: 'authorization_code', client_id: 'localclient', redirect_uri: REDIRECT, ...fields };
+  return s.app.inject({
+    method: 'POST',
+    url: '/auth/oauth2/token',
+    ...(asJson
+      ? { payload: body }
+      : { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body).toString() }),
+  });
+}
+
+/** A hosted Google sign-in as the address, through the provider page and the token exchange. */
+export async function socialSignIn(s: Server, email: string, person: Record<string, string> = {}) {
+  const { verifier, challenge } = pkce();
+  const back = await continueAs(s, authorizeQuery(challenge), { email, first_name: 'Maya', last_name: 'Karim', ...person });
+  const tokens = await exchange(s, { code: back.searchParams.get('code')!, code_verifier: verifier });
+  assert.equal(tokens.statusCode, 200, tokens.body);
+  const body = tokens.json() as { id_token: string; access_token: string; refresh_token: string };
+  return { idToken: body.id_token, accessToken: body.access_token, refreshToken: body.refresh_token, sub: claims(body.id_token).sub!, headers: tokens.headers };
 }

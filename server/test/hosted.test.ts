@@ -1,50 +1,6 @@
 import assert from 'node:assert/strict';
-import { createHash, randomBytes } from 'node:crypto';
 import { test } from 'node:test';
-import { claims, startServer, type Server } from './helpers';
-
-const REDIRECT = 'kalvora://authevent';
-
-function pkce() {
-  const verifier = randomBytes(32).toString('base64url');
-  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
-}
-
-function authorizeQuery(challenge: string, extra: Record<string, string> = {}) {
-  return {
-    response_type: 'code',
-    client_id: 'localclient',
-    redirect_uri: REDIRECT,
-    state: 'st-' + randomBytes(4).toString('hex'),
-    code_challenge: challenge,
-    code_challenge_method: 'S256',
-    identity_provider: 'Google',
-    ...extra,
-  };
-}
-
-/** Fills and posts the provider page as a browser would; returns the redirect target. */
-async function continueAs(s: Server, query: Record<string, string>, person: Record<string, string>) {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/auth/oauth2/authorize',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ ...query, ...person, action: 'continue' }).toString(),
-  });
-  assert.equal(res.statusCode, 302, res.body);
-  return new URL(res.headers.location as string);
-}
-
-function exchange(s: Server, fields: Record<string, string>, asJson = false) {
-  const body = { grant_type: 'authorization_code', client_id: 'localclient', redirect_uri: REDIRECT, ...fields };
-  return s.app.inject({
-    method: 'POST',
-    url: '/auth/oauth2/token',
-    ...(asJson
-      ? { payload: body }
-      : { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body).toString() }),
-  });
-}
+import { authorizeQuery, claims, continueAs, exchange, pkce, REDIRECT, startServer } from './helpers';
 
 test('hosted sign-in: provider page, redirect with code and state, PKCE token exchange, social registration', async (t) => {
   const s = await startServer(t);

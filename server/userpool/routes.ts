@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
-import { HttpError } from '../http';
+import { HttpError, noStore } from '../http';
 import { filledText, NO_BODY, objectOf, text, type Schema } from '../schemas';
 import { dummyPasswordHash, hashPassword, passwordPolicyError, verifyPassword } from './passwords';
 import type { CodeCheck, PoolUser } from './store';
@@ -192,7 +192,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post<Body<{ username: string; password: string }>>(
     '/auth/signin',
-    { schema: { body: SIGNIN_BODY }, config: POOL_FORM },
+    { onRequest: noStore, schema: { body: SIGNIN_BODY }, config: POOL_FORM },
     async (request) => {
       const { username, password } = request.body;
       const user = pool.emailUser(username);
@@ -214,7 +214,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post<Body<{ refreshToken: string }>>(
     '/auth/refresh',
-    { schema: { body: REFRESH_BODY }, config: POOL_FORM },
+    { onRequest: noStore, schema: { body: REFRESH_BODY }, config: POOL_FORM },
     async (request) => {
       const row = pool.refreshToken(request.body.refreshToken);
       if (!row || row.expires_ms < Date.now()) throw poolError('NotAuthorizedException', 'Invalid Refresh Token');
@@ -225,7 +225,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get('/auth/user', { preValidation: requirePoolUser, config: POOL_FORM }, async (request) => {
+  app.get('/auth/user', { onRequest: noStore, preValidation: requirePoolUser, config: POOL_FORM }, async (request) => {
     const user = userOf(request);
     const attributes: Record<string, unknown> = { sub: user.id, email: user.email, email_verified: 'true' };
     if (user.provider !== 'EMAIL') {
