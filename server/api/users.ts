@@ -5,7 +5,7 @@ import { filledText, ID_PARAMS, objectOf, oneOfTexts, text, trimmedPattern, type
 import { EMAIL_PATTERN } from '../userpool/routes';
 import { ownImageKey, publicImageKey } from '../storage';
 import type { PoolUser } from '../userpool/store';
-import { callerOf, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
+import { callerOf, optionalCaller, optionalSignedIn, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
 import {
   ADDRESS_FIELDS,
   insertUser,
@@ -145,6 +145,16 @@ function signupFields(body: Partial<SignupFields>): SignupFields {
   };
 }
 
+/**
+ * What a social registration tells of an existing record to anyone but its user: the fields the app reads of the
+ * reply. Subject and address, which are enough to ask, are shown by every published business.
+ */
+const RETURNING_FIELDS = ['id', 'first_name', 'profile_photo', 'user_type', 'is_have_post'] as const;
+
+function returningView(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(RETURNING_FIELDS.map((field) => [field, record[field]]));
+}
+
 /** The user-pool user that a registration names; 403 unless it exists, is confirmed and has the same e-mail. */
 function confirmedPoolUser(ctx: Context, f: SignupFields): PoolUser {
   const poolUser = ctx.pool.byId(f.user_sub);
@@ -187,29 +197,38 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     return { name: 'SUC', id };
   });
 
-  // Social registration after a hosted sign-in: returns the existing record or creates one.
-  app.post('/api/user/socialadd', { onRequest: noStore, schema: { body: signupBody('SL') } }, async (request) => {
-    const f = signupFields(request.body as Partial<SignupFields>);
-    const poolUser = confirmedPoolUser(ctx, f);
-    if (poolUser.provider === 'EMAIL') throw forbidden('This user-pool account is an e-mail sign-up');
-    const existing = userBySub(db, poolUser.id);
-    if (existing) return [toUserRecord(db, existing)];
-    const created = db.transaction(() => {
-      const again = userBySub(db, poolUser.id);
-      if (again) return again;
-      const id = insertUser(db, {
-        user_sub: poolUser.id,
-        user_name: poolUser.username,
-        user_type: 1,
-        singnup_sorce: 'SL',
-        first_name: f.first_name || poolUser.given_name,
-        last_name: f.last_name || poolUser.family_name,
-        email: poolUser.email,
-      });
-      return userById(db, id)!;
-    })();
-    return [toUserRecord(db, created)];
-  });
+  // Social registration after a hosted sign-in: returns the existing record or creates one. The whole existing record
+  // goes only to its own user's token (which the app sends, having a session by then).
+  app.post(
+    '/api/user/socialadd',
+    { onRequest: noStore, preValidation: optionalSignedIn(ctx), schema: { body: signupBody('SL') } },
+    async (request) => {
+      const f = signupFields(request.body as Partial<SignupFields>);
+      const poolUser = confirmedPoolUser(ctx, f);
+      if (poolUser.provider === 'EMAIL') throw forbidden('This user-pool account is an e-mail sign-up');
+      const existing = userBySub(db, poolUser.id);
+      if (existing) {
+        const record = toUserRecord(db, existing);
+        const caller = await optionalCaller(ctx, request);
+        return [caller?.sub === poolUser.id ? record : returningView(record)];
+      }
+      const created = db.transaction(() => {
+        const again = userBySub(db, poolUser.id);
+        if (again) return again;
+        const id = insertUser(db, {
+          user_sub: poolUser.id,
+          user_name: poolUser.username,
+          user_type: 1,
+          singnup_sorce: 'SL',
+          first_name: f.first_name || poolUser.given_name,
+          last_name: f.last_name || poolUser.family_name,
+          email: poolUser.email,
+        });
+        return userById(db, id)!;
+      })();
+      return [toUserRecord(db, created)];
+    },
+  );
 
   app.get('/api/user/details/:sub', { onRequest: noStore, preValidation: signedIn, schema: { params: SUB_PARAMS } }, async (request) => {
     const caller = callerOf(request);
