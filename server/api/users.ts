@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, noStore, type Body } from '../http';
 import { filledText, ID_PARAMS, objectOf, oneOfTexts, text, trimmedPattern, type Schema } from '../schemas';
-import { EMAIL_PATTERN } from '../userpool/routes';
+import { addressKey, EMAIL_PATTERN } from '../userpool/addresses';
 import { ownImageKey, publicImageKey } from '../storage';
 import type { PoolUser } from '../userpool/store';
 import { callerOf, optionalCaller, optionalSignedIn, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
@@ -160,7 +160,7 @@ function confirmedPoolUser(ctx: Context, f: SignupFields): PoolUser {
   const poolUser = ctx.pool.byId(f.user_sub);
   if (!poolUser) throw forbidden('No user-pool account has this user_sub');
   if (!poolUser.confirmed) throw forbidden('The user-pool account is not confirmed yet');
-  if (poolUser.email.toLowerCase() !== f.email.toLowerCase()) {
+  if (addressKey(poolUser.email) !== addressKey(f.email)) {
     throw forbidden('email does not match the user-pool account');
   }
   return poolUser;

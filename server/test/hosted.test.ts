@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { authorizeQuery, claims, continueAs, exchange, pkce, REDIRECT, startServer } from './helpers';
+import { authorizeQuery, claims, continueAs, exchange, pkce, postProviderPage, REDIRECT, socialSignIn, startServer } from './helpers';
 
 test('hosted sign-in: provider page, redirect with code and state, PKCE token exchange, social registration', async (t) => {
   const s = await startServer(t);
@@ -126,4 +126,17 @@ test('the provider page refuses bad parameters and Cancel returns access_denied'
   assert.equal(target.searchParams.get('state'), query.state);
   assert.equal(target.searchParams.get('code'), null);
   assert.equal((s.db.prepare("SELECT COUNT(*) AS n FROM pool_users WHERE provider != 'EMAIL'").get() as { n: number }).n, 0);
+});
+
+test('the provider page takes only the addresses the sign-up takes, so a look-alike never reaches another account', async (t) => {
+  const s = await startServer(t);
+  const maya = await socialSignIn(s, 'maya@example.com');
+  const socialUsers = () => (s.db.prepare("SELECT COUNT(*) AS n FROM pool_users WHERE provider != 'EMAIL'").get() as { n: number }).n;
+  for (const email of ['m\u0430ya@example.com', 'ma\u200bya@example.com', '\uff4daya@example.com', 'jos\u00e9@example.com', 'a@b@example.com']) {
+    const res = await postProviderPage(s, authorizeQuery(pkce().challenge), { email, first_name: 'Eve', last_name: 'X' });
+    assert.equal(res.statusCode, 400, email);
+    assert.match(res.body, /role="alert">Enter a valid e-mail address\.</, email);
+  }
+  assert.equal(socialUsers(), 1);
+  assert.equal((await socialSignIn(s, 'MAYA@Example.com')).sub, maya.sub, 'the same address in another case is the same user');
 });

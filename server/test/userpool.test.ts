@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { claims, lastCode, mails, otherCode, OWNER, startServer, type Server } from './helpers';
+import { claims, count, lastCode, mails, otherCode, OWNER, poolAccount, startServer, type Server } from './helpers';
 
 const post = (s: Server, url: string, payload: unknown, token?: string) =>
   s.call({ method: 'POST', url, payload: payload as Record<string, unknown>, token });
@@ -68,6 +68,50 @@ test('sign-up refusals', async (t) => {
   }
   assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM pool_users').get() as { n: number }).n, before);
   assert.equal(mails(s.dir).length, 0);
+});
+
+test('the pool takes only the ASCII addresses the app\'s form accepts, and compares them after NFKC and lower case', async (t) => {
+  const s = await startServer(t);
+  const signUp = (email: string) => post(s, '/auth/signup', { username: email, password: 'Secret-123', attributes: { email } });
+  const users = () => count(s.db, 'pool_users');
+  const before = users();
+  // [spelling, address]: each is refused, whether or not its ASCII twin is taken.
+  const refused: Array<[string, string]> = [
+    ['Kelvin sign for "K"', '\u212Aate@example.com'],
+    ['composed accent (NFC)', 'jos\u00e9@example.com'],
+    ['decomposed accent (NFD)', 'jose\u0301@example.com'],
+    ['fullwidth "o" in a taken address', '\uff4fwner@kalvora.local'],
+    ['Cyrillic "о" in a taken address', '\u043ewner@kalvora.local'],
+    ['zero-width space in a taken address', 'own\u200ber@kalvora.local'],
+    ['soft hyphen in a taken address', 'own\u00ader@kalvora.local'],
+    ['a second "@", which the app\'s form lets through its unescaped dot', 'a@b@example.com'],
+    ['no dot in the domain', 'kate@examplecom'],
+  ];
+  for (const [name, email] of refused) {
+    const res = await signUp(email);
+    assert.deepEqual([res.status, res.json], [400, { code: 'InvalidParameterException', message: 'Invalid email address format.' }], name);
+  }
+  assert.equal(users(), before, 'no look-alike made an account');
+  assert.equal(mails(s.dir).length, 0, 'and none was mailed');
+
+  // The ASCII address keeps its slot and its mail; spellings that NFKC folds onto it find the same account.
+  const sub = await poolAccount(s, 'Kate@example.com');
+  assert.equal(mails(s.dir).at(-1)?.to, 'Kate@example.com');
+  for (const login of ['kate@example.com', '\u212Aate@example.com', '\uff2bate@example.com', 'KATE@EXAMPLE.COM']) {
+    const res = await post(s, '/auth/signin', { username: login, password: 'Secret-123' });
+    assert.equal(res.status, 200, login);
+    assert.equal(claims(res.json.accessToken).sub, sub, login);
+  }
+  assert.equal((await signUp('KATE@example.com')).json.code, 'UsernameExistsException');
+
+  // A row stored before, with the lower case of its address as its key, still signs in and still holds its slot.
+  const hash = (s.db.prepare('SELECT password_hash FROM pool_users WHERE id = ?').get(sub) as { password_hash: string }).password_hash;
+  s.db
+    .prepare(`INSERT INTO pool_users (id, username, email, email_lower, provider, password_hash, confirmed, created)
+              VALUES ('0b7d7c6e-2222-4222-8222-222222222222', 'old-row', 'Old.Row@Example.COM', 'old.row@example.com', 'EMAIL', ?, 1, '2024-01-01T00:00:00.000Z')`)
+    .run(hash);
+  assert.equal((await post(s, '/auth/signin', { username: 'OLD.row@example.com', password: 'Secret-123' })).status, 200);
+  assert.equal((await signUp('old.row@example.com')).json.code, 'UsernameExistsException');
 });
 
 test('resend replaces the code, refuses confirmed users and stops after five an hour', async (t) => {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { HttpError, noStore } from '../http';
 import { isValidationFailure, objectOf, oneOfTexts, text, validationMessage, type Schema } from '../schemas';
-import { EMAIL_PATTERN } from './routes';
+import { isPoolAddress } from './addresses';
 import type { Provider } from './store';
 
 /**
@@ -247,7 +247,7 @@ export function registerHostedSignIn(app: FastifyInstance, ctx: Context): void {
         first_name: str(form, 'first_name').trim(),
         last_name: str(form, 'last_name').trim(),
       };
-      if (!EMAIL_PATTERN.test(person.email)) {
+      if (!isPoolAddress(person.email)) {
         return sendHtml(reply, 400, signInPage(req, person, 'Enter a valid e-mail address.'));
       }
       const user =

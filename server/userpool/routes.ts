@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { HttpError, noStore } from '../http';
 import { filledText, NO_BODY, objectOf, text, type Schema } from '../schemas';
+import { addressKey, isPoolAddress } from './addresses';
 import { dummyPasswordHash, hashPassword, passwordPolicyError, verifyPassword } from './passwords';
 import type { CodeCheck, PoolUser } from './store';
 import { bearerToken, TokenError } from './tokens';
@@ -12,8 +13,6 @@ const HOUR_MS = 3600 * 1000;
 const LOCKOUT_WINDOW_MS = 15 * 60 * 1000;
 const MAX_WRONG_PASSWORDS = 5;
 const MAX_MAILS_PER_HOUR = 5;
-
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A user-pool refusal: `{ code, message }`, status 400 unless said. */
 export function poolError(code: string, message: string, status = 400): HttpError {
@@ -126,10 +125,10 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
       const username = (f.username ?? '').trim();
       const attrEmail = (f.attributes?.email ?? '').trim();
       const email = attrEmail !== '' ? attrEmail : username;
-      if (!EMAIL_PATTERN.test(email) || email.length > 254) {
+      if (!isPoolAddress(email)) {
         throw poolError('InvalidParameterException', 'Invalid email address format.');
       }
-      if (username !== '' && username.toLowerCase() !== email.toLowerCase()) {
+      if (username !== '' && addressKey(username) !== addressKey(email)) {
         throw poolError('InvalidParameterException', 'The username must be the e-mail address.');
       }
       const password = f.password;

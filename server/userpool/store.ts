@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { nowIso, statements, type DB } from '../db';
+import { addressKey } from './addresses';
 import { opaqueToken, sha256Hex } from './tokens';
 
 export type Provider = 'EMAIL' | 'Google' | 'Facebook';
@@ -91,19 +92,19 @@ export class PoolStore {
     return this.q.byId.get(id) as PoolUser | undefined;
   }
 
-  /** An e-mail user by e-mail (any case) or by exact user name. */
+  /** An e-mail user by e-mail (compared as `addressKey` does) or by exact user name. */
   emailUser(login: string): PoolUser | undefined {
-    return this.q.emailUser.get(login.trim().toLowerCase(), login.trim()) as PoolUser | undefined;
+    return this.q.emailUser.get(addressKey(login.trim()), login.trim()) as PoolUser | undefined;
   }
 
   socialUser(provider: Provider, email: string): PoolUser | undefined {
-    return this.q.socialUser.get(provider, email.toLowerCase()) as PoolUser | undefined;
+    return this.q.socialUser.get(provider, addressKey(email)) as PoolUser | undefined;
   }
 
   /** A new e-mail user; the user name is the subject. */
   createEmailUser(email: string, passwordHash: string, confirmed = false): PoolUser {
     const id = randomUUID();
-    this.q.insertEmailUser.run(id, id, email, email.toLowerCase(), passwordHash, confirmed ? 1 : 0, nowIso());
+    this.q.insertEmailUser.run(id, id, email, addressKey(email), passwordHash, confirmed ? 1 : 0, nowIso());
     return this.byId(id)!;
   }
 
@@ -114,7 +115,7 @@ export class PoolStore {
     do {
       username = `${provider.toLowerCase()}_${String(randomInt(1e9, 1e10))}${String(randomInt(1e9, 1e10))}`;
     } while (this.q.usernameTaken.get(username));
-    this.q.insertSocialUser.run(id, username, email, email.toLowerCase(), provider, givenName, familyName, nowIso());
+    this.q.insertSocialUser.run(id, username, email, addressKey(email), provider, givenName, familyName, nowIso());
     return this.byId(id)!;
   }
 
