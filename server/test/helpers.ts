@@ -58,6 +58,21 @@ export async function startServer(t: TestContext, opts: Partial<Settings> = {}):
   };
 }
 
+/** The server listening on a free port of this machine, for tests where concurrency or timing is the point. */
+export async function listening(s: Server): Promise<string> {
+  return s.app.listen({ port: 0, host: '127.0.0.1' });
+}
+
+/** A JSON POST over the network; the reply's status and parsed body. */
+export async function postJson(origin: string, path: string, body: unknown, token?: string): Promise<{ status: number; json: any }> {
+  const res = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: await res.json() };
+}
+
 export function mails(dir: string): Mail[] {
   const outbox = join(dir, 'outbox');
   return readdirSync(outbox)

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { claims, count, lastCode, mails, otherCode, OWNER, poolAccount, startServer, type Server } from './helpers';
+import { claims, count, lastCode, listening, mails, otherCode, OWNER, poolAccount, postJson, registeredUser, startServer, type Server } from './helpers';
 
 const post = (s: Server, url: string, payload: unknown, token?: string) =>
   s.call({ method: 'POST', url, payload: payload as Record<string, unknown>, token });
@@ -277,4 +277,29 @@ test('change of password: wrong old passwords lock like sign-in, and a change re
   }
   const after = await post(s, '/auth/signin', { username: OWNER.email, password: 'Changed-123' });
   assert.equal((await post(s, '/auth/refresh', { refreshToken: after.json.refreshToken })).status, 200, 'later sessions work');
+});
+
+test('wrong passwords sent in parallel are counted like sequential ones: five are checked, then even the right one waits', async (t) => {
+  const s = await startServer(t);
+  const origin = await listening(s);
+  const user = await registeredUser(s, 'parallel@example.com', 'Right-Pass-1');
+  // [flow, request with the password tried, the right password]
+  const flows: Array<[string, (password: string) => Promise<{ status: number; json: any }>, string]> = [
+    ['sign-in', (password) => postJson(origin, '/auth/signin', { username: OWNER.email, password }), OWNER.password],
+    [
+      'change of password',
+      (oldPassword) => postJson(origin, '/auth/change-password', { oldPassword, newPassword: 'Changed-Pass-2' }, user.accessToken),
+      'Right-Pass-1',
+    ],
+  ];
+  const wrong = { code: 'NotAuthorizedException', message: 'Incorrect username or password.' };
+  const locked = { code: 'NotAuthorizedException', message: 'Password attempts exceeded' };
+  for (const [flow, send, right] of flows) {
+    const replies = await Promise.all([...Array.from({ length: 60 }, (_, i) => send(`wrong-password-${i}`)), send(right)]);
+    const checked = replies.filter((r) => r.json.message === wrong.message).length;
+    assert.equal(checked, 5, `${flow}: wrong passwords checked`);
+    assert.equal(replies.filter((r) => r.json.message === locked.message).length, 56, `${flow}: refused unchecked`);
+    assert.deepEqual(replies.at(-1)!.json, locked, `${flow}: the right password in the flood`);
+    assert.deepEqual((await send(right)).json, locked, `${flow}: the right password after it`);
+  }
 });

@@ -103,11 +103,23 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
   };
   const userOf = (request: FastifyRequest): PoolUser => signedIn.get(request)!;
 
-  /** 400 "Password attempts exceeded" while the user is locked out by wrong passwords. */
-  const refuseLockedOut = (user: PoolUser) => {
-    if (pool.countEvents(user.id, 'wrong_password', LOCKOUT_WINDOW_MS) >= MAX_WRONG_PASSWORDS) {
-      throw poolError('NotAuthorizedException', 'Password attempts exceeded');
+  /**
+   * Whether the password is the user's. Every check takes one of the window's wrong tries before the hash is
+   * computed and gives it back when the password is right, so that tries in flight at once are counted as sequential
+   * ones are; 400 "Password attempts exceeded" when none is left, even for the right password.
+   */
+  const passwordMatches = async (user: PoolUser, password: string): Promise<boolean> => {
+    const attempt = pool.takeEvent(user.id, 'wrong_password', LOCKOUT_WINDOW_MS, MAX_WRONG_PASSWORDS);
+    if (attempt === undefined) throw poolError('NotAuthorizedException', 'Password attempts exceeded');
+    let right: boolean;
+    try {
+      right = user.password_hash !== null && (await verifyPassword(password, user.password_hash));
+    } catch (err) {
+      pool.dropEvent(attempt);
+      throw err;
     }
+    if (right) pool.dropEvent(attempt);
+    return right;
   };
 
   /** Throws the refusal of a code check that did not pass. */
@@ -181,8 +193,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
       const user = pool.emailUser(request.body.username);
       if (!user) throw notFound();
       if (user.confirmed) throw poolError('InvalidParameterException', 'User is already confirmed.');
-      if (pool.countEvents(user.id, 'resend', HOUR_MS) >= MAX_MAILS_PER_HOUR) throw limitExceeded();
-      pool.addEvent(user.id, 'resend');
+      if (pool.takeEvent(user.id, 'resend', HOUR_MS, MAX_MAILS_PER_HOUR) === undefined) throw limitExceeded();
       const code = pool.newCode(user.id, 'signup');
       outbox.send(user.email, 'Your verification code', verificationText(code));
       return { codeDeliveryDetails: delivery(user.email) };
@@ -199,11 +210,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
         await verifyPassword(password, await dummyPasswordHash());
         throw wrongLogin();
       }
-      refuseLockedOut(user);
-      if (!(await verifyPassword(password, user.password_hash))) {
-        pool.addEvent(user.id, 'wrong_password');
-        throw wrongLogin();
-      }
+      if (!(await passwordMatches(user, password))) throw wrongLogin();
       if (!user.confirmed) throw poolError('UserNotConfirmedException', 'User is not confirmed.');
       pool.clearEvents(user.id, 'wrong_password');
       pool.pruneEvents();
@@ -251,11 +258,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const user = userOf(request);
       const { oldPassword, newPassword } = request.body;
-      refuseLockedOut(user);
-      if (!user.password_hash || !(await verifyPassword(oldPassword, user.password_hash))) {
-        pool.addEvent(user.id, 'wrong_password');
-        throw wrongLogin();
-      }
+      if (!(await passwordMatches(user, oldPassword))) throw wrongLogin();
       const policy = passwordPolicyError(newPassword);
       if (policy) throw poolError('InvalidPasswordException', policy);
       const hash = await hashPassword(newPassword);
@@ -285,8 +288,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
           'Cannot reset password for the user as there is no registered/verified email',
         );
       }
-      if (pool.countEvents(user.id, 'reset_mail', HOUR_MS) >= MAX_MAILS_PER_HOUR) throw limitExceeded();
-      pool.addEvent(user.id, 'reset_mail');
+      if (pool.takeEvent(user.id, 'reset_mail', HOUR_MS, MAX_MAILS_PER_HOUR) === undefined) throw limitExceeded();
       const code = pool.newCode(user.id, 'reset');
       outbox.send(user.email, 'Your password reset code', resetText(code));
       return { codeDeliveryDetails: delivery(user.email) };

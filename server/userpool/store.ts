@@ -68,6 +68,7 @@ const sql = statements({
   dropCode: 'DELETE FROM pool_codes WHERE user_id = ? AND purpose = ?',
   addEvent: 'INSERT INTO pool_events (user_id, kind, at_ms) VALUES (?, ?, ?)',
   countEvents: 'SELECT COUNT(*) AS n FROM pool_events WHERE user_id = ? AND kind = ? AND at_ms > ?',
+  dropEvent: 'DELETE FROM pool_events WHERE id = ?',
   clearEvents: 'DELETE FROM pool_events WHERE user_id = ? AND kind = ?',
   pruneEvents: 'DELETE FROM pool_events WHERE at_ms < ?',
   insertRefresh: 'INSERT INTO pool_refresh_tokens (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
@@ -154,12 +155,21 @@ export class PoolStore {
     this.q.dropCode.run(userId, purpose);
   }
 
-  addEvent(userId: string, kind: string): void {
-    this.q.addEvent.run(userId, kind, Date.now());
+  /**
+   * Counts one event of the kind unless `max` of them already lie in the window: the new event's id, or undefined
+   * when the limit is reached. Count and insert are one step, so requests in flight at once are counted one by one.
+   */
+  takeEvent(userId: string, kind: string, windowMs: number, max: number): number | undefined {
+    return this.db.transaction(() => {
+      const { n } = this.q.countEvents.get(userId, kind, Date.now() - windowMs) as { n: number };
+      if (n >= max) return undefined;
+      return Number(this.q.addEvent.run(userId, kind, Date.now()).lastInsertRowid);
+    })();
   }
 
-  countEvents(userId: string, kind: string, windowMs: number): number {
-    return (this.q.countEvents.get(userId, kind, Date.now() - windowMs) as { n: number }).n;
+  /** Takes back an event that `takeEvent` counted. */
+  dropEvent(id: number): void {
+    this.q.dropEvent.run(id);
   }
 
   clearEvents(userId: string, kind: string): void {
