@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
@@ -63,14 +64,34 @@ export async function listening(s: Server): Promise<string> {
   return s.app.listen({ port: 0, host: '127.0.0.1' });
 }
 
-/** A JSON POST over the network; the reply's status and parsed body. */
-export async function postJson(origin: string, path: string, body: unknown, token?: string): Promise<{ status: number; json: any }> {
-  const res = await fetch(origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
+/** A JSON POST over the network, on a connection of its own; the reply's status and parsed body. */
+export function postJson(origin: string, path: string, body: unknown, token?: string): Promise<{ status: number; json: any }> {
+  const text = JSON.stringify(body);
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) };
+  if (token) headers['authorization'] = `Bearer ${token}`;
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(origin + path, { method: 'POST', headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(text);
   });
-  return { status: res.status, json: await res.json() };
+}
+
+/** Resolves once the listening server has accepted `count` more connections, counted from the call. */
+export function connectionsAccepted(s: Server, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const onConnection = () => {
+      if (++seen < count) return;
+      s.app.server.off('connection', onConnection);
+      resolve();
+    };
+    s.app.server.on('connection', onConnection);
+  });
 }
 
 export function mails(dir: string): Mail[] {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { claims, count, lastCode, listening, mails, otherCode, OWNER, poolAccount, postJson, registeredUser, startServer, type Server } from './helpers';
+import { claims, connectionsAccepted, count, jpeg, lastCode, listening, mails, otherCode, OWNER, poolAccount, postJson, registeredUser, signIn, startServer, type Server } from './helpers';
 
 const post = (s: Server, url: string, payload: unknown, token?: string) =>
   s.call({ method: 'POST', url, payload: payload as Record<string, unknown>, token });
@@ -301,5 +301,56 @@ test('wrong passwords sent in parallel are counted like sequential ones: five ar
     assert.equal(replies.filter((r) => r.json.message === locked.message).length, 56, `${flow}: refused unchecked`);
     assert.deepEqual(replies.at(-1)!.json, locked, `${flow}: the right password in the flood`);
     assert.deepEqual((await send(right)).json, locked, `${flow}: the right password after it`);
+  }
+});
+
+test('floods of sign-ins of unknown users and of sign-ups leave file serving and the owner\'s sign-in unhurt', async (t) => {
+  const s = await startServer(t);
+  const origin = await listening(s);
+  const owner = await signIn(s, OWNER.email, OWNER.password);
+  const picture = `/public/business/${owner.sub}/picture_1700000000.jpeg`;
+  const put = await s.call({ method: 'PUT', url: picture, token: owner.accessToken, headers: { 'content-type': 'image/jpeg' }, payload: jpeg(100 * 1024) });
+  assert.equal(put.status, 200, put.body);
+  const timed = async <T>(work: () => Promise<T>): Promise<[number, T]> => {
+    const started = performance.now();
+    const result = await work();
+    return [performance.now() - started, result];
+  };
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const signInAs = (username: string, password: string) => postJson(origin, '/auth/signin', { username, password });
+
+  // An unknown user is answered about when a wrong password is, though nothing is hashed for it.
+  const wrongTimes: number[] = [];
+  const unknownTimes: number[] = [];
+  for (let i = 0; i < 4; i++) {
+    wrongTimes.push((await timed(() => signInAs(OWNER.email, 'wrong-password')))[0]);
+    unknownTimes.push((await timed(() => signInAs(`ghost-${i}@example.com`, 'wrong-password')))[0]);
+  }
+  assert.equal((await signInAs(OWNER.email, OWNER.password)).status, 200);
+  assert.ok(median(unknownTimes) > median(wrongTimes) / 2, `unknown ${median(unknownTimes)} ms, wrong password ${median(wrongTimes)} ms`);
+
+  // [flood, one of its 400 requests, the answers it may get]
+  const floods: Array<[string, (i: number) => Promise<{ status: number; json: any }>, Array<string | undefined>]> = [
+    ['sign-ins of unknown users', (i) => signInAs(`nobody-${i}@flood.example`, 'Not-The-Password-1'), ['NotAuthorizedException']],
+    [
+      'sign-ups, which hash their passwords',
+      (i) => postJson(origin, '/auth/signup', { username: `new-${i}@flood.example`, password: 'Secret-123', attributes: { email: `new-${i}@flood.example` } }),
+      [undefined, 'TooManyRequestsException'],
+    ],
+  ];
+  for (const [flood, request, answers] of floods) {
+    // The picture and the sign-in are asked for once all 400 reached the stand-in (or were answered already).
+    const arrived = connectionsAccepted(s, 400);
+    const inFlight = Promise.all(Array.from({ length: 400 }, (_, i) => request(i)));
+    await Promise.race([arrived, inFlight]);
+    const [pictureMs, served] = await timed(() => fetch(origin + picture).then(async (r) => [r.status, (await r.arrayBuffer()).byteLength]));
+    assert.deepEqual(served, [200, 100 * 1024], flood);
+    assert.ok(pictureMs < 750, `${flood}: the picture took ${pictureMs.toFixed(0)} ms`);
+    if (flood.startsWith('sign-ins')) {
+      const [signInMs, mine] = await timed(() => signInAs(OWNER.email, OWNER.password));
+      assert.equal(mine.status, 200, flood);
+      assert.ok(signInMs < 750, `${flood}: the owner's sign-in took ${signInMs.toFixed(0)} ms`);
+    }
+    for (const reply of await inFlight) assert.ok(answers.includes(reply.json.code), `${flood}: ${JSON.stringify(reply.json)}`);
   }
 });

@@ -3,7 +3,7 @@ import type { Context } from '../context';
 import { HttpError, noStore } from '../http';
 import { filledText, NO_BODY, objectOf, text, type Schema } from '../schemas';
 import { addressKey, isPoolAddress } from './addresses';
-import { dummyPasswordHash, hashPassword, passwordPolicyError, verifyPassword } from './passwords';
+import { hashPassword, passwordPolicyError, timePasswordCheck, verifyPassword, waitLikeVerify } from './passwords';
 import type { CodeCheck, PoolUser } from './store';
 import { bearerToken, TokenError } from './tokens';
 
@@ -95,6 +95,8 @@ type Body<T> = { Body: T };
 /** The user pool's JSON interface under /auth/. */
 export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
   const { pool, outbox } = ctx;
+  // Learns how long a password check takes before the first unknown user needs it.
+  void timePasswordCheck();
 
   // Signed-in paths check the token before the body, so that a caller without one learns nothing of the rules.
   const signedIn = new WeakMap<FastifyRequest, PoolUser>();
@@ -207,7 +209,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
       const { username, password } = request.body;
       const user = pool.emailUser(username);
       if (!user || !user.password_hash) {
-        await verifyPassword(password, await dummyPasswordHash());
+        await waitLikeVerify();
         throw wrongLogin();
       }
       if (!(await passwordMatches(user, password))) throw wrongLogin();
