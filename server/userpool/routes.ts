@@ -19,6 +19,8 @@ export function poolError(code: string, message: string, status = 400): HttpErro
   return new HttpError(status, message, { code });
 }
 
+// Confirmation, resend and reset tell an unknown address as such, on purpose: the app reads this answer (a reset says
+// "Given Email not found").
 const notFound = () => poolError('UserNotFoundException', 'Username/client id combination not found.');
 const codeMismatch = () => poolError('CodeMismatchException', 'Invalid verification code provided, please try again.');
 const codeExpired = () => poolError('ExpiredCodeException', 'Invalid code provided, please request a code again.');
