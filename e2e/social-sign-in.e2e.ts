@@ -37,6 +37,9 @@ test.describe('hosted social sign-in through the stand-in provider page', () => 
     database()
       .prepare("INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, category_id, bn_title_en, bn_modified, created) VALUES (?, 1, 1, 2, 'Draft', ?, ?)")
       .run(user.id, new Date().toISOString(), new Date().toISOString());
+    database().prepare("UPDATE users SET phone_number = '965-55512345', proof_number = 'P1234567' WHERE id = ?").run(user.id);
+    const registrations: Array<string | undefined> = [];
+    page.on('request', (r) => r.url().endsWith('/api/user/socialadd') && registrations.push(r.headers()['authorization']));
 
     await page.context().clearCookies();
     await page.evaluate(() => localStorage.removeItem('id'));
@@ -45,6 +48,10 @@ test.describe('hosted social sign-in through the stand-in provider page', () => 
     await page.locator('#email').fill(email);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/business-tabs\/my-business$/, { timeout: 15_000 });
+    // The registration went with the new session's token, so the whole existing record was stored.
+    expect(registrations).toEqual([expect.stringMatching(/^Bearer \S+$/)]);
+    const returning = await readStore<any>(page, STORE.userInfo);
+    expect(returning).toMatchObject({ id: user.id, email, phone_number: '965-55512345', proof_number: 'P1234567' });
   });
 
   test('cancelling on the provider page leaves the login page usable at once', async ({ page }) => {

@@ -56,6 +56,14 @@ export function registerCors(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Route hook of the replies that carry tokens or personal data: `Cache-Control: no-store`, set before anything else
+ * runs so that refusals carry it too, keeps them out of every cache (a browser's, a proxy's).
+ */
+export async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('Cache-Control', 'no-store');
+}
+
 /** The request path without its query, which can hold keys, codes and signatures. */
 export function pathOnly(url: string): string {
   const q = url.indexOf('?');

@@ -2,7 +2,8 @@
  * Settings of the local services. Every one is read from the environment; none holds a built-in secret.
  *
  *   PORT                 TCP port to listen on. Default 8100.
- *   HOST                 Address to listen on. Default 127.0.0.1.
+ *   HOST                 Address to listen on. Default 127.0.0.1. Only this machine or a closed test network: the
+ *                        provider page of the hosted sign-in signs in whoever types an address.
  *   DATA_DIR             Folder for the database (kalvora.sqlite), stored objects, the mail outbox and generated
  *                        secrets. Created on first start. Default ./data.
  *   APP_DIR              Folder of the built app, served at "/". Default dist/kalvora/browser.

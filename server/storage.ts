@@ -8,7 +8,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf, ownRecord, requireCaller, requireSignedIn } from './api/caller';
 import type { Context } from './context';
-import { badRequest, forbidden, HttpError } from './http';
+import { badRequest, forbidden, HttpError, noStore } from './http';
 import { filledText, objectOf, text, WILDCARD_PARAMS } from './schemas';
 import { StorageQuota, type Reservation } from './storage-quota';
 
@@ -202,7 +202,7 @@ export function registerStorage(app: FastifyInstance, ctx: Context): void {
     return sendObject(reply, key, 'public, max-age=86400');
   });
 
-  app.post('/storage/sign', { preValidation: requireSignedIn(ctx), schema: { body: SIGN_BODY } }, async (request) => {
+  app.post('/storage/sign', { onRequest: noStore, preValidation: requireSignedIn(ctx), schema: { body: SIGN_BODY } }, async (request) => {
     const caller = callerOf(request);
     const raw = (request.body as { key: string }).key.trim();
     const key = parseKey(raw.split('#')[0]!);

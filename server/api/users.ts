@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { badRequest, forbidden, HttpError, type Body } from '../http';
+import { badRequest, forbidden, HttpError, noStore, type Body } from '../http';
 import { filledText, ID_PARAMS, objectOf, oneOfTexts, text, trimmedPattern, type Schema } from '../schemas';
-import { EMAIL_PATTERN } from '../userpool/routes';
+import { addressKey, EMAIL_PATTERN } from '../userpool/addresses';
 import { ownImageKey, publicImageKey } from '../storage';
 import type { PoolUser } from '../userpool/store';
-import { callerOf, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
+import { callerOf, optionalCaller, optionalSignedIn, ownRecord, refuseOther, requireAdmin, requireSignedIn } from './caller';
 import {
   ADDRESS_FIELDS,
   insertUser,
@@ -145,12 +145,22 @@ function signupFields(body: Partial<SignupFields>): SignupFields {
   };
 }
 
+/**
+ * What a social registration tells of an existing record to anyone but its user: the fields the app reads of the
+ * reply. Subject and address, which are enough to ask, are shown by every published business.
+ */
+const RETURNING_FIELDS = ['id', 'first_name', 'profile_photo', 'user_type', 'is_have_post'] as const;
+
+function returningView(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(RETURNING_FIELDS.map((field) => [field, record[field]]));
+}
+
 /** The user-pool user that a registration names; 403 unless it exists, is confirmed and has the same e-mail. */
 function confirmedPoolUser(ctx: Context, f: SignupFields): PoolUser {
   const poolUser = ctx.pool.byId(f.user_sub);
   if (!poolUser) throw forbidden('No user-pool account has this user_sub');
   if (!poolUser.confirmed) throw forbidden('The user-pool account is not confirmed yet');
-  if (poolUser.email.toLowerCase() !== f.email.toLowerCase()) {
+  if (addressKey(poolUser.email) !== addressKey(f.email)) {
     throw forbidden('email does not match the user-pool account');
   }
   return poolUser;
@@ -187,31 +197,40 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     return { name: 'SUC', id };
   });
 
-  // Social registration after a hosted sign-in: returns the existing record or creates one.
-  app.post('/api/user/socialadd', { schema: { body: signupBody('SL') } }, async (request) => {
-    const f = signupFields(request.body as Partial<SignupFields>);
-    const poolUser = confirmedPoolUser(ctx, f);
-    if (poolUser.provider === 'EMAIL') throw forbidden('This user-pool account is an e-mail sign-up');
-    const existing = userBySub(db, poolUser.id);
-    if (existing) return [toUserRecord(db, existing)];
-    const created = db.transaction(() => {
-      const again = userBySub(db, poolUser.id);
-      if (again) return again;
-      const id = insertUser(db, {
-        user_sub: poolUser.id,
-        user_name: poolUser.username,
-        user_type: 1,
-        singnup_sorce: 'SL',
-        first_name: f.first_name || poolUser.given_name,
-        last_name: f.last_name || poolUser.family_name,
-        email: poolUser.email,
-      });
-      return userById(db, id)!;
-    })();
-    return [toUserRecord(db, created)];
-  });
+  // Social registration after a hosted sign-in: returns the existing record or creates one. The whole existing record
+  // goes only to its own user's token (which the app sends, having a session by then).
+  app.post(
+    '/api/user/socialadd',
+    { onRequest: noStore, preValidation: optionalSignedIn(ctx), schema: { body: signupBody('SL') } },
+    async (request) => {
+      const f = signupFields(request.body as Partial<SignupFields>);
+      const poolUser = confirmedPoolUser(ctx, f);
+      if (poolUser.provider === 'EMAIL') throw forbidden('This user-pool account is an e-mail sign-up');
+      const existing = userBySub(db, poolUser.id);
+      if (existing) {
+        const record = toUserRecord(db, existing);
+        const caller = await optionalCaller(ctx, request);
+        return [caller?.sub === poolUser.id ? record : returningView(record)];
+      }
+      const created = db.transaction(() => {
+        const again = userBySub(db, poolUser.id);
+        if (again) return again;
+        const id = insertUser(db, {
+          user_sub: poolUser.id,
+          user_name: poolUser.username,
+          user_type: 1,
+          singnup_sorce: 'SL',
+          first_name: f.first_name || poolUser.given_name,
+          last_name: f.last_name || poolUser.family_name,
+          email: poolUser.email,
+        });
+        return userById(db, id)!;
+      })();
+      return [toUserRecord(db, created)];
+    },
+  );
 
-  app.get('/api/user/details/:sub', { preValidation: signedIn, schema: { params: SUB_PARAMS } }, async (request) => {
+  app.get('/api/user/details/:sub', { onRequest: noStore, preValidation: signedIn, schema: { params: SUB_PARAMS } }, async (request) => {
     const caller = callerOf(request);
     const { sub } = request.params as { sub: string };
     if (sub !== caller.sub && !caller.isAdmin) throw forbidden('You can only read your own user record');
@@ -220,7 +239,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // The administrator's view of an applicant's record.
-  app.get('/api/user/publicdetails/:id', { preValidation: requireAdmin(ctx), schema: { params: ID_PARAMS } }, async (request) => {
+  app.get('/api/user/publicdetails/:id', { onRequest: noStore, preValidation: requireAdmin(ctx), schema: { params: ID_PARAMS } }, async (request) => {
     const row = userById(db, Number((request.params as { id: string }).id));
     return row ? [toUserRecord(db, row)] : [];
   });

@@ -1,4 +1,7 @@
+import assert from 'node:assert/strict';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
@@ -59,11 +62,42 @@ export async function startServer(t: TestContext, opts: Partial<Settings> = {}, 
   };
 }
 
-/** Starts the server listening on a free port of 127.0.0.1 (for tests of connections and timing); resolves with the port. */
-export async function listen(s: Server): Promise<number> {
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = s.app.server.address();
-  return typeof address === 'object' && address ? address.port : 0;
+/**
+ * Starts the server listening on a free port of 127.0.0.1, for tests where connections, concurrency or timing are
+ * the point; resolves with its origin.
+ */
+export async function listening(s: Server): Promise<string> {
+  return s.app.listen({ port: 0, host: '127.0.0.1' });
+}
+
+/** A JSON POST over the network, on a connection of its own; the reply's status and parsed body. */
+export function postJson(origin: string, path: string, body: unknown, token?: string): Promise<{ status: number; json: any }> {
+  const text = JSON.stringify(body);
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) };
+  if (token) headers['authorization'] = `Bearer ${token}`;
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(origin + path, { method: 'POST', headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+/** Resolves once the listening server has accepted `count` more connections, counted from the call. */
+export function connectionsAccepted(s: Server, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const onConnection = () => {
+      if (++seen < count) return;
+      s.app.server.off('connection', onConnection);
+      resolve();
+    };
+    s.app.server.on('connection', onConnection);
+  });
 }
 
 export function mails(dir: string): Mail[] {
@@ -170,4 +204,63 @@ export function jpeg(size = 64): Buffer {
 /** A 6-digit code that differs from the given one. */
 export function otherCode(code: string): string {
   return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+}
+
+/** The app's return address of a hosted sign-in on a device. */
+export const REDIRECT = 'kalvora://authevent';
+
+export function pkce() {
+  const verifier = randomBytes(32).toString('base64url');
+  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
+}
+
+export function authorizeQuery(challenge: string, extra: Record<string, string> = {}) {
+  return {
+    response_type: 'code',
+    client_id: 'localclient',
+    redirect_uri: REDIRECT,
+    state: 'st-' + randomBytes(4).toString('hex'),
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+    identity_provider: 'Google',
+    ...extra,
+  };
+}
+
+/** Fills and posts the provider page as a browser would. */
+export function postProviderPage(s: Server, query: Record<string, string>, person: Record<string, string>) {
+  return s.app.inject({
+    method: 'POST',
+    url: '/auth/oauth2/authorize',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ ...query, ...person, action: 'continue' }).toString(),
+  });
+}
+
+/** The same, expecting the return to the app; returns the redirect target. */
+export async function continueAs(s: Server, query: Record<string, string>, person: Record<string, string>) {
+  const res = await postProviderPage(s, query, person);
+  assert.equal(res.statusCode, 302, res.body);
+  return new URL(res.headers.location as string);
+}
+
+export function exchange(s: Server, fields: Record<string, string>, asJson = false) {
+  const body = { grant_type: 'authorization_code', client_id: 'localclient', redirect_uri: REDIRECT, ...fields };
+  return s.app.inject({
+    method: 'POST',
+    url: '/auth/oauth2/token',
+    ...(asJson
+      ? { payload: body }
+      : { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body).toString() }),
+  });
+}
+
+/** A hosted Google sign-in as the address, through the provider page and the token exchange. */
+export async function socialSignIn(s: Server, email: string, person: Record<string, string> = {}) {
+  const { verifier, challenge } = pkce();
+  const back = await continueAs(s, authorizeQuery(challenge), { email, first_name: 'Maya', last_name: 'Karim', ...person });
+  const tokens = await exchange(s, { code: back.searchParams.get('code')!, code_verifier: verifier });
+  assert.equal(tokens.statusCode, 200, tokens.body);
+  const body = tokens.json() as { id_token: string; access_token: string; refresh_token: string };
+  return { idToken: body.id_token, accessToken: body.access_token, refreshToken: body.refresh_token, sub: claims(body.id_token).sub!, headers: tokens.headers };
 }

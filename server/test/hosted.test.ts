@@ -1,50 +1,6 @@
 import assert from 'node:assert/strict';
-import { createHash, randomBytes } from 'node:crypto';
 import { test } from 'node:test';
-import { claims, startServer, type Server } from './helpers';
-
-const REDIRECT = 'kalvora://authevent';
-
-function pkce() {
-  const verifier = randomBytes(32).toString('base64url');
-  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
-}
-
-function authorizeQuery(challenge: string, extra: Record<string, string> = {}) {
-  return {
-    response_type: 'code',
-    client_id: 'localclient',
-    redirect_uri: REDIRECT,
-    state: 'st-' + randomBytes(4).toString('hex'),
-    code_challenge: challenge,
-    code_challenge_method: 'S256',
-    identity_provider: 'Google',
-    ...extra,
-  };
-}
-
-/** Fills and posts the provider page as a browser would; returns the redirect target. */
-async function continueAs(s: Server, query: Record<string, string>, person: Record<string, string>) {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/auth/oauth2/authorize',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ ...query, ...person, action: 'continue' }).toString(),
-  });
-  assert.equal(res.statusCode, 302, res.body);
-  return new URL(res.headers.location as string);
-}
-
-function exchange(s: Server, fields: Record<string, string>, asJson = false) {
-  const body = { grant_type: 'authorization_code', client_id: 'localclient', redirect_uri: REDIRECT, ...fields };
-  return s.app.inject({
-    method: 'POST',
-    url: '/auth/oauth2/token',
-    ...(asJson
-      ? { payload: body }
-      : { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body).toString() }),
-  });
-}
+import { authorizeQuery, claims, continueAs, exchange, pkce, postProviderPage, REDIRECT, socialSignIn, startServer } from './helpers';
 
 test('hosted sign-in: provider page, redirect with code and state, PKCE token exchange, social registration', async (t) => {
   const s = await startServer(t);
@@ -170,4 +126,17 @@ test('the provider page refuses bad parameters and Cancel returns access_denied'
   assert.equal(target.searchParams.get('state'), query.state);
   assert.equal(target.searchParams.get('code'), null);
   assert.equal((s.db.prepare("SELECT COUNT(*) AS n FROM pool_users WHERE provider != 'EMAIL'").get() as { n: number }).n, 0);
+});
+
+test('the provider page takes only the addresses the sign-up takes, so a look-alike never reaches another account', async (t) => {
+  const s = await startServer(t);
+  const maya = await socialSignIn(s, 'maya@example.com');
+  const socialUsers = () => (s.db.prepare("SELECT COUNT(*) AS n FROM pool_users WHERE provider != 'EMAIL'").get() as { n: number }).n;
+  for (const email of ['m\u0430ya@example.com', 'ma\u200bya@example.com', '\uff4daya@example.com', 'jos\u00e9@example.com', 'a@b@example.com']) {
+    const res = await postProviderPage(s, authorizeQuery(pkce().challenge), { email, first_name: 'Eve', last_name: 'X' });
+    assert.equal(res.statusCode, 400, email);
+    assert.match(res.body, /role="alert">Enter a valid e-mail address\.</, email);
+  }
+  assert.equal(socialUsers(), 1);
+  assert.equal((await socialSignIn(s, 'MAYA@Example.com')).sub, maya.sub, 'the same address in another case is the same user');
 });

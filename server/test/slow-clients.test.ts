@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { test } from 'node:test';
-import { listen, startServer } from './helpers';
+import { listening, startServer } from './helpers';
 
 const HEADERS_MS = 400;
 const REQUEST_MS = 800;
@@ -39,7 +39,7 @@ const BODY = '{"c_name":"Amal","mobile_number":"555"}';
 
 test('a client that is slow to send its headers or its body is answered 408 and cut off at the limits', async (t) => {
   const s = await startServer(t, {}, { headersTimeoutMs: HEADERS_MS, requestTimeoutMs: REQUEST_MS });
-  const port = await listen(s);
+  const port = Number(new URL(await listening(s)).port);
   // [case, what the client sends, the limit that cuts it]
   const cases: Array<[string, Sender, number]> = [
     ['headers never finished', (c) => c.write(HEAD), HEADERS_MS],

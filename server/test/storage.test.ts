@@ -8,7 +8,7 @@ import { Readable } from 'node:stream';
 import { test } from 'node:test';
 import { IMAGE_KEY } from '../api/business-schemas';
 import { ownImageKey, parseKey, signature } from '../storage';
-import { ADMIN, jpeg, listen, OWNER, poolAccount, registeredUser, SECRET, signIn, startServer, type Server } from './helpers';
+import { ADMIN, jpeg, listening, OWNER, poolAccount, registeredUser, SECRET, signIn, startServer, type Server } from './helpers';
 
 const put = (s: Server, key: string, body: Buffer | string, token?: string, type = 'image/jpeg') =>
   s.call({ method: 'PUT', url: `/public/${key}`, headers: { 'content-type': type }, payload: body, token });
@@ -112,7 +112,7 @@ test('uploads are refused without a token, outside the own folder, when not JPEG
 
 test('each user stores up to their quota, however many uploads they send at once', async (t) => {
   const s = await startServer(t, { storageUserMaxMb: 1 });
-  const port = await listen(s);
+  const port = Number(new URL(await listening(s)).port);
   const owner = await signIn(s, OWNER.email, OWNER.password);
   const other = await registeredUser(s, 'other@example.com');
   // What the owner stored before this start counts too.
@@ -136,7 +136,7 @@ test('each user stores up to their quota, however many uploads they send at once
 
 test('an upload is written to disk as it arrives; an interrupted one leaves nothing behind', async (t) => {
   const s = await startServer(t, { storageUserMaxMb: 1 });
-  const port = await listen(s);
+  const port = Number(new URL(await listening(s)).port);
   const owner = await signIn(s, OWNER.email, OWNER.password);
   const key = `business/${owner.sub}/picture_1.jpeg`;
   const bytes = jpeg(1_000_000);

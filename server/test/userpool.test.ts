@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { claims, lastCode, mails, otherCode, OWNER, startServer, type Server } from './helpers';
+import { claims, connectionsAccepted, count, jpeg, lastCode, listening, mails, otherCode, OWNER, poolAccount, postJson, registeredUser, signIn, startServer, type Server } from './helpers';
 
 const post = (s: Server, url: string, payload: unknown, token?: string) =>
   s.call({ method: 'POST', url, payload: payload as Record<string, unknown>, token });
@@ -68,6 +68,50 @@ test('sign-up refusals', async (t) => {
   }
   assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM pool_users').get() as { n: number }).n, before);
   assert.equal(mails(s.dir).length, 0);
+});
+
+test('the pool takes only the ASCII addresses the app\'s form accepts, and compares them after NFKC and lower case', async (t) => {
+  const s = await startServer(t);
+  const signUp = (email: string) => post(s, '/auth/signup', { username: email, password: 'Secret-123', attributes: { email } });
+  const users = () => count(s.db, 'pool_users');
+  const before = users();
+  // [spelling, address]: each is refused, whether or not its ASCII twin is taken.
+  const refused: Array<[string, string]> = [
+    ['Kelvin sign for "K"', '\u212Aate@example.com'],
+    ['composed accent (NFC)', 'jos\u00e9@example.com'],
+    ['decomposed accent (NFD)', 'jose\u0301@example.com'],
+    ['fullwidth "o" in a taken address', '\uff4fwner@kalvora.local'],
+    ['Cyrillic "о" in a taken address', '\u043ewner@kalvora.local'],
+    ['zero-width space in a taken address', 'own\u200ber@kalvora.local'],
+    ['soft hyphen in a taken address', 'own\u00ader@kalvora.local'],
+    ['a second "@", which the app\'s form lets through its unescaped dot', 'a@b@example.com'],
+    ['no dot in the domain', 'kate@examplecom'],
+  ];
+  for (const [name, email] of refused) {
+    const res = await signUp(email);
+    assert.deepEqual([res.status, res.json], [400, { code: 'InvalidParameterException', message: 'Invalid email address format.' }], name);
+  }
+  assert.equal(users(), before, 'no look-alike made an account');
+  assert.equal(mails(s.dir).length, 0, 'and none was mailed');
+
+  // The ASCII address keeps its slot and its mail; spellings that NFKC folds onto it find the same account.
+  const sub = await poolAccount(s, 'Kate@example.com');
+  assert.equal(mails(s.dir).at(-1)?.to, 'Kate@example.com');
+  for (const login of ['kate@example.com', '\u212Aate@example.com', '\uff2bate@example.com', 'KATE@EXAMPLE.COM']) {
+    const res = await post(s, '/auth/signin', { username: login, password: 'Secret-123' });
+    assert.equal(res.status, 200, login);
+    assert.equal(claims(res.json.accessToken).sub, sub, login);
+  }
+  assert.equal((await signUp('KATE@example.com')).json.code, 'UsernameExistsException');
+
+  // A row stored before, with the lower case of its address as its key, still signs in and still holds its slot.
+  const hash = (s.db.prepare('SELECT password_hash FROM pool_users WHERE id = ?').get(sub) as { password_hash: string }).password_hash;
+  s.db
+    .prepare(`INSERT INTO pool_users (id, username, email, email_lower, provider, password_hash, confirmed, created)
+              VALUES ('0b7d7c6e-2222-4222-8222-222222222222', 'old-row', 'Old.Row@Example.COM', 'old.row@example.com', 'EMAIL', ?, 1, '2024-01-01T00:00:00.000Z')`)
+    .run(hash);
+  assert.equal((await post(s, '/auth/signin', { username: 'OLD.row@example.com', password: 'Secret-123' })).status, 200);
+  assert.equal((await signUp('old.row@example.com')).json.code, 'UsernameExistsException');
 });
 
 test('resend replaces the code, refuses confirmed users and stops after five an hour', async (t) => {
@@ -233,4 +277,80 @@ test('change of password: wrong old passwords lock like sign-in, and a change re
   }
   const after = await post(s, '/auth/signin', { username: OWNER.email, password: 'Changed-123' });
   assert.equal((await post(s, '/auth/refresh', { refreshToken: after.json.refreshToken })).status, 200, 'later sessions work');
+});
+
+test('wrong passwords sent in parallel are counted like sequential ones: five are checked, then even the right one waits', async (t) => {
+  const s = await startServer(t);
+  const origin = await listening(s);
+  const user = await registeredUser(s, 'parallel@example.com', 'Right-Pass-1');
+  // [flow, request with the password tried, the right password]
+  const flows: Array<[string, (password: string) => Promise<{ status: number; json: any }>, string]> = [
+    ['sign-in', (password) => postJson(origin, '/auth/signin', { username: OWNER.email, password }), OWNER.password],
+    [
+      'change of password',
+      (oldPassword) => postJson(origin, '/auth/change-password', { oldPassword, newPassword: 'Changed-Pass-2' }, user.accessToken),
+      'Right-Pass-1',
+    ],
+  ];
+  const wrong = { code: 'NotAuthorizedException', message: 'Incorrect username or password.' };
+  const locked = { code: 'NotAuthorizedException', message: 'Password attempts exceeded' };
+  for (const [flow, send, right] of flows) {
+    const replies = await Promise.all([...Array.from({ length: 60 }, (_, i) => send(`wrong-password-${i}`)), send(right)]);
+    const checked = replies.filter((r) => r.json.message === wrong.message).length;
+    assert.equal(checked, 5, `${flow}: wrong passwords checked`);
+    assert.equal(replies.filter((r) => r.json.message === locked.message).length, 56, `${flow}: refused unchecked`);
+    assert.deepEqual(replies.at(-1)!.json, locked, `${flow}: the right password in the flood`);
+    assert.deepEqual((await send(right)).json, locked, `${flow}: the right password after it`);
+  }
+});
+
+test('floods of sign-ins of unknown users and of sign-ups leave file serving and the owner\'s sign-in unhurt', async (t) => {
+  const s = await startServer(t);
+  const origin = await listening(s);
+  const owner = await signIn(s, OWNER.email, OWNER.password);
+  const picture = `/public/business/${owner.sub}/picture_1700000000.jpeg`;
+  const put = await s.call({ method: 'PUT', url: picture, token: owner.accessToken, headers: { 'content-type': 'image/jpeg' }, payload: jpeg(100 * 1024) });
+  assert.equal(put.status, 200, put.body);
+  const timed = async <T>(work: () => Promise<T>): Promise<[number, T]> => {
+    const started = performance.now();
+    const result = await work();
+    return [performance.now() - started, result];
+  };
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const signInAs = (username: string, password: string) => postJson(origin, '/auth/signin', { username, password });
+
+  // An unknown user is answered about when a wrong password is, though nothing is hashed for it.
+  const wrongTimes: number[] = [];
+  const unknownTimes: number[] = [];
+  for (let i = 0; i < 4; i++) {
+    wrongTimes.push((await timed(() => signInAs(OWNER.email, 'wrong-password')))[0]);
+    unknownTimes.push((await timed(() => signInAs(`ghost-${i}@example.com`, 'wrong-password')))[0]);
+  }
+  assert.equal((await signInAs(OWNER.email, OWNER.password)).status, 200);
+  assert.ok(median(unknownTimes) > median(wrongTimes) / 2, `unknown ${median(unknownTimes)} ms, wrong password ${median(wrongTimes)} ms`);
+
+  // [flood, one of its 400 requests, the answers it may get]
+  const floods: Array<[string, (i: number) => Promise<{ status: number; json: any }>, Array<string | undefined>]> = [
+    ['sign-ins of unknown users', (i) => signInAs(`nobody-${i}@flood.example`, 'Not-The-Password-1'), ['NotAuthorizedException']],
+    [
+      'sign-ups, which hash their passwords',
+      (i) => postJson(origin, '/auth/signup', { username: `new-${i}@flood.example`, password: 'Secret-123', attributes: { email: `new-${i}@flood.example` } }),
+      [undefined, 'TooManyRequestsException'],
+    ],
+  ];
+  for (const [flood, request, answers] of floods) {
+    // The picture and the sign-in are asked for once all 400 reached the stand-in (or were answered already).
+    const arrived = connectionsAccepted(s, 400);
+    const inFlight = Promise.all(Array.from({ length: 400 }, (_, i) => request(i)));
+    await Promise.race([arrived, inFlight]);
+    const [pictureMs, served] = await timed(() => fetch(origin + picture).then(async (r) => [r.status, (await r.arrayBuffer()).byteLength]));
+    assert.deepEqual(served, [200, 100 * 1024], flood);
+    assert.ok(pictureMs < 750, `${flood}: the picture took ${pictureMs.toFixed(0)} ms`);
+    if (flood.startsWith('sign-ins')) {
+      const [signInMs, mine] = await timed(() => signInAs(OWNER.email, OWNER.password));
+      assert.equal(mine.status, 200, flood);
+      assert.ok(signInMs < 750, `${flood}: the owner's sign-in took ${signInMs.toFixed(0)} ms`);
+    }
+    for (const reply of await inFlight) assert.ok(answers.includes(reply.json.code), `${flood}: ${JSON.stringify(reply.json)}`);
+  }
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { ADMIN, count, OWNER, poolAccount, registeredUser, signIn, signupRecord, startServer } from './helpers';
+import { ADMIN, count, OWNER, poolAccount, registeredUser, signIn, signupRecord, socialSignIn, startServer } from './helpers';
 
 test('user/create accepts only a confirmed pool account with the same e-mail and user name, once', async (t) => {
   const s = await startServer(t);
@@ -68,6 +68,39 @@ test('user/socialadd refuses e-mail sign-ups, unknown subjects and other e-mails
     assert.equal(res.status, status, name);
   }
   assert.equal(count(s.db, 'users'), 2, 'only the seeded users exist');
+});
+
+test('user/socialadd gives an existing record whole only to its own user\'s token; anyone else learns what the app reads', async (t) => {
+  const s = await startServer(t);
+  const email = 'maya@example.com';
+  const maya = await socialSignIn(s, email);
+  const claimsOf = { first_name: 'Maya', last_name: 'Karim', email, user_type: 1, user_sub: maya.sub, user_name: 'google_1', singnup_sorce: 'SL' };
+  const first = await s.call({ method: 'POST', url: '/api/user/socialadd', payload: claimsOf });
+  assert.equal(first.status, 200, first.body);
+  const personal = {
+    phone_number: '965-55512345', dob: '04-05-1992', proof_name: 'Passport', proof_number: 'P1234567', proof_expiry_date: '2031-12-31',
+    passport_image_url: [`business/${maya.sub}/proof_1.jpeg`], contact_street: 'Gulf Road', contact_house_no: '12',
+    profile_photo: `business/${maya.sub}/profile_1.jpeg`,
+  };
+  assert.equal((await s.call({ method: 'POST', url: '/api/user/update/', token: maya.accessToken, payload: personal })).status, 200);
+  const [whole] = (await s.call({ method: 'GET', url: `/api/user/details/${maya.sub}`, token: maya.accessToken })).json;
+  const other = await signIn(s, OWNER.email, OWNER.password);
+  const told = { id: whole.id, first_name: 'Maya', profile_photo: personal.profile_photo, user_type: 1, is_have_post: 'false' };
+
+  // [who asks, token, status, reply]
+  const cases: Array<[string, string | undefined, number, unknown]> = [
+    ['a guest with the subject and the address', undefined, 200, [told]],
+    ['another user', other.accessToken, 200, [told]],
+    ['the user herself', maya.accessToken, 200, [whole]],
+    ['an invalid token', 'not-a-token', 401, undefined],
+  ];
+  for (const [who, token, status, reply] of cases) {
+    const res = await s.call({ method: 'POST', url: '/api/user/socialadd', payload: claimsOf, token });
+    assert.equal(res.status, status, `${who}: ${res.body}`);
+    assert.equal(res.headers['cache-control'], 'no-store', who);
+    if (reply !== undefined) assert.deepEqual(res.json, reply, who);
+  }
+  assert.equal(count(s.db, 'users'), 3, 'one record was made, by the first registration');
 });
 
 test('user/details: own record or administrator only; publicdetails: administrators only', async (t) => {

@@ -1,9 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
-import { HttpError } from '../http';
+import { HttpError, noStore } from '../http';
 import { isValidationFailure, objectOf, oneOfTexts, text, validationMessage, type Schema } from '../schemas';
-import { EMAIL_PATTERN } from './routes';
+import { isPoolAddress } from './addresses';
 import type { Provider } from './store';
 
 /**
@@ -247,7 +247,7 @@ export function registerHostedSignIn(app: FastifyInstance, ctx: Context): void {
         first_name: str(form, 'first_name').trim(),
         last_name: str(form, 'last_name').trim(),
       };
-      if (!EMAIL_PATTERN.test(person.email)) {
+      if (!isPoolAddress(person.email)) {
         return sendHtml(reply, 400, signInPage(req, person, 'Enter a valid e-mail address.'));
       }
       const user =
@@ -258,9 +258,8 @@ export function registerHostedSignIn(app: FastifyInstance, ctx: Context): void {
     });
 
     const oauthForm = { validationReply: (message: string) => oauthError('invalid_request', message) };
-    scope.post('/auth/oauth2/token', { schema: { body: TOKEN_FORM }, config: oauthForm }, async (request, reply) => {
+    scope.post('/auth/oauth2/token', { onRequest: noStore, schema: { body: TOKEN_FORM }, config: oauthForm }, async (request) => {
       const f = request.body as Record<string, unknown>;
-      reply.header('Cache-Control', 'no-store');
       const grantType = str(f, 'grant_type');
       if (grantType === 'refresh_token') {
         const row = ctx.pool.refreshToken(str(f, 'refresh_token'));

@@ -1,14 +1,36 @@
-import { randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { HttpError } from '../http';
+import { HasherBusy, PasswordHasher } from './hasher';
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
 
-function derive(password: string, salt: Buffer, params: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...params, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+/**
+ * The stand-in's password threads: up to half the machine's cores, at most 4; work beyond the threads waits in a
+ * queue of 64, about a second of hashing, and a password asked to be checked beyond it is refused for the moment.
+ */
+const hasher = new PasswordHasher(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))), 64);
+
+/** The user pool's answer while every password thread is busy and the queue is full. */
+const tooBusy = () =>
+  new HttpError(429, 'Too many requests, please try again in a moment.', { code: 'TooManyRequestsException' });
+
+/** How long the latest derivations took, from asking to answer (waiting in the queue included), in ms. */
+const recent: number[] = [];
+const RECENT_KEPT = 32;
+
+async function derive(password: string, salt: Buffer, params: ScryptOptions): Promise<Buffer> {
+  const started = performance.now();
+  try {
+    const key = await hasher.derive(password.normalize('NFC'), salt, KEY_LENGTH, { ...params, maxmem: 64 * 1024 * 1024 });
+    if (recent.push(performance.now() - started) > RECENT_KEPT) recent.shift();
+    return key;
+  } catch (err) {
+    if (err instanceof HasherBusy) throw tooBusy();
+    throw err;
+  }
 }
 
 /** "scrypt$N$r$p$<salt b64>$<hash b64>" with a fresh random salt. */
@@ -27,11 +49,22 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-/** A stored hash that matches no password; used so that unknown users cost the same time as known ones. */
-let dummyHash: Promise<string> | undefined;
-export function dummyPasswordHash(): Promise<string> {
-  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  return dummyHash;
+/** One derivation when none has been timed yet, so that `waitLikeVerify` knows how long one takes. */
+let timed: Promise<unknown> | undefined;
+export function timePasswordCheck(): Promise<unknown> {
+  timed ??= recent.length > 0 ? Promise.resolve() : hashPassword(randomBytes(16).toString('hex')).catch(() => undefined);
+  return timed;
+}
+
+/**
+ * Waits about as long as checking a password takes at the moment (as long as one of the latest checks, picked at
+ * random), without hashing anything: the answer to a sign-in of an unknown user comes when a wrong password's
+ * would, at no cost. While the password threads are full it is refused as a check would be.
+ */
+export async function waitLikeVerify(): Promise<void> {
+  if (hasher.full) throw tooBusy();
+  if (recent.length === 0) await timePasswordCheck();
+  await sleep(recent.length > 0 ? recent[randomInt(recent.length)]! : 50);
 }
 
 /** The user pool's password policy; undefined when the password is acceptable, else the refusal text. */

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
-import { HttpError } from '../http';
+import { HttpError, noStore } from '../http';
 import { filledText, NO_BODY, objectOf, text, type Schema } from '../schemas';
-import { dummyPasswordHash, hashPassword, passwordPolicyError, verifyPassword } from './passwords';
+import { addressKey, isPoolAddress } from './addresses';
+import { hashPassword, passwordPolicyError, timePasswordCheck, verifyPassword, waitLikeVerify } from './passwords';
 import type { CodeCheck, PoolUser } from './store';
 import { bearerToken, TokenError } from './tokens';
 
@@ -13,13 +14,13 @@ const LOCKOUT_WINDOW_MS = 15 * 60 * 1000;
 const MAX_WRONG_PASSWORDS = 5;
 const MAX_MAILS_PER_HOUR = 5;
 
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 /** A user-pool refusal: `{ code, message }`, status 400 unless said. */
 export function poolError(code: string, message: string, status = 400): HttpError {
   return new HttpError(status, message, { code });
 }
 
+// Confirmation, resend and reset tell an unknown address as such, on purpose: the app reads this answer (a reset says
+// "Given Email not found").
 const notFound = () => poolError('UserNotFoundException', 'Username/client id combination not found.');
 const codeMismatch = () => poolError('CodeMismatchException', 'Invalid verification code provided, please try again.');
 const codeExpired = () => poolError('ExpiredCodeException', 'Invalid code provided, please request a code again.');
@@ -96,6 +97,8 @@ type Body<T> = { Body: T };
 /** The user pool's JSON interface under /auth/. */
 export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
   const { pool, outbox } = ctx;
+  // Learns how long a password check takes before the first unknown user needs it.
+  void timePasswordCheck();
 
   // Signed-in paths check the token before the body, so that a caller without one learns nothing of the rules.
   const signedIn = new WeakMap<FastifyRequest, PoolUser>();
@@ -104,11 +107,23 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
   };
   const userOf = (request: FastifyRequest): PoolUser => signedIn.get(request)!;
 
-  /** 400 "Password attempts exceeded" while the user is locked out by wrong passwords. */
-  const refuseLockedOut = (user: PoolUser) => {
-    if (pool.countEvents(user.id, 'wrong_password', LOCKOUT_WINDOW_MS) >= MAX_WRONG_PASSWORDS) {
-      throw poolError('NotAuthorizedException', 'Password attempts exceeded');
+  /**
+   * Whether the password is the user's. Every check takes one of the window's wrong tries before the hash is
+   * computed and gives it back when the password is right, so that tries in flight at once are counted as sequential
+   * ones are; 400 "Password attempts exceeded" when none is left, even for the right password.
+   */
+  const passwordMatches = async (user: PoolUser, password: string): Promise<boolean> => {
+    const attempt = pool.takeEvent(user.id, 'wrong_password', LOCKOUT_WINDOW_MS, MAX_WRONG_PASSWORDS);
+    if (attempt === undefined) throw poolError('NotAuthorizedException', 'Password attempts exceeded');
+    let right: boolean;
+    try {
+      right = user.password_hash !== null && (await verifyPassword(password, user.password_hash));
+    } catch (err) {
+      pool.dropEvent(attempt);
+      throw err;
     }
+    if (right) pool.dropEvent(attempt);
+    return right;
   };
 
   /** Throws the refusal of a code check that did not pass. */
@@ -126,10 +141,10 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
       const username = (f.username ?? '').trim();
       const attrEmail = (f.attributes?.email ?? '').trim();
       const email = attrEmail !== '' ? attrEmail : username;
-      if (!EMAIL_PATTERN.test(email) || email.length > 254) {
+      if (!isPoolAddress(email)) {
         throw poolError('InvalidParameterException', 'Invalid email address format.');
       }
-      if (username !== '' && username.toLowerCase() !== email.toLowerCase()) {
+      if (username !== '' && addressKey(username) !== addressKey(email)) {
         throw poolError('InvalidParameterException', 'The username must be the e-mail address.');
       }
       const password = f.password;
@@ -182,8 +197,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
       const user = pool.emailUser(request.body.username);
       if (!user) throw notFound();
       if (user.confirmed) throw poolError('InvalidParameterException', 'User is already confirmed.');
-      if (pool.countEvents(user.id, 'resend', HOUR_MS) >= MAX_MAILS_PER_HOUR) throw limitExceeded();
-      pool.addEvent(user.id, 'resend');
+      if (pool.takeEvent(user.id, 'resend', HOUR_MS, MAX_MAILS_PER_HOUR) === undefined) throw limitExceeded();
       const code = pool.newCode(user.id, 'signup');
       outbox.send(user.email, 'Your verification code', verificationText(code));
       return { codeDeliveryDetails: delivery(user.email) };
@@ -192,19 +206,15 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post<Body<{ username: string; password: string }>>(
     '/auth/signin',
-    { schema: { body: SIGNIN_BODY }, config: POOL_FORM },
+    { onRequest: noStore, schema: { body: SIGNIN_BODY }, config: POOL_FORM },
     async (request) => {
       const { username, password } = request.body;
       const user = pool.emailUser(username);
       if (!user || !user.password_hash) {
-        await verifyPassword(password, await dummyPasswordHash());
+        await waitLikeVerify();
         throw wrongLogin();
       }
-      refuseLockedOut(user);
-      if (!(await verifyPassword(password, user.password_hash))) {
-        pool.addEvent(user.id, 'wrong_password');
-        throw wrongLogin();
-      }
+      if (!(await passwordMatches(user, password))) throw wrongLogin();
       if (!user.confirmed) throw poolError('UserNotConfirmedException', 'User is not confirmed.');
       pool.clearEvents(user.id, 'wrong_password');
       pool.pruneEvents();
@@ -214,7 +224,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post<Body<{ refreshToken: string }>>(
     '/auth/refresh',
-    { schema: { body: REFRESH_BODY }, config: POOL_FORM },
+    { onRequest: noStore, schema: { body: REFRESH_BODY }, config: POOL_FORM },
     async (request) => {
       const row = pool.refreshToken(request.body.refreshToken);
       if (!row || row.expires_ms < Date.now()) throw poolError('NotAuthorizedException', 'Invalid Refresh Token');
@@ -225,7 +235,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get('/auth/user', { preValidation: requirePoolUser, config: POOL_FORM }, async (request) => {
+  app.get('/auth/user', { onRequest: noStore, preValidation: requirePoolUser, config: POOL_FORM }, async (request) => {
     const user = userOf(request);
     const attributes: Record<string, unknown> = { sub: user.id, email: user.email, email_verified: 'true' };
     if (user.provider !== 'EMAIL') {
@@ -252,11 +262,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const user = userOf(request);
       const { oldPassword, newPassword } = request.body;
-      refuseLockedOut(user);
-      if (!user.password_hash || !(await verifyPassword(oldPassword, user.password_hash))) {
-        pool.addEvent(user.id, 'wrong_password');
-        throw wrongLogin();
-      }
+      if (!(await passwordMatches(user, oldPassword))) throw wrongLogin();
       const policy = passwordPolicyError(newPassword);
       if (policy) throw poolError('InvalidPasswordException', policy);
       const hash = await hashPassword(newPassword);
@@ -286,8 +292,7 @@ export function registerPoolRoutes(app: FastifyInstance, ctx: Context): void {
           'Cannot reset password for the user as there is no registered/verified email',
         );
       }
-      if (pool.countEvents(user.id, 'reset_mail', HOUR_MS) >= MAX_MAILS_PER_HOUR) throw limitExceeded();
-      pool.addEvent(user.id, 'reset_mail');
+      if (pool.takeEvent(user.id, 'reset_mail', HOUR_MS, MAX_MAILS_PER_HOUR) === undefined) throw limitExceeded();
       const code = pool.newCode(user.id, 'reset');
       outbox.send(user.email, 'Your password reset code', resetText(code));
       return { codeDeliveryDetails: delivery(user.email) };

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { nowIso, statements, type DB } from '../db';
+import { addressKey } from './addresses';
 import { opaqueToken, sha256Hex } from './tokens';
 
 export type Provider = 'EMAIL' | 'Google' | 'Facebook';
@@ -67,6 +68,7 @@ const sql = statements({
   dropCode: 'DELETE FROM pool_codes WHERE user_id = ? AND purpose = ?',
   addEvent: 'INSERT INTO pool_events (user_id, kind, at_ms) VALUES (?, ?, ?)',
   countEvents: 'SELECT COUNT(*) AS n FROM pool_events WHERE user_id = ? AND kind = ? AND at_ms > ?',
+  dropEvent: 'DELETE FROM pool_events WHERE id = ?',
   clearEvents: 'DELETE FROM pool_events WHERE user_id = ? AND kind = ?',
   pruneEvents: 'DELETE FROM pool_events WHERE at_ms < ?',
   insertRefresh: 'INSERT INTO pool_refresh_tokens (token_hash, user_id, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
@@ -91,19 +93,19 @@ export class PoolStore {
     return this.q.byId.get(id) as PoolUser | undefined;
   }
 
-  /** An e-mail user by e-mail (any case) or by exact user name. */
+  /** An e-mail user by e-mail (compared as `addressKey` does) or by exact user name. */
   emailUser(login: string): PoolUser | undefined {
-    return this.q.emailUser.get(login.trim().toLowerCase(), login.trim()) as PoolUser | undefined;
+    return this.q.emailUser.get(addressKey(login.trim()), login.trim()) as PoolUser | undefined;
   }
 
   socialUser(provider: Provider, email: string): PoolUser | undefined {
-    return this.q.socialUser.get(provider, email.toLowerCase()) as PoolUser | undefined;
+    return this.q.socialUser.get(provider, addressKey(email)) as PoolUser | undefined;
   }
 
   /** A new e-mail user; the user name is the subject. */
   createEmailUser(email: string, passwordHash: string, confirmed = false): PoolUser {
     const id = randomUUID();
-    this.q.insertEmailUser.run(id, id, email, email.toLowerCase(), passwordHash, confirmed ? 1 : 0, nowIso());
+    this.q.insertEmailUser.run(id, id, email, addressKey(email), passwordHash, confirmed ? 1 : 0, nowIso());
     return this.byId(id)!;
   }
 
@@ -114,7 +116,7 @@ export class PoolStore {
     do {
       username = `${provider.toLowerCase()}_${String(randomInt(1e9, 1e10))}${String(randomInt(1e9, 1e10))}`;
     } while (this.q.usernameTaken.get(username));
-    this.q.insertSocialUser.run(id, username, email, email.toLowerCase(), provider, givenName, familyName, nowIso());
+    this.q.insertSocialUser.run(id, username, email, addressKey(email), provider, givenName, familyName, nowIso());
     return this.byId(id)!;
   }
 
@@ -153,12 +155,21 @@ export class PoolStore {
     this.q.dropCode.run(userId, purpose);
   }
 
-  addEvent(userId: string, kind: string): void {
-    this.q.addEvent.run(userId, kind, Date.now());
+  /**
+   * Counts one event of the kind unless `max` of them already lie in the window: the new event's id, or undefined
+   * when the limit is reached. Count and insert are one step, so requests in flight at once are counted one by one.
+   */
+  takeEvent(userId: string, kind: string, windowMs: number, max: number): number | undefined {
+    return this.db.transaction(() => {
+      const { n } = this.q.countEvents.get(userId, kind, Date.now() - windowMs) as { n: number };
+      if (n >= max) return undefined;
+      return Number(this.q.addEvent.run(userId, kind, Date.now()).lastInsertRowid);
+    })();
   }
 
-  countEvents(userId: string, kind: string, windowMs: number): number {
-    return (this.q.countEvents.get(userId, kind, Date.now() - windowMs) as { n: number }).n;
+  /** Takes back an event that `takeEvent` counted. */
+  dropEvent(id: number): void {
+    this.q.dropEvent.run(id);
   }
 
   clearEvents(userId: string, kind: string): void {

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AuthService } from './auth.service';
+import { AuthService, SessionToken } from './auth.service';
 import { BUSINESS_NOT_FOUND, BusinessDetailsService } from './business-details.service';
 import { environment } from './environment';
 import { isAdministrator } from './records';
@@ -9,6 +9,7 @@ import { USER_NOT_FOUND, UserService } from './user.service';
 
 const base = environment.base_url;
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+const socialRecord = { first_name: 'A', last_name: 'B', email: 'a@b.c', user_type: 1, user_sub: 's', user_name: 'google_1', singnup_sorce: 'SL' as const };
 
 describe('user and business lookups', () => {
   let http: HttpTestingController;
@@ -100,16 +101,32 @@ describe('user and business lookups', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  it('social registration resolves with the first record, or nothing for an empty list', async () => {
-    const record = { first_name: 'A', last_name: 'B', email: 'a@b.c', user_type: 1, user_sub: 's', user_name: 'google_1', singnup_sorce: 'SL' as const };
-    const first = users.createNewSocailUser(record);
+  it.each([
+    ['with a session, carries its bearer token', 'session-token', 'Bearer session-token'],
+    ['without one, no Authorization', null, null],
+  ])('social registration %s and resolves with the first record, or nothing for an empty list', async (_name, token, authorization) => {
+    const session = { payload: {}, jwtToken: token } as SessionToken;
+    vi.spyOn(TestBed.inject(AuthService), 'checkUserSession').mockImplementation(() => (token ? Promise.resolve(session) : Promise.reject(false)));
+    const first = users.createNewSocailUser(socialRecord);
+    await settle();
     const request = http.expectOne(`${base}user/socialadd`);
-    expect(request.request.headers.has('Authorization')).toBe(false);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual(socialRecord);
+    expect(request.request.headers.get('Authorization')).toBe(authorization);
     request.flush([{ id: 5 }]);
     await expect(first).resolves.toEqual({ id: 5 });
-    const empty = users.createNewSocailUser(record);
+    const empty = users.createNewSocailUser(socialRecord);
+    await settle();
     http.expectOne(`${base}user/socialadd`).flush([]);
     await expect(empty).resolves.toBeUndefined();
+  });
+
+  it('a failed social registration reaches the caller unchanged, without an alert', async () => {
+    const registration = users.createNewSocailUser(socialRecord);
+    await settle();
+    http.expectOne(`${base}user/socialadd`).flush({ message: 'no' }, { status: 403, statusText: 'Forbidden' });
+    await expect(registration).rejects.toMatchObject({ status: 403 });
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -21,9 +21,13 @@ export class UserService {
     return firstValueFrom(this.api.postApiData('user/create', record));
   }
 
-  /** Registers a social sign-in; resolves with the user's record, new or existing, or nothing for an empty reply. */
+  /**
+   * Registers a social sign-in; resolves with the user's record, new or existing, or nothing for an empty reply. It
+   * carries the session's token when one exists (it does right after the sign-in): the back end gives an existing
+   * record whole only to its own user. Failures reach the caller unchanged, without an alert.
+   */
   async createNewSocailUser(record: SignupRecord): Promise<UserRecord | undefined> {
-    const reply = await firstValueFrom(this.api.postApiData<UserRecord[]>('user/socialadd', record));
+    const reply = await this.api.postReaderApi<UserRecord[]>('user/socialadd', record);
     return Array.isArray(reply) && reply.length > 0 ? reply[0] : undefined;
   }
 
