@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { TEXT_BOUNDS } from '../../src/app/core/text-bounds';
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
@@ -37,7 +38,7 @@ export function dummyPasswordHash(): Promise<string> {
 /** The user pool's password policy; undefined when the password is acceptable, else the refusal text. */
 export function passwordPolicyError(password: string): string | undefined {
   if (password.length < 8) return 'Password did not conform with policy: Password not long enough';
-  if (password.length > 256) return 'Password did not conform with policy: Password is too long';
+  if (password.length > TEXT_BOUNDS.password) return 'Password did not conform with policy: Password is too long';
   return undefined;
 }
 

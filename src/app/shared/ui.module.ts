@@ -20,6 +20,7 @@ import { LogoPathPipe } from '../core/logo-path.pipe';
 import { PublicFilePathPipe } from '../core/public-file-path.pipe';
 import { DecorativeIconDirective } from './decorative-icon.directive';
 import { SearchbarNamesDirective } from './searchbar-names.directive';
+import { TextBoundDirective } from './text-bound.directive';
 
 /**
  * The UI kit's components that nearly every screen shows. They come from the kit's standalone build, so only what
@@ -36,6 +37,7 @@ const IONIC = [
   IonIcon,
   DecorativeIconDirective,
   SearchbarNamesDirective,
+  TextBoundDirective,
   IonInput,
   IonItem,
   IonLabel,
