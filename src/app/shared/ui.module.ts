@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LogoPathPipe } from '../core/logo-path.pipe';
 import { PublicFilePathPipe } from '../core/public-file-path.pipe';
 import { DecorativeIconDirective } from './decorative-icon.directive';
+import { DigitsDirective } from './digits.directive';
 import { SearchbarNamesDirective } from './searchbar-names.directive';
 import { TextBoundDirective } from './text-bound.directive';
 
@@ -36,6 +37,7 @@ const IONIC = [
   IonHeader,
   IonIcon,
   DecorativeIconDirective,
+  DigitsDirective,
   SearchbarNamesDirective,
   TextBoundDirective,
   IonInput,
