@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -12,12 +12,11 @@ import { GeocodeResult } from '../../core/geocoder-client';
 import { GeolocationService } from '../../core/geolocation.service';
 import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
-import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAddressComponents, partsInArabic } from '../geocoder.service';
-import { entryIndex, pairedLists } from '../locations/location-entries';
-import { ADDRESS_PICKS, SuggestedField, firstShortName, writePickedNames } from '../locations/place-picks';
-import { INPUT_RETRY_MS } from '../../shared/maps/place-suggest.directive';
+import { Translate, entryIndex, pairedLists } from '../locations/location-entries';
+import { PlaceFieldsComponent } from '../locations/place-fields.component';
+import { addressPlaceFields } from '../locations/place-picks';
 
 type AddressField = 'country' | 'state' | 'city' | 'block' | 'street' | 'building' | 'flat';
 export const ADDRESS_FIELDS: readonly AddressField[] = ['country', 'state', 'city', 'block', 'street', 'building', 'flat'];
@@ -57,7 +56,7 @@ export function addressData(form: AddressForm, showonline: boolean, lat: number 
   templateUrl: './business-address.page.html',
   styleUrl: '../locations/location-pages.scss',
 })
-export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
+export class BusinessAddressPage implements ViewWillEnter {
   private readonly drafts = inject(DraftService);
   private readonly router = inject(Router);
   private readonly loading = inject(LoadingService);
@@ -66,9 +65,7 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   readonly translateContent = pageTranslateContent();
   readonly keyboard = new KeyboardWatch();
 
-  @ViewChild('countryInput', { static: true }) private countrySuggest?: PlaceSuggestDirective;
-  @ViewChild('stateInput', { static: true }) private stateSuggest?: PlaceSuggestDirective;
-  @ViewChild('cityInput', { static: true }) private citySuggest?: PlaceSuggestDirective;
+  @ViewChild(PlaceFieldsComponent, { static: true }) private places?: PlaceFieldsComponent;
 
   addressform: AddressForm = addressForm();
   showonline = true;
@@ -76,8 +73,12 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   editIndex: string | null = null;
   currentGeoLat: number | undefined;
   currentGeoLng: number | undefined;
-  currentCountry: string | undefined;
   createObj: BusinessDraft | null = null;
+  readonly placeFields = addressPlaceFields('', {
+    country: 'BUSINESS.PLEASEENTERCOUNTRY',
+    state: 'BUSINESS.PLEASEENTERSTATE',
+    city: 'BUSINESS.PLEASEENTERCITY',
+  });
   /** The fields without place suggestions, shown in a loop. */
   readonly typedFields: readonly AddressField[] = ['block', 'street', 'building', 'flat'];
   readonly labels: Record<AddressField, string> = {
@@ -90,13 +91,9 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
     flat: 'PROFILE.FLATHOUSENUMBER',
   };
   readonly errors: Partial<Record<AddressField, string>> = {
-    country: 'BUSINESS.PLEASEENTERCOUNTRY',
-    state: 'BUSINESS.PLEASEENTERSTATE',
-    city: 'BUSINESS.PLEASEENTERCITY',
     block: 'BUSINESS.PLEASEENTERBLOCKNUMBER',
     street: 'BUSINESS.PLEASEENTERSTREET',
   };
-  private cityTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addIcons({ locationOutline });
@@ -107,13 +104,7 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.getCountryAutocomplete();
-    this.getStateAutocomplete();
-    this.getCityAutocomplete();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.cityTimer);
+    this.places?.attach();
   }
 
   async initCreate(): Promise<void> {
@@ -140,44 +131,13 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
     this.showonline = branch.show_online !== false;
   }
 
-  getCountryAutocomplete(): void {
-    this.countrySuggest?.attach(null);
+  /** In an Arabic draft a pick writes the Arabic names (the suggestions come in English). */
+  pickTranslation(): Translate | undefined {
+    return draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
   }
 
-  getStateAutocomplete(): void {
-    this.stateSuggest?.attach(this.currentCountry);
-  }
-
-  getCityAutocomplete(): void {
-    this.citySuggest?.attach(this.currentCountry);
-  }
-
-  async countryPicked(place: GeocodeResult): Promise<void> {
-    if (!place?.address_components?.length) {
-      return;
-    }
-    this.currentCountry = firstShortName(place);
-    await this.takePick(place, 'country');
-    this.getStateAutocomplete();
-    this.getCityAutocomplete();
-  }
-
-  async statePicked(place: GeocodeResult): Promise<void> {
-    if (place?.address_components?.length) {
-      await this.takePick(place, 'state');
-    }
-  }
-
-  async cityPicked(place: GeocodeResult): Promise<void> {
-    if (place?.address_components?.length) {
-      await this.takePick(place, 'city');
-    }
-  }
-
-  /** Writes the components the place has (a field whose component it lacks keeps its value) and its location. */
-  private async takePick(place: GeocodeResult, field: SuggestedField): Promise<void> {
-    const translate = draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
-    await writePickedNames(place, ADDRESS_PICKS[field], (part, name) => this.addressform.controls[part].setValue(name), { translate });
+  /** A picked place's position goes with the branch (none when the place has no position). */
+  placePicked(place: GeocodeResult): void {
     this.currentGeoLat = place.geometry?.location?.lat;
     this.currentGeoLng = place.geometry?.location?.lng;
   }
@@ -194,10 +154,7 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
         if (!code) {
           return;
         }
-        this.currentCountry = code;
-        this.getStateAutocomplete();
-        clearTimeout(this.cityTimer);
-        this.cityTimer = setTimeout(() => this.getCityAutocomplete(), INPUT_RETRY_MS);
+        this.places?.restrictTo(code);
         let address = geocodedAddress(result, latitude, longitude);
         if (draftSide(this.createObj) === 'ar') {
           address = await partsInArabic(address, this.translateContent);
