@@ -2,7 +2,7 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { BusinessDraft } from '../../core/business-records';
@@ -17,6 +17,8 @@ import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAd
 import { Translate, entryIndex, pairedLists } from '../locations/location-entries';
 import { PlaceFieldsComponent } from '../locations/place-fields.component';
 import { addressPlaceFields } from '../locations/place-picks';
+import { historyReturn } from '../../shared/history-return';
+import { PageVisit } from '../../shared/page-visit';
 
 type AddressField = 'country' | 'state' | 'city' | 'block' | 'street' | 'building' | 'flat';
 export const ADDRESS_FIELDS: readonly AddressField[] = ['country', 'state', 'city', 'block', 'street', 'building', 'flat'];
@@ -49,6 +51,10 @@ export function addressData(form: AddressForm, showonline: boolean, lat: number 
 /**
  * The first of the two screens of a branch address: typed, taken from place suggestions or from the device's
  * position. Next hands the branch to the map page (as JSON in `addressData`); this page stores nothing.
+ *
+ * The UI kit keeps the page in its stack and shows it again for another branch, so an entry that opens the page
+ * (Add, Edit) fills the form from the stored draft's branch that its query names, or empties it for a new one; a
+ * return through the history to the same query (Back from the map) keeps what was typed.
  */
 @Component({
   selector: 'app-business-address',
@@ -56,7 +62,7 @@ export function addressData(form: AddressForm, showonline: boolean, lat: number 
   templateUrl: './business-address.page.html',
   styleUrl: '../locations/location-pages.scss',
 })
-export class BusinessAddressPage implements ViewWillEnter {
+export class BusinessAddressPage implements ViewWillEnter, ViewWillLeave {
   private readonly drafts = inject(DraftService);
   private readonly router = inject(Router);
   private readonly loading = inject(LoadingService);
@@ -95,22 +101,47 @@ export class BusinessAddressPage implements ViewWillEnter {
     street: 'BUSINESS.PLEASEENTERSTREET',
   };
 
+  private readonly visit = new PageVisit();
+  private readonly returning = historyReturn();
+  /** `aindex` of the latest navigation to the page. */
+  private queryIndex: string | null = null;
+  /** The `aindex` the form was last filled for; undefined before the first entry. */
+  private filledFor: string | null | undefined;
+
   constructor() {
     addIcons({ locationOutline });
-    const route = inject(ActivatedRoute);
-    this.editIndex = route.snapshot.queryParamMap.get('aindex');
-    route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => (this.editIndex = params.get('aindex')));
-    void this.initCreate();
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => (this.queryIndex = params.get('aindex')));
   }
 
   ionViewWillEnter(): void {
+    const visit = this.visit.enter();
+    const fill = !this.returning() || this.queryIndex !== this.filledFor;
+    if (fill) {
+      this.filledFor = this.editIndex = this.queryIndex;
+      this.addressform = addressForm();
+      this.showonline = true;
+      this.currentGeoLat = this.currentGeoLng = undefined;
+      this.places?.restrictTo(undefined);
+    }
     this.places?.attach();
+    void this.initCreate(visit, fill);
   }
 
-  async initCreate(): Promise<void> {
-    this.createObj = await this.drafts.read();
-    if (this.createObj && this.editIndex !== null) {
-      this.setDisplay(this.createObj);
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  /** Reads the stored draft; an entry that fills the form fills it from the branch its query names. */
+  async initCreate(visit: number, fill: boolean): Promise<void> {
+    const draft = await this.drafts.read();
+    if (!this.visit.stillHere(visit)) {
+      return;
+    }
+    this.createObj = draft;
+    if (fill && draft && this.editIndex !== null) {
+      this.setDisplay(draft);
     }
   }
 

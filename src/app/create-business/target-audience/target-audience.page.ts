@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -11,6 +12,7 @@ import { DraftService } from '../../core/draft.service';
 import { AcademicLevelRecord } from '../../core/records';
 import { AcademicLevelChoice, AcadLevelComponent } from '../../shared/acad-level/acad-level.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
+import { PageVisit } from '../../shared/page-visit';
 import { textOf, withoutQuotes } from '../../core/text';
 
 export interface AgeRange {
@@ -27,7 +29,8 @@ export const GENDER_BOXES = [
 
 /**
  * Last screen of step 3: whom the business serves (age, gender, academic levels) and two optional messages. The
- * choices go into the page's own copy of the draft; only Submit stores it, so Back and Steps drop them.
+ * choices go into the page's own copy of the draft, read on every entry (the UI kit keeps the page in its stack);
+ * only Submit stores it, so Back and Steps drop them.
  */
 @Component({
   selector: 'app-target-audience',
@@ -35,7 +38,7 @@ export const GENDER_BOXES = [
   templateUrl: './target-audience.page.html',
   styleUrl: './target-audience.page.scss',
 })
-export class TargetAudiencePage {
+export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
   private readonly drafts = inject(DraftService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
@@ -55,16 +58,35 @@ export class TargetAudiencePage {
   msgClient = '';
   genderErr = false;
   bntargetErr = false;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ person, personOutline });
-    void this.initCreate();
   }
 
-  /** Reads the draft once; the age type, bounds and levels stay in it until the owner changes them. */
-  async initCreate(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.initCreate(this.visit.enter());
+  }
+
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  /**
+   * Reads the draft as stored now; the age type, bounds and levels stay in it until the owner changes them. A read
+   * that ends after the page was left is dropped.
+   */
+  async initCreate(visit: number): Promise<void> {
+    this.genderErr = this.bntargetErr = false;
     const draft = await this.drafts.read();
+    if (!this.visit.stillHere(visit)) {
+      return;
+    }
     this.createObj = draft;
+    this.gender = this.msgKalvora = this.msgClient = this.acdLevelDisplay = '';
+    this.selectedLevels = [];
+    this.agerangeshow = false;
+    this.ageRange = null;
     if (!draft) {
       return;
     }
