@@ -1,4 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
+import { STORE } from '../src/app/core/storage-keys';
+import { writeStore } from './support/session';
 import { chooseAction, completeDraft, draftOf, expectDirection, t, typeInto, wizardOwner, withDraft } from './support/wizard';
 
 interface ScreenCase {
@@ -82,6 +84,47 @@ for (const lang of ['en', 'ar'] as const) {
           await page.locator('app-category-services [data-test=wizard-steps]').click();
         }
       }
+    });
+
+    test('target audience: "Age range" stores the bounds the slider shows, moved or not, and the detail page reads them', async ({ page }) => {
+      const owner = await wizardOwner(`age-range-${lang}`);
+      const draft = completeDraft(owner, lang);
+      Object.assign(draft.bn_listing_dtls, { bn_target_age_type: '', bn_target_age_from: '', bn_target_age_to: '' });
+      await withDraft(page, owner, draft, '/create-business/steps', lang);
+      const audience = page.locator('app-target-audience');
+      const rangeLine = (from: number, to: number) => `${t(lang, 'BUSINESS.YOUCHOOSEDFROMAGE')} ${from} ${t(lang, 'BUSINESS.TOAGE')} ${to}`;
+      await page.locator('app-steps [data-test=steps-step3]').click();
+      await page.locator('app-category-services [data-test=wizard-next]').click();
+      await expect(page).toHaveURL(/\/create-business\/target-audience$/);
+      await chooseAction(page, audience.locator('[data-test=audience-age-type]'), t(lang, 'BUSINESS.AGERANGE'));
+      await expect(audience.locator('[data-test=audience-range-block]')).toBeVisible();
+      await audience.locator('[data-test=wizard-next]').click();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      expect((await draftOf(page)).bn_listing_dtls).toMatchObject({ bn_target_age_type: '2', bn_target_age_from: 0, bn_target_age_to: 100 });
+
+      await page.locator('app-steps [data-test=steps-preview]').click();
+      await expect(page).toHaveURL(/\/business-tabs\/business-detail$/);
+      await page.locator('[data-test=segment-business-details]').click();
+      await expect(page.locator('app-business-details-segment [data-test=details-age] .value')).toHaveText(
+        `${t(lang, 'BUSINESS.FROMAGE')} 0 ${t(lang, 'BUSINESS.TOAGE')} 100`,
+      );
+
+      // A stored range shows on the slider's line as it is, and stays as it is.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      const stored = { ...(await draftOf(page)) };
+      Object.assign(stored.bn_listing_dtls, { bn_target_age_from: 20, bn_target_age_to: 40 });
+      await writeStore(page, STORE.draft, stored);
+      await page.locator('app-steps [data-test=steps-step3]').click();
+      await page.locator('app-category-services [data-test=wizard-next]').click();
+      await expect(audience.locator('[data-test=audience-range-line]')).toHaveText(rangeLine(20, 40));
+      await chooseAction(page, audience.locator('[data-test=audience-age-type]'), t(lang, 'BUSINESS.ALLAGE'));
+      await expect(audience.locator('[data-test=audience-range-block]')).toHaveCount(0);
+      await chooseAction(page, audience.locator('[data-test=audience-age-type]'), t(lang, 'BUSINESS.AGERANGE'));
+      await expect(audience.locator('[data-test=audience-range-line]')).toHaveText(rangeLine(20, 40));
+      await audience.locator('[data-test=wizard-next]').click();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      expect((await draftOf(page)).bn_listing_dtls).toMatchObject({ bn_target_age_type: '2', bn_target_age_from: 20, bn_target_age_to: 40 });
     });
 
     test('contact page: Steps drops what was typed, Next with an invalid e-mail stores nothing, Next stores the form', async ({ page }) => {

@@ -14,11 +14,7 @@ import { AcademicLevelChoice, AcadLevelComponent } from '../../shared/acad-level
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { PageVisit } from '../../shared/page-visit';
 import { textOf, withoutQuotes } from '../../core/text';
-
-export interface AgeRange {
-  lower: number;
-  upper: number;
-}
+import { AGE_SPAN, AgeRange, shownAgeRange } from './age-range';
 
 /** The gender boxes in the order they show, with their codes. */
 export const GENDER_BOXES = [
@@ -48,10 +44,13 @@ export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
 
   createObj: BusinessDraft | null = null;
   gender = '';
+  /** The age type as stored: "1" all ages, "2" a range, "" none chosen. */
+  ageType = '';
   agerangeshow = false;
-  ageMin = 0;
-  ageMax = 100;
-  ageRange: AgeRange | null = null;
+  readonly ageMin = AGE_SPAN.lower;
+  readonly ageMax = AGE_SPAN.upper;
+  /** The range the slider shows, which Submit stores with "Age range". */
+  ageRange: AgeRange = { ...AGE_SPAN };
   acdLevelDisplay = '';
   selectedLevels: AcademicLevelRecord[] = [];
   msgKalvora = '';
@@ -85,8 +84,9 @@ export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
     this.createObj = draft;
     this.gender = this.msgKalvora = this.msgClient = this.acdLevelDisplay = '';
     this.selectedLevels = [];
+    this.ageType = '';
     this.agerangeshow = false;
-    this.ageRange = null;
+    this.ageRange = { ...AGE_SPAN };
     if (!draft) {
       return;
     }
@@ -96,12 +96,15 @@ export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
     this.msgClient = listing[`bn_client_mesage_${side}`] ?? '';
     const gender = listing.bn_target_gender;
     this.gender = textOf(gender);
-    this.agerangeshow = textOf(listing.bn_target_age_type) === '2';
+    this.ageType = textOf(listing.bn_target_age_type);
+    this.agerangeshow = this.ageType === '2';
+    this.ageRange = shownAgeRange(listing.bn_target_age_from, listing.bn_target_age_to);
   }
 
   setAgeTarget(value: unknown): void {
     const listing = this.createObj?.bn_listing_dtls;
     const type = textOf(value);
+    this.ageType = type;
     if (listing) {
       listing.bn_target_age_type = type;
     }
@@ -111,8 +114,8 @@ export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
     }
     this.agerangeshow = false;
     if (listing) {
-      listing.bn_target_age_from = 0;
-      listing.bn_target_age_to = 100;
+      listing.bn_target_age_from = AGE_SPAN.lower;
+      listing.bn_target_age_to = AGE_SPAN.upper;
     }
   }
 
@@ -122,11 +125,6 @@ export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
     }
     const { lower, upper } = range as AgeRange;
     this.ageRange = { lower: Math.round(lower), upper: Math.round(upper) };
-    const listing = this.createObj?.bn_listing_dtls;
-    if (listing) {
-      listing.bn_target_age_from = this.ageRange.lower;
-      listing.bn_target_age_to = this.ageRange.upper;
-    }
   }
 
   async openAcadLevellist(): Promise<void> {
@@ -166,6 +164,11 @@ export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
     const side = draftSide(draft);
     const listing = draft.bn_listing_dtls;
     listing.bn_target_gender = this.gender;
+    if (textOf(listing.bn_target_age_type) === '2') {
+      // The bounds the slider shows, moved or not.
+      listing.bn_target_age_from = this.ageRange.lower;
+      listing.bn_target_age_to = this.ageRange.upper;
+    }
     listing[`bn_client_mesage_${side}`] = withoutQuotes(this.msgClient);
     listing[`bn_kalvora_mesage_${side}`] = withoutQuotes(this.msgKalvora);
     void this.drafts.save(draft);
