@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { test } from 'node:test';
-import { draftForSending, initCreateObj } from '../../src/app/core/business-draft';
 import { TEXT_BOUNDS, type TextBoundName } from '../../src/app/core/text-bounds';
 import { registeredUser, startServer, type Server } from './helpers';
 
@@ -43,15 +42,21 @@ const ROUTES = {
   businessCreate: {
     url: '/api/business/create/',
     signedIn: true,
-    body: (field, value) => {
-      const draft = initCreateObj('en');
-      draft.bn_contact_dtls.bn_service_provider_location_jsn_en = [
-        { country: 'Kuwait', state: 'Hawalli', city: 'Salmiya', block: '1', street: 'Gulf Road', building: '', flat: '', show_online: true },
-      ];
-      draft.bn_contact_dtls.bn_virtual_tools_jsn_en = [{ tool_name: 'Zoom', tool_desc: '' }];
-      draft.bn_listing_dtls.bn_services_offer_en = ['Lessons'];
-      return at(draftForSending(draft) as unknown as Record<string, unknown>, field, value);
-    },
+    body: (field, value) =>
+      at(
+        {
+          bn_post_status: 1,
+          bn_details: { bn_title_en: 'Studio', bn_description_en: 'Lessons' },
+          bn_contact_dtls: {
+            bn_contact_name: 'Sara',
+            bn_virtual_tools_jsn_en: [{ tool_name: 'Zoom', tool_desc: '' }],
+            bn_service_provider_location_jsn_en: [{ country: 'Kuwait', city: 'Salmiya', street: 'Gulf Road', show_online: true }],
+          },
+          bn_listing_dtls: { category_id: 2, bn_services_offer_en: ['Lessons'] },
+        },
+        field,
+        value,
+      ),
   },
   search: { url: '/api/business/search', signedIn: false, body: (field, value) => ({ _page: 1, _limit: 10, [field]: value }) },
   userUpdate: { url: '/api/user/update/', signedIn: true, body: (field, value) => ({ [field]: value }) },
