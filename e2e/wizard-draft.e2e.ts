@@ -1,41 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { BusinessDraft } from '../src/app/core/business-records';
-import { initCreateObj } from '../src/app/core/business-draft';
 import { STORE } from '../src/app/core/storage-keys';
 import { writeStore } from './support/session';
-import { Lang, WizardOwner, chooseAction, draftOf, expectDirection, ownerAt, t, typeInto, wizardOwner } from './support/wizard';
-
-/** A draft that completes all three steps, in the given writing language. */
-function completeDraft(owner: WizardOwner, lang: Lang): BusinessDraft {
-  const draft = initCreateObj(lang);
-  draft.user_id = owner.id;
-  draft.bn_details[`bn_title_${lang}`] = 'Stored title';
-  draft.bn_details[`bn_description_${lang}`] = 'Stored description';
-  draft.bn_details.bn_photos_json = [`business/${owner.sub}/picture_1700000000.jpeg`];
-  draft.bn_contact_dtls.bn_contact_name = 'Stored contact';
-  draft.bn_contact_dtls.bn_contact_email = 'stored@e2e.test';
-  draft.bn_contact_dtls.bn_contact_calling_code = '965';
-  draft.bn_contact_dtls.bn_contact_phone = '5550';
-  draft.bn_contact_dtls.bn_virtual_tools_jsn_ar = [{ tool_name: 'زوم', tool_desc: '' }];
-  draft.bn_contact_dtls.bn_virtual_tools_jsn_en = [{ tool_name: 'Zoom', tool_desc: '' }];
-  draft.bn_listing_dtls.category_id = 4;
-  draft.bn_listing_dtls[`category_name_${lang}`] = 'Stored category';
-  draft.bn_listing_dtls[`bn_core_txt_${lang}`] = 'Stored core';
-  draft.bn_listing_dtls[`bn_services_offer_${lang}`] = ['Stored service'];
-  draft.bn_listing_dtls.bn_target_age_type = '2';
-  draft.bn_listing_dtls.bn_target_age_from = 20;
-  draft.bn_listing_dtls.bn_target_age_to = 40;
-  draft.bn_listing_dtls.bn_target_gender = '2';
-  draft.bn_listing_dtls[`bn_client_mesage_${lang}`] = 'Stored message';
-  return draft;
-}
-
-/** Signs the owner in with the draft stored and opens the path. */
-async function withDraft(page: Page, owner: WizardOwner, draft: BusinessDraft, path: string, lang: Lang): Promise<void> {
-  await ownerAt(page, owner, '/create-business/steps', lang);
-  await writeStore(page, STORE.draft, draft);
-  await page.goto(page.url().replace(/\/create-business\/steps$/, path));
-}
+import { chooseAction, completeDraft, draftOf, expectDirection, t, typeInto, wizardOwner, withDraft } from './support/wizard';
 
 interface ScreenCase {
   path: string;
@@ -118,6 +84,47 @@ for (const lang of ['en', 'ar'] as const) {
           await page.locator('app-category-services [data-test=wizard-steps]').click();
         }
       }
+    });
+
+    test('target audience: "Age range" stores the bounds the slider shows, moved or not, and the detail page reads them', async ({ page }) => {
+      const owner = await wizardOwner(`age-range-${lang}`);
+      const draft = completeDraft(owner, lang);
+      Object.assign(draft.bn_listing_dtls, { bn_target_age_type: '', bn_target_age_from: '', bn_target_age_to: '' });
+      await withDraft(page, owner, draft, '/create-business/steps', lang);
+      const audience = page.locator('app-target-audience');
+      const rangeLine = (from: number, to: number) => `${t(lang, 'BUSINESS.YOUCHOOSEDFROMAGE')} ${from} ${t(lang, 'BUSINESS.TOAGE')} ${to}`;
+      await page.locator('app-steps [data-test=steps-step3]').click();
+      await page.locator('app-category-services [data-test=wizard-next]').click();
+      await expect(page).toHaveURL(/\/create-business\/target-audience$/);
+      await chooseAction(page, audience.locator('[data-test=audience-age-type]'), t(lang, 'BUSINESS.AGERANGE'));
+      await expect(audience.locator('[data-test=audience-range-block]')).toBeVisible();
+      await audience.locator('[data-test=wizard-next]').click();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      expect((await draftOf(page)).bn_listing_dtls).toMatchObject({ bn_target_age_type: '2', bn_target_age_from: 0, bn_target_age_to: 100 });
+
+      await page.locator('app-steps [data-test=steps-preview]').click();
+      await expect(page).toHaveURL(/\/business-tabs\/business-detail$/);
+      await page.locator('[data-test=segment-business-details]').click();
+      await expect(page.locator('app-business-details-segment [data-test=details-age] .value')).toHaveText(
+        `${t(lang, 'BUSINESS.FROMAGE')} 0 ${t(lang, 'BUSINESS.TOAGE')} 100`,
+      );
+
+      // A stored range shows on the slider's line as it is, and stays as it is.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      const stored = { ...(await draftOf(page)) };
+      Object.assign(stored.bn_listing_dtls, { bn_target_age_from: 20, bn_target_age_to: 40 });
+      await writeStore(page, STORE.draft, stored);
+      await page.locator('app-steps [data-test=steps-step3]').click();
+      await page.locator('app-category-services [data-test=wizard-next]').click();
+      await expect(audience.locator('[data-test=audience-range-line]')).toHaveText(rangeLine(20, 40));
+      await chooseAction(page, audience.locator('[data-test=audience-age-type]'), t(lang, 'BUSINESS.ALLAGE'));
+      await expect(audience.locator('[data-test=audience-range-block]')).toHaveCount(0);
+      await chooseAction(page, audience.locator('[data-test=audience-age-type]'), t(lang, 'BUSINESS.AGERANGE'));
+      await expect(audience.locator('[data-test=audience-range-line]')).toHaveText(rangeLine(20, 40));
+      await audience.locator('[data-test=wizard-next]').click();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      expect((await draftOf(page)).bn_listing_dtls).toMatchObject({ bn_target_age_type: '2', bn_target_age_from: 20, bn_target_age_to: 40 });
     });
 
     test('contact page: Steps drops what was typed, Next with an invalid e-mail stores nothing, Next stores the form', async ({ page }) => {

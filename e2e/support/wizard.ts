@@ -5,7 +5,7 @@ import { BusinessDraft } from '../../src/app/core/business-records';
 import { draftForSending, initCreateObj } from '../../src/app/core/business-draft';
 import { STORE } from '../../src/app/core/storage-keys';
 import { readStore, registeredUser } from './app';
-import { Lang, SignedIn, api, poolTokens, signedInAt } from './session';
+import { Lang, SignedIn, api, poolTokens, signedInAt, writeStore } from './session';
 
 export type { Lang };
 
@@ -54,6 +54,38 @@ export async function wizardOwner(tag: string): Promise<WizardOwner> {
 /** Signs the owner in and opens a wizard path. */
 export function ownerAt(page: Page, owner: WizardOwner, path: string, lang: Lang): Promise<SignedIn> {
   return signedInAt(page, owner.email, owner.password, path, lang);
+}
+
+/** A draft that completes all three steps, in the given writing language. */
+export function completeDraft(owner: WizardOwner, lang: Lang): BusinessDraft {
+  const draft = initCreateObj(lang);
+  draft.user_id = owner.id;
+  draft.bn_details[`bn_title_${lang}`] = 'Stored title';
+  draft.bn_details[`bn_description_${lang}`] = 'Stored description';
+  draft.bn_details.bn_photos_json = [`business/${owner.sub}/picture_1700000000.jpeg`];
+  draft.bn_contact_dtls.bn_contact_name = 'Stored contact';
+  draft.bn_contact_dtls.bn_contact_email = 'stored@e2e.test';
+  draft.bn_contact_dtls.bn_contact_calling_code = '965';
+  draft.bn_contact_dtls.bn_contact_phone = '5550';
+  draft.bn_contact_dtls.bn_virtual_tools_jsn_ar = [{ tool_name: 'زوم', tool_desc: '' }];
+  draft.bn_contact_dtls.bn_virtual_tools_jsn_en = [{ tool_name: 'Zoom', tool_desc: '' }];
+  draft.bn_listing_dtls.category_id = 4;
+  draft.bn_listing_dtls[`category_name_${lang}`] = 'Stored category';
+  draft.bn_listing_dtls[`bn_core_txt_${lang}`] = 'Stored core';
+  draft.bn_listing_dtls[`bn_services_offer_${lang}`] = ['Stored service'];
+  draft.bn_listing_dtls.bn_target_age_type = '2';
+  draft.bn_listing_dtls.bn_target_age_from = 20;
+  draft.bn_listing_dtls.bn_target_age_to = 40;
+  draft.bn_listing_dtls.bn_target_gender = '2';
+  draft.bn_listing_dtls[`bn_client_mesage_${lang}`] = 'Stored message';
+  return draft;
+}
+
+/** Signs the owner in with the draft stored and opens the path. */
+export async function withDraft(page: Page, owner: WizardOwner, draft: BusinessDraft, path: string, lang: Lang): Promise<void> {
+  await ownerAt(page, owner, '/create-business/steps', lang);
+  await writeStore(page, STORE.draft, draft);
+  await page.goto(page.url().replace(/\/create-business\/steps$/, path));
 }
 
 export function draftOf(page: Page): Promise<any> {

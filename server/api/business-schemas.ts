@@ -1,5 +1,6 @@
 import { ID_PARAMS, listOf, objectOf, oneOfTexts, text, type Schema } from '../schemas';
 import { OBJECT_KEY } from '../storage';
+import { LIST_BOUNDS, TEXT_BOUNDS } from '../../src/app/core/text-bounds';
 import { SORT_COLUMNS } from './business-store';
 
 /**
@@ -11,21 +12,24 @@ import { SORT_COLUMNS } from './business-store';
  * Free texts are stored as sent, links included.
  */
 
+/** The bounds of the business paths: the texts' lengths and the lists' sizes are the ones the app's inputs carry. */
 export const LIMITS = {
-  title: 200,
-  description: 5000,
-  coreText: 300,
-  service: 200,
-  services: 50,
-  message: 2000,
-  name: 200,
-  email: 254,
-  phone: 40,
-  link: 500,
-  photos: 50,
-  locations: 30,
-  place: 200,
-  toolDescription: 1000,
+  title: TEXT_BOUNDS.title,
+  description: TEXT_BOUNDS.description,
+  coreText: TEXT_BOUNDS.coreText,
+  service: TEXT_BOUNDS.service,
+  services: LIST_BOUNDS.services,
+  message: TEXT_BOUNDS.businessMessage,
+  name: TEXT_BOUNDS.contactName,
+  email: TEXT_BOUNDS.email,
+  phone: TEXT_BOUNDS.phone,
+  callingCode: TEXT_BOUNDS.callingCode,
+  link: TEXT_BOUNDS.link,
+  photos: LIST_BOUNDS.photos,
+  locations: LIST_BOUNDS.locations,
+  place: TEXT_BOUNDS.place,
+  toolDescription: TEXT_BOUNDS.toolDescription,
+  search: TEXT_BOUNDS.search,
   pageSize: 50,
 } as const;
 
@@ -109,7 +113,7 @@ const contact = objectOf({
     pattern: '^\\+?[0-9]*(-[0-9]*)?$',
     errorMessage: { pattern: '{field} must be the calling code, "-" and the number' },
   }),
-  bn_contact_calling_code: text(8, { pattern: '^\\+?[0-9]*$', errorMessage: { pattern: '{field} must be a calling code' } }),
+  bn_contact_calling_code: text(LIMITS.callingCode, { pattern: '^\\+?[0-9]*$', errorMessage: { pattern: '{field} must be a calling code' } }),
   bn_web_url: text(LIMITS.link),
   bn_ins_url: text(LIMITS.link),
   bn_twt_url: text(LIMITS.link),
@@ -185,7 +189,7 @@ export const listQueryBody = objectOf({
   _order: sortOrder,
   _page: pageNumber,
   _limit: pageSize,
-  _query: text(LIMITS.title),
+  _query: text(LIMITS.search),
   _user_id: wholeNumber(0),
   _category_id: categoryText,
   _business_status: text(10),
@@ -255,7 +259,7 @@ export const searchBody = objectOf({
   _category_id: categoryText,
   _virtual_tool_name: text(LIMITS.place),
   // SQLite reads a full-text query and a LIKE pattern as C strings, which a NUL would cut short.
-  _query: text(LIMITS.title, { pattern: '^[^\\u0000]*$', errorMessage: { pattern: '{field} must not hold the NUL character' } }),
+  _query: text(LIMITS.search, { pattern: '^[^\\u0000]*$', errorMessage: { pattern: '{field} must not hold the NUL character' } }),
   _lat: DEGREES_TEXT,
   _long: DEGREES_TEXT,
   _georange: text(20, {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { nowIso, statements } from '../db';
+import { TEXT_BOUNDS } from '../../src/app/core/text-bounds';
 import { filledText, objectOf, text, trimmedPattern } from '../schemas';
 
 /** The contact form's address rule (the character between the domain's parts may be any character). */
@@ -8,10 +9,10 @@ export const CONTACT_EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$/;
 
 const CONTACT_BODY = objectOf(
   {
-    c_name: filledText(100),
-    mobile_number: filledText(20),
-    email: text(254, { pattern: trimmedPattern(CONTACT_EMAIL, true), errorMessage: { pattern: 'email must be a valid e-mail address' } }),
-    comments: text(2000),
+    c_name: filledText(TEXT_BOUNDS.personName),
+    mobile_number: filledText(TEXT_BOUNDS.contactMobile),
+    email: text(TEXT_BOUNDS.email, { pattern: trimmedPattern(CONTACT_EMAIL, true), errorMessage: { pattern: 'email must be a valid e-mail address' } }),
+    comments: text(TEXT_BOUNDS.requestMessage),
     phone_number: text(30),
   },
   ['c_name', 'mobile_number'],

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { nowIso, statements } from '../db';
 import { badRequest } from '../http';
+import { TEXT_BOUNDS } from '../../src/app/core/text-bounds';
 import { filledText, objectOf, text, type Schema } from '../schemas';
 import { LIMITS } from './business-schemas';
 import { BusinessStore, POST_STATUS } from './business-store';
@@ -11,11 +12,11 @@ import { CONTACT_EMAIL } from './contact';
 const QUOTE_BODY = objectOf(
   {
     business_id: { type: 'integer', minimum: 1, maximum: 999_999_999_999_999, errorMessage: '{field} must be a business id' },
-    c_name: filledText(100),
+    c_name: filledText(TEXT_BOUNDS.personName),
     // A number in the app's form; kept as its digits.
-    mobile_number: text(15, { pattern: '^[0-9]+$', errorMessage: { pattern: '{field} must be a mobile number (digits only)' } }),
+    mobile_number: text(TEXT_BOUNDS.quoteMobile, { pattern: '^[0-9]+$', errorMessage: { pattern: '{field} must be a mobile number (digits only)' } }),
     email: text(LIMITS.email, { pattern: CONTACT_EMAIL.source, errorMessage: { pattern: '{field} must be a valid e-mail address' } }),
-    comments: { type: ['string', 'null'], maxLength: 2000 },
+    comments: { type: ['string', 'null'], maxLength: TEXT_BOUNDS.requestMessage },
     // The chosen service names, "" before any choice, null after the form was reset.
     service_id: {
       type: ['array', 'string', 'null'],

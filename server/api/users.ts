@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, noStore, type Body } from '../http';
 import { filledText, ID_PARAMS, objectOf, oneOfTexts, text, trimmedPattern, type Schema } from '../schemas';
+import { TEXT_BOUNDS } from '../../src/app/core/text-bounds';
 import { addressKey, EMAIL_PATTERN } from '../userpool/addresses';
 import { ownImageKey, publicImageKey } from '../storage';
 import type { PoolUser } from '../userpool/store';
@@ -22,12 +23,12 @@ const EMAIL_MESSAGE = { pattern: 'email must be a valid e-mail address' };
 const SUBJECT = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
 
 function signupBody(source: 'EM' | 'SL'): Schema {
-  const name = source === 'EM' ? filledText(100) : text(100);
+  const name = source === 'EM' ? filledText(TEXT_BOUNDS.personName) : text(TEXT_BOUNDS.personName);
   return objectOf(
     {
       first_name: name,
       last_name: name,
-      email: filledText(254, { pattern: trimmedPattern(EMAIL_PATTERN), errorMessage: EMAIL_MESSAGE }),
+      email: filledText(TEXT_BOUNDS.email, { pattern: trimmedPattern(EMAIL_PATTERN), errorMessage: EMAIL_MESSAGE }),
       user_sub: text(128, { pattern: SUBJECT, errorMessage: { pattern: 'user_sub must be a user-pool subject' } }),
       user_name: filledText(128),
       singnup_sorce: oneOfTexts([source]),
@@ -45,14 +46,14 @@ const IDENTITY = {
 /** The editable personal fields of an update; a number sent for any of them is taken as its text. */
 const UPDATE_BODY = objectOf({
   ...IDENTITY,
-  first_name: text(100),
-  last_name: text(100),
-  email: text(254, { pattern: trimmedPattern(EMAIL_PATTERN, true), errorMessage: EMAIL_MESSAGE }),
-  phone_number: text(40, {
+  first_name: text(TEXT_BOUNDS.personName),
+  last_name: text(TEXT_BOUNDS.personName),
+  email: text(TEXT_BOUNDS.email, { pattern: trimmedPattern(EMAIL_PATTERN, true), errorMessage: EMAIL_MESSAGE }),
+  phone_number: text(TEXT_BOUNDS.phone, {
     pattern: '^\\s*[0-9+\\- ()]*\\s*$',
     errorMessage: { pattern: 'phone_number may hold only digits, "+", "-", spaces and brackets' },
   }),
-  countrycode: text(8, { pattern: '^\\s*\\+?[0-9]*\\s*$', errorMessage: { pattern: 'countrycode must be a calling code (digits)' } }),
+  countrycode: text(TEXT_BOUNDS.callingCode, { pattern: '^\\s*\\+?[0-9]*\\s*$', errorMessage: { pattern: 'countrycode must be a calling code (digits)' } }),
   currentCountry: text(10),
   gender: oneOfTexts(['', '1', '2'], { errorMessage: { enum: 'gender must be "1", "2" or ""' } }),
   dob: text(40),
@@ -65,10 +66,10 @@ const UPDATE_BODY = objectOf({
     maxLength: 10 * 301,
     errorMessage: { type: 'passport_image_url must be a list of image keys or a comma-separated text' },
   },
-  natoinality: text(100),
-  proof_name: text(50),
-  proof_number: text(50),
-  ...Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, text(200)])),
+  natoinality: text(TEXT_BOUNDS.nationality),
+  proof_name: text(TEXT_BOUNDS.proofName),
+  proof_number: text(TEXT_BOUNDS.proofNumber),
+  ...Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, text(TEXT_BOUNDS.address)])),
 });
 
 const PHOTO_BODY = objectOf({ ...IDENTITY, profile_photo: text(300) }, ['profile_photo']);

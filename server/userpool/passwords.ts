@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { TEXT_BOUNDS } from '../../src/app/core/text-bounds';
 import { HttpError } from '../http';
 import { HasherBusy, PasswordHasher } from './hasher';
 
@@ -70,7 +71,7 @@ export async function waitLikeVerify(): Promise<void> {
 /** The user pool's password policy; undefined when the password is acceptable, else the refusal text. */
 export function passwordPolicyError(password: string): string | undefined {
   if (password.length < 8) return 'Password did not conform with policy: Password not long enough';
-  if (password.length > 256) return 'Password did not conform with policy: Password is too long';
+  if (password.length > TEXT_BOUNDS.password) return 'Password did not conform with policy: Password is too long';
   return undefined;
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
+import { TEXT_BOUNDS } from '../../src/app/core/text-bounds';
 import { HttpError, noStore } from '../http';
 import { filledText, NO_BODY, objectOf, text, type Schema } from '../schemas';
 import { addressKey, isPoolAddress } from './addresses';
@@ -38,11 +39,11 @@ function param(name: string, max = 256): Schema {
 
 const USERNAME = objectOf({ username: param('username') }, ['username']);
 const SIGNUP_BODY = objectOf({
-  username: text(254),
+  username: text(TEXT_BOUNDS.email),
   password: text(1024),
-  attributes: objectOf({ email: text(254) }),
+  attributes: objectOf({ email: text(TEXT_BOUNDS.email) }),
 });
-const CONFIRM_BODY = objectOf({ username: param('username'), code: param('code', 32) }, ['username', 'code']);
+const CONFIRM_BODY = objectOf({ username: param('username'), code: param('code', TEXT_BOUNDS.code) }, ['username', 'code']);
 const SIGNIN_BODY = objectOf({ username: param('username'), password: param('password', 1024) }, ['username', 'password']);
 const REFRESH_BODY = objectOf({ refreshToken: param('refreshToken', 512) }, ['refreshToken']);
 const CHANGE_PASSWORD_BODY = objectOf(
@@ -51,7 +52,7 @@ const CHANGE_PASSWORD_BODY = objectOf(
 );
 // The password is checked by the handler, after the code, so that its refusal names the password policy.
 const CONFIRM_RESET_BODY = objectOf(
-  { username: param('username'), code: param('code', 32), password: text(1024) },
+  { username: param('username'), code: param('code', TEXT_BOUNDS.code), password: text(1024) },
   ['username', 'code'],
 );
 

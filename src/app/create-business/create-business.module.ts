@@ -21,6 +21,7 @@ import { PhotoSourceButtonsComponent } from './photo/photo-source-buttons.compon
 import { PhotoCropperComponent } from './photo/photo-cropper.component';
 import { WizardButtonsComponent } from './frame/wizard-buttons.component';
 import { WizardHeaderComponent } from './frame/wizard-header.component';
+import { PlaceFieldsComponent } from './locations/place-fields.component';
 import { BusinessAddressListPage } from './address-list/address-list.page';
 import { BusinessAddressMapPage } from './address-map/address-map.page';
 import { BusinessAddressPage } from './business-address/business-address.page';
@@ -87,7 +88,7 @@ const routes: Routes = [
  * picture and `PhotoUploadService` for the uncropped ones.
  */
 @NgModule({
-  declarations: [...pages, PhotoCropperComponent, PhotoSourceButtonsComponent, WizardButtonsComponent, WizardHeaderComponent],
+  declarations: [...pages, PhotoCropperComponent, PhotoSourceButtonsComponent, WizardButtonsComponent, WizardHeaderComponent, PlaceFieldsComponent],
   imports: [
     IonCard,
     IonItemOption,

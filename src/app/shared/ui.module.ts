@@ -19,7 +19,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LogoPathPipe } from '../core/logo-path.pipe';
 import { PublicFilePathPipe } from '../core/public-file-path.pipe';
 import { DecorativeIconDirective } from './decorative-icon.directive';
+import { DigitsDirective } from './digits.directive';
 import { SearchbarNamesDirective } from './searchbar-names.directive';
+import { TextBoundDirective } from './text-bound.directive';
 
 /**
  * The UI kit's components that nearly every screen shows. They come from the kit's standalone build, so only what
@@ -35,7 +37,9 @@ const IONIC = [
   IonHeader,
   IonIcon,
   DecorativeIconDirective,
+  DigitsDirective,
   SearchbarNamesDirective,
+  TextBoundDirective,
   IonInput,
   IonItem,
   IonLabel,

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BranchAddress, BusinessDraft } from '../../core/business-records';
@@ -41,6 +42,11 @@ const hasCoordinate = (value: unknown): value is number | string => value !== un
  * take over the address found there; Submit saves the branch and its machine-translated copy into both branch lists
  * of the draft (at its position when edited) and opens the branch list. A branch that comes without coordinates
  * shows its pin at the map's starting point, and gets coordinates only once the pin is dragged.
+ *
+ * The UI kit keeps the page in its stack and shows it again for a new query, so every entry starts from the branch
+ * of its query and the draft as stored then. Submit leaves the branch it saved, with its position in the lists, as
+ * the query of the page's entry in the history: coming back to it and submitting again saves that branch again in
+ * its place, never a second time.
  */
 @Component({
   selector: 'app-business-address-map',
@@ -72,21 +78,23 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
   center: LatLng = MAP_START;
   zoom = MAP_START_ZOOM;
   markers: MapMarker[] = [];
-  private draftRead: Promise<void>;
+  /** The query of the latest navigation to the page. */
+  private query: ParamMap | null = null;
+  /** The read of the stored draft that this entry works on. */
+  private draftRead: Promise<void> = Promise.resolve();
 
   constructor() {
-    // The page is built for one branch: the one it was opened with.
-    const route = inject(ActivatedRoute);
-    this.editIndex = route.snapshot.queryParamMap.get('aindex');
-    this.branch = parseBranch(route.snapshot.queryParamMap.get('addressData'));
-    this.formatedAddress = this.branch ? [this.branch.block, this.branch.city, this.branch.state, this.branch.country].join(',') : '';
-    this.updateUserLocationMarker();
-    this.draftRead = this.initCreate();
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => (this.query = query));
   }
 
+  /** Every entry works on the branch of its query and on the draft as stored now. */
   ionViewWillEnter(): void {
-    this.visit.enter();
+    const visit = this.visit.enter();
     this.saving = false;
+    this.open(this.query);
+    this.draftRead = this.initCreate(visit);
   }
 
   ionViewWillLeave(): void {
@@ -97,8 +105,26 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
     this.visit.leave();
   }
 
-  async initCreate(): Promise<void> {
-    this.createObj = await this.drafts.read();
+  async initCreate(visit: number): Promise<void> {
+    this.createObj = null;
+    const draft = await this.drafts.read();
+    if (this.visit.stillHere(visit)) {
+      this.createObj = draft;
+    }
+  }
+
+  /** Shows the branch of the query, its pin locked, and nothing of what an earlier entry found or moved. */
+  private open(query: ParamMap | null): void {
+    this.editIndex = query?.get('aindex') ?? null;
+    this.branch = parseBranch(query?.get('addressData') ?? null);
+    this.formatedAddress = this.branch ? [this.branch.block, this.branch.city, this.branch.state, this.branch.country].join(',') : '';
+    this.pendingAddress = null;
+    this.newFormatedAddress = '';
+    this.mapAdjust = true;
+    this.usePosition = false;
+    this.center = MAP_START;
+    this.zoom = MAP_START_ZOOM;
+    this.updateUserLocationMarker();
   }
 
   /** The pin at the branch, locked; the map centres on it closely once it has coordinates. */
@@ -197,8 +223,14 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
       return;
     }
     const lists = pairedLists(draft, 'branch');
-    placePair(lists, entry, copy, entryIndex(this.editIndex, lists.own));
+    const index = entryIndex(this.editIndex, lists.own) ?? lists.own.length;
+    placePair(lists, entry, copy, index);
     void this.drafts.save(draft);
+    // The page's entry in the history now names the branch as saved, at its place.
+    await this.router.navigate(['/create-business/address-map'], {
+      queryParams: { addressData: JSON.stringify(entry), aindex: String(index) },
+      replaceUrl: true,
+    });
     await this.router.navigateByUrl('/create-business/address-list');
   }
 

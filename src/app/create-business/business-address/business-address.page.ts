@@ -1,8 +1,8 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { BusinessDraft } from '../../core/business-records';
@@ -12,12 +12,13 @@ import { GeocodeResult } from '../../core/geocoder-client';
 import { GeolocationService } from '../../core/geolocation.service';
 import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
-import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAddressComponents, partsInArabic } from '../geocoder.service';
-import { entryIndex, pairedLists } from '../locations/location-entries';
-import { ADDRESS_PICKS, SuggestedField, firstShortName, writePickedNames } from '../locations/place-picks';
-import { INPUT_RETRY_MS } from '../../shared/maps/place-suggest.directive';
+import { Translate, entryIndex, pairedLists } from '../locations/location-entries';
+import { PlaceFieldsComponent } from '../locations/place-fields.component';
+import { addressPlaceFields } from '../locations/place-picks';
+import { historyReturn } from '../../shared/history-return';
+import { PageVisit } from '../../shared/page-visit';
 
 type AddressField = 'country' | 'state' | 'city' | 'block' | 'street' | 'building' | 'flat';
 export const ADDRESS_FIELDS: readonly AddressField[] = ['country', 'state', 'city', 'block', 'street', 'building', 'flat'];
@@ -50,6 +51,10 @@ export function addressData(form: AddressForm, showonline: boolean, lat: number 
 /**
  * The first of the two screens of a branch address: typed, taken from place suggestions or from the device's
  * position. Next hands the branch to the map page (as JSON in `addressData`); this page stores nothing.
+ *
+ * The UI kit keeps the page in its stack and shows it again for another branch, so an entry that opens the page
+ * (Add, Edit) fills the form from the stored draft's branch that its query names, or empties it for a new one; a
+ * return through the history to the same query (Back from the map) keeps what was typed.
  */
 @Component({
   selector: 'app-business-address',
@@ -57,7 +62,7 @@ export function addressData(form: AddressForm, showonline: boolean, lat: number 
   templateUrl: './business-address.page.html',
   styleUrl: '../locations/location-pages.scss',
 })
-export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
+export class BusinessAddressPage implements ViewWillEnter, ViewWillLeave {
   private readonly drafts = inject(DraftService);
   private readonly router = inject(Router);
   private readonly loading = inject(LoadingService);
@@ -66,9 +71,7 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   readonly translateContent = pageTranslateContent();
   readonly keyboard = new KeyboardWatch();
 
-  @ViewChild('countryInput', { static: true }) private countrySuggest?: PlaceSuggestDirective;
-  @ViewChild('stateInput', { static: true }) private stateSuggest?: PlaceSuggestDirective;
-  @ViewChild('cityInput', { static: true }) private citySuggest?: PlaceSuggestDirective;
+  @ViewChild(PlaceFieldsComponent, { static: true }) private places?: PlaceFieldsComponent;
 
   addressform: AddressForm = addressForm();
   showonline = true;
@@ -76,8 +79,12 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
   editIndex: string | null = null;
   currentGeoLat: number | undefined;
   currentGeoLng: number | undefined;
-  currentCountry: string | undefined;
   createObj: BusinessDraft | null = null;
+  readonly placeFields = addressPlaceFields('', {
+    country: 'BUSINESS.PLEASEENTERCOUNTRY',
+    state: 'BUSINESS.PLEASEENTERSTATE',
+    city: 'BUSINESS.PLEASEENTERCITY',
+  });
   /** The fields without place suggestions, shown in a loop. */
   readonly typedFields: readonly AddressField[] = ['block', 'street', 'building', 'flat'];
   readonly labels: Record<AddressField, string> = {
@@ -90,36 +97,51 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
     flat: 'PROFILE.FLATHOUSENUMBER',
   };
   readonly errors: Partial<Record<AddressField, string>> = {
-    country: 'BUSINESS.PLEASEENTERCOUNTRY',
-    state: 'BUSINESS.PLEASEENTERSTATE',
-    city: 'BUSINESS.PLEASEENTERCITY',
     block: 'BUSINESS.PLEASEENTERBLOCKNUMBER',
     street: 'BUSINESS.PLEASEENTERSTREET',
   };
-  private cityTimer?: ReturnType<typeof setTimeout>;
+
+  private readonly visit = new PageVisit();
+  private readonly returning = historyReturn();
+  /** `aindex` of the latest navigation to the page. */
+  private queryIndex: string | null = null;
+  /** The `aindex` the form was last filled for; undefined before the first entry. */
+  private filledFor: string | null | undefined;
 
   constructor() {
     addIcons({ locationOutline });
-    const route = inject(ActivatedRoute);
-    this.editIndex = route.snapshot.queryParamMap.get('aindex');
-    route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => (this.editIndex = params.get('aindex')));
-    void this.initCreate();
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => (this.queryIndex = params.get('aindex')));
   }
 
   ionViewWillEnter(): void {
-    this.getCountryAutocomplete();
-    this.getStateAutocomplete();
-    this.getCityAutocomplete();
+    const visit = this.visit.enter();
+    const fill = !this.returning() || this.queryIndex !== this.filledFor;
+    if (fill) {
+      this.filledFor = this.editIndex = this.queryIndex;
+      this.addressform = addressForm();
+      this.showonline = true;
+      this.currentGeoLat = this.currentGeoLng = undefined;
+      this.places?.restrictTo(undefined);
+    }
+    this.places?.attach();
+    void this.initCreate(visit, fill);
   }
 
-  ngOnDestroy(): void {
-    clearTimeout(this.cityTimer);
+  ionViewWillLeave(): void {
+    this.visit.leave();
   }
 
-  async initCreate(): Promise<void> {
-    this.createObj = await this.drafts.read();
-    if (this.createObj && this.editIndex !== null) {
-      this.setDisplay(this.createObj);
+  /** Reads the stored draft; an entry that fills the form fills it from the branch its query names. */
+  async initCreate(visit: number, fill: boolean): Promise<void> {
+    const draft = await this.drafts.read();
+    if (!this.visit.stillHere(visit)) {
+      return;
+    }
+    this.createObj = draft;
+    if (fill && draft && this.editIndex !== null) {
+      this.setDisplay(draft);
     }
   }
 
@@ -140,44 +162,13 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
     this.showonline = branch.show_online !== false;
   }
 
-  getCountryAutocomplete(): void {
-    this.countrySuggest?.attach(null);
+  /** In an Arabic draft a pick writes the Arabic names (the suggestions come in English). */
+  pickTranslation(): Translate | undefined {
+    return draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
   }
 
-  getStateAutocomplete(): void {
-    this.stateSuggest?.attach(this.currentCountry);
-  }
-
-  getCityAutocomplete(): void {
-    this.citySuggest?.attach(this.currentCountry);
-  }
-
-  async countryPicked(place: GeocodeResult): Promise<void> {
-    if (!place?.address_components?.length) {
-      return;
-    }
-    this.currentCountry = firstShortName(place);
-    await this.takePick(place, 'country');
-    this.getStateAutocomplete();
-    this.getCityAutocomplete();
-  }
-
-  async statePicked(place: GeocodeResult): Promise<void> {
-    if (place?.address_components?.length) {
-      await this.takePick(place, 'state');
-    }
-  }
-
-  async cityPicked(place: GeocodeResult): Promise<void> {
-    if (place?.address_components?.length) {
-      await this.takePick(place, 'city');
-    }
-  }
-
-  /** Writes the components the place has (a field whose component it lacks keeps its value) and its location. */
-  private async takePick(place: GeocodeResult, field: SuggestedField): Promise<void> {
-    const translate = draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
-    await writePickedNames(place, ADDRESS_PICKS[field], (part, name) => this.addressform.controls[part].setValue(name), { translate });
+  /** A picked place's position goes with the branch (none when the place has no position). */
+  placePicked(place: GeocodeResult): void {
     this.currentGeoLat = place.geometry?.location?.lat;
     this.currentGeoLng = place.geometry?.location?.lng;
   }
@@ -194,10 +185,7 @@ export class BusinessAddressPage implements ViewWillEnter, OnDestroy {
         if (!code) {
           return;
         }
-        this.currentCountry = code;
-        this.getStateAutocomplete();
-        clearTimeout(this.cityTimer);
-        this.cityTimer = setTimeout(() => this.getCityAutocomplete(), INPUT_RETRY_MS);
+        this.places?.restrictTo(code);
         let address = geocodedAddress(result, latitude, longitude);
         if (draftSide(this.createObj) === 'ar') {
           address = await partsInArabic(address, this.translateContent);

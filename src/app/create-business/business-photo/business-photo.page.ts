@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BusinessDraft } from '../../core/business-records';
 import { initCreateObj } from '../../core/business-draft';
@@ -8,10 +9,12 @@ import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
 import { CroppingPage } from '../photo/cropping-page';
 import { PhotoCrop } from '../photo/photo-crop';
+import { PageVisit } from '../../shared/page-visit';
 
 /**
  * Second screen of step 1: photos of the business's work, each cropped square and uploaded. Every addition and
- * removal is stored in the draft at once, so leaving by Back keeps the list the screen shows.
+ * removal is stored in the draft at once, so leaving by Back keeps the list the screen shows. The UI kit keeps the
+ * page in its stack, so every entry works on the draft as stored then.
  */
 @Component({
   selector: 'app-business-photo',
@@ -19,7 +22,7 @@ import { PhotoCrop } from '../photo/photo-crop';
   templateUrl: './business-photo.page.html',
   styleUrl: './business-photo.page.scss',
 })
-export class BusinessPhotoPage extends CroppingPage {
+export class BusinessPhotoPage extends CroppingPage implements ViewWillEnter, ViewWillLeave {
   private readonly drafts = inject(DraftService);
   private readonly session = inject(SessionService);
   private readonly router = inject(Router);
@@ -30,15 +33,22 @@ export class BusinessPhotoPage extends CroppingPage {
   curUser: UserRecord | null = null;
   /** The draft's own `bn_photos_json` list: adding or removing changes both. */
   bnPhotos: string[] = [];
+  private readonly visit = new PageVisit();
 
-  constructor() {
-    super();
-    void this.initCreate();
+  ionViewWillEnter(): void {
+    void this.initCreate(this.visit.enter());
   }
 
-  /** Reads the owner and the draft once, when the page is created. */
-  async initCreate(): Promise<void> {
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  /** Reads the owner and the draft as stored now; a read that ends after the page was left is dropped. */
+  async initCreate(visit: number): Promise<void> {
     const [user, draft] = await Promise.all([this.session.storedUser(), this.drafts.read()]);
+    if (!this.visit.stillHere(visit)) {
+      return;
+    }
     this.curUser = user;
     this.createObj = draft ?? initCreateObj();
     this.createObj.bn_details.bn_photos_json ??= [];

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -11,11 +12,13 @@ import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
 import { CategoryChoice, CategoryListComponent } from '../../shared/category-list/category-list.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
+import { PageVisit } from '../../shared/page-visit';
 
 /**
  * First screen of step 3: the category (never the catch-all one), the core business in a few words and the services
  * offered, on the side of the draft's writing language. Next checks and stores; Back stores without checking; Steps
- * stores nothing.
+ * stores nothing. The UI kit keeps the page in its stack, so every entry shows the draft as stored then: a store never
+ * puts back a draft older than what other pages stored meanwhile.
  */
 @Component({
   selector: 'app-category-services',
@@ -23,7 +26,7 @@ import { KeyboardWatch } from '../frame/keyboard-watch';
   templateUrl: './category-service.page.html',
   styleUrl: './category-service.page.scss',
 })
-export class CategoryServicesPage {
+export class CategoryServicesPage implements ViewWillEnter, ViewWillLeave {
   private readonly drafts = inject(DraftService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
@@ -38,17 +41,32 @@ export class CategoryServicesPage {
   servicesList: string[] = [];
   catErr = false;
   coreBusErr = false;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ chevronForward });
-    void this.initCreate();
   }
 
-  /** Reads the draft once, when the page is created. */
-  async initCreate(): Promise<void> {
-    this.servicesList = [];
+  ionViewWillEnter(): void {
+    void this.initCreate(this.visit.enter());
+  }
+
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  /** Shows the draft as stored now; a read that ends after the page was left is dropped. */
+  async initCreate(visit: number): Promise<void> {
+    this.catErr = this.coreBusErr = false;
     const draft = await this.drafts.read();
+    if (!this.visit.stillHere(visit)) {
+      return;
+    }
     this.createObj = draft;
+    this.servicesname = '';
+    this.servicesList = [];
+    this.curCategory = 1;
+    this.selectedCategory = this.coreBusines = '';
     if (!draft) {
       return;
     }

@@ -1,4 +1,4 @@
-import { AddressComponent, GeocodeResult } from '../../core/geocoder-client';
+import { AddressComponent, GeocodeResult, PlaceTypes } from '../../core/geocoder-client';
 import { Translate } from './location-entries';
 
 /** The first component of the picked place whose types hold the type (at any position). */
@@ -70,3 +70,64 @@ export async function writePickedNames<F extends string>(
     }
   }
 }
+
+/**
+ * An address input with place suggestions, as `<app-place-fields>` shows it. The first field of a set is the
+ * country: its pick restricts the suggestions of the others to the country picked.
+ */
+export interface PlaceField {
+  /** The control of the form group that the field edits. */
+  control: string;
+  /** The kinds of place it suggests. */
+  types: PlaceTypes;
+  /** The translation key of its label. */
+  label: string;
+  test: string;
+  /** What a pick in the field writes: the long name of the place's component of a type into a control, in order. */
+  picks: ReadonlyArray<readonly [type: string, control: string]>;
+  /** The translation key of the message shown under the field while it is touched and invalid. */
+  error?: string;
+}
+
+const ADDRESS_LABELS: Record<SuggestedField, string> = { country: 'PROFILE.COUNTRY', state: 'PROFILE.STATE', city: 'PROFILE.CITY' };
+
+/**
+ * The country, state and city of an address form (the branch form, the owner's contact page) whose controls are
+ * named `<prefix><part>`, with `ADDRESS_PICKS`.
+ */
+export function addressPlaceFields(prefix: string, errors: Partial<Record<SuggestedField, string>> = {}): PlaceField[] {
+  return (['country', 'state', 'city'] as const).map((field) => ({
+    control: `${prefix}${field}`,
+    types: field === 'city' ? '(cities)' : '(regions)',
+    label: ADDRESS_LABELS[field],
+    test: `address-${prefix}${field}`,
+    picks: ADDRESS_PICKS[field].map(([type, part]) => [type, `${prefix}${part}`] as const),
+    error: errors[field],
+  }));
+}
+
+/** The country, city and area of a place the business visits; a pick empties what the place lacks. */
+export const VISITED_PLACE_FIELDS: readonly PlaceField[] = [
+  {
+    control: 'country',
+    types: '(regions)',
+    label: 'PROFILE.COUNTRY',
+    test: 'visited-country',
+    picks: [
+      ['country', 'country'],
+      ['locality', 'city'],
+      ['sublocality_level_1', 'area'],
+    ],
+  },
+  {
+    control: 'city',
+    types: '(cities)',
+    label: 'PROFILE.CITY',
+    test: 'visited-city',
+    picks: [
+      ['locality', 'city'],
+      ['sublocality_level_1', 'area'],
+    ],
+  },
+  { control: 'area', types: '(regions)', label: 'PROFILE.AREA', test: 'visited-area', picks: [['sublocality_level_1', 'area']] },
+];

@@ -1,4 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
@@ -14,10 +15,10 @@ import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
-import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocoderService, countryCodeOf, filledAddressParts, getAddressComponents } from '../geocoder.service';
-import { ADDRESS_PICKS, SuggestedField, firstShortName, writePickedNames } from '../locations/place-picks';
+import { PlaceFieldsComponent } from '../locations/place-fields.component';
+import { addressPlaceFields } from '../locations/place-picks';
 import { fromQuery, personalPagesExit } from '../owner/owner-record';
 import { textOf } from '../../core/text';
 import { PageVisit } from '../../shared/page-visit';
@@ -61,22 +62,17 @@ export class ProfileContactPage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   readonly keyboard = new KeyboardWatch();
 
-  @ViewChild('countryInput', { static: true }) private countrySuggest?: PlaceSuggestDirective;
-  @ViewChild('stateInput', { static: true }) private stateSuggest?: PlaceSuggestDirective;
-  @ViewChild('cityInput', { static: true }) private citySuggest?: PlaceSuggestDirective;
+  @ViewChild(PlaceFieldsComponent, { static: true }) private places?: PlaceFieldsComponent;
 
   email = '';
   countrycode = '';
   /** Numeric input: once edited it holds a number (leading zeros are not kept). */
   phone_number: string | number | null = '';
-  currentCountry: string | undefined;
-  contact_country = '';
-  contact_state = '';
-  contact_city = '';
-  contact_block = '';
-  contact_street = '';
-  contact_building_no = '';
-  contact_house_no = '';
+  /** The postal address, field by field. */
+  readonly address = new FormGroup(
+    Object.fromEntries(ADDRESS.map((field) => [field, new FormControl('', { nonNullable: true })])) as Record<ContactField, FormControl<string>>,
+  );
+  readonly placeFields = addressPlaceFields('contact_');
   emailErr = false;
   phnNumberErr = false;
   CountryCodeErr = false;
@@ -119,9 +115,7 @@ export class ProfileContactPage implements ViewWillEnter {
         return;
       }
       this.curUser = user;
-      this.getCountryAutocomplete();
-      this.getStateAutocomplete();
-      this.getCityAutocomplete();
+      this.places?.attach();
       this.setAddress(user);
     });
   }
@@ -136,7 +130,7 @@ export class ProfileContactPage implements ViewWillEnter {
     this.phone_number = phone.number;
     this.countrycode = phone.callingCode;
     for (const field of ADDRESS) {
-      this[field] = textOf(record?.[field]);
+      this.address.controls[field].setValue(textOf(record?.[field]));
     }
   }
 
@@ -146,45 +140,6 @@ export class ProfileContactPage implements ViewWillEnter {
     if (data?.callingCode) {
       this.countrycode = data.callingCode.callingcode;
     }
-  }
-
-  getCountryAutocomplete(): void {
-    this.countrySuggest?.attach(null);
-  }
-
-  getStateAutocomplete(): void {
-    this.stateSuggest?.attach(this.currentCountry);
-  }
-
-  getCityAutocomplete(): void {
-    this.citySuggest?.attach(this.currentCountry);
-  }
-
-  countryPicked(place: GeocodeResult): void {
-    if (!place?.address_components?.length) {
-      return;
-    }
-    this.currentCountry = firstShortName(place);
-    this.takePick(place, 'country');
-    this.getStateAutocomplete();
-    this.getCityAutocomplete();
-  }
-
-  statePicked(place: GeocodeResult): void {
-    if (place?.address_components?.length) {
-      this.takePick(place, 'state');
-    }
-  }
-
-  cityPicked(place: GeocodeResult): void {
-    if (place?.address_components?.length) {
-      this.takePick(place, 'city');
-    }
-  }
-
-  /** Each field whose component the place has takes its name; the others keep theirs. */
-  private takePick(place: GeocodeResult, field: SuggestedField): void {
-    void writePickedNames(place, ADDRESS_PICKS[field], (part, name) => (this[`contact_${part}`] = name));
   }
 
   /** Replaces the address with the one at the device's position; e-mail and phone stay. */
@@ -197,16 +152,17 @@ export class ProfileContactPage implements ViewWillEnter {
         if (!code) {
           return;
         }
-        // The state and city suggestions keep their restriction until the next country pick or entry.
-        this.currentCountry = code;
+        this.places?.restrictTo(code);
         const found = filledAddressParts(this.getAddressComponents(result));
-        this.contact_house_no = found.house;
-        this.contact_street = found.street;
-        this.contact_block = found.block;
-        this.contact_city = found.city;
-        this.contact_state = found.state;
-        this.contact_country = found.country;
-        this.contact_building_no = '';
+        this.address.setValue({
+          contact_country: found.country,
+          contact_state: found.state,
+          contact_city: found.city,
+          contact_block: found.block,
+          contact_street: found.street,
+          contact_building_no: '',
+          contact_house_no: found.house,
+        });
       })
       .catch(() => undefined); // refused, no fix, or no address there (the geocoder has said so)
   }
@@ -216,10 +172,8 @@ export class ProfileContactPage implements ViewWillEnter {
   }
 
   clearAll(): void {
-    this.currentCountry = '';
-    for (const field of ADDRESS) {
-      this[field] = '';
-    }
+    this.places?.restrictTo('');
+    this.address.reset();
   }
 
   async goNext(): Promise<void> {
@@ -233,10 +187,8 @@ export class ProfileContactPage implements ViewWillEnter {
     user.email = this.email;
     user.phone_number = this.phone_number as string;
     user.countrycode = this.countrycode;
-    user.currentCountry = this.currentCountry;
-    for (const field of ADDRESS) {
-      user[field] = this[field];
-    }
+    user.currentCountry = this.places?.country;
+    Object.assign(user, this.address.getRawValue());
     this.curUser = user;
     await this.session.storeUser(user);
     await this.router.navigate(['create-business/profile-proof'], { queryParams: fromQuery(this.pageFrom) });

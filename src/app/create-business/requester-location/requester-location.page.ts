@@ -1,4 +1,5 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,15 +13,15 @@ import { draftSide, initCreateObj } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { GeocodeResult } from '../../core/geocoder-client';
 import { pageTranslateContent } from '../../core/translate-content';
-import { PlaceSuggestDirective } from '../../shared/maps/place-suggest.directive';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { addWithCopy, copyLanguage, pairedLists, removePair } from '../locations/location-entries';
+import { Translate, addWithCopy, copyLanguage, pairedLists, removePair } from '../locations/location-entries';
+import { PlaceFieldsComponent } from '../locations/place-fields.component';
+import { VISITED_PLACE_FIELDS } from '../locations/place-picks';
 import { PageVisit } from '../../shared/page-visit';
-import { firstShortName, writePickedNames } from '../locations/place-picks';
 
 /**
  * The places where the business visits its clients: a country, a city and optionally an area, typed or picked from
- * place suggestions (state and area suggestions stay inside the country picked last). Each place gets its
+ * place suggestions (city and area suggestions stay inside the country picked last). Each place gets its
  * machine-translated copy at the same position of the other language's list; both lists are stored with Next. While
  * a copy is being made the saving buttons are off, and a page left meanwhile keeps nothing of it.
  */
@@ -39,14 +40,15 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
   readonly keyboard = new KeyboardWatch();
   private readonly visit = new PageVisit();
 
-  @ViewChild('countryInput', { static: true }) private countrySuggest?: PlaceSuggestDirective;
-  @ViewChild('cityInput', { static: true }) private citySuggest?: PlaceSuggestDirective;
-  @ViewChild('areaInput', { static: true }) private areaSuggest?: PlaceSuggestDirective;
+  @ViewChild(PlaceFieldsComponent, { static: true }) private places?: PlaceFieldsComponent;
 
-  country = '';
-  city = '';
-  area = '';
-  currentCountry: string | undefined;
+  /** The place being typed: country, city and area. */
+  readonly placeForm = new FormGroup({
+    country: new FormControl('', { nonNullable: true }),
+    city: new FormControl('', { nonNullable: true }),
+    area: new FormControl('', { nonNullable: true }),
+  });
+  readonly placeFields = VISITED_PLACE_FIELDS;
   currentGeoLat: number | undefined;
   currentGeoLng: number | undefined;
   requesterLocList: RequesterLocation[] = [];
@@ -63,9 +65,7 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
     const visit = this.visit.enter();
     this.saving = false;
     void this.initCreate(visit);
-    this.getCountryAutocomplete();
-    this.getCityAutocomplete();
-    this.getAreaAutocomplete();
+    this.places?.attach();
   }
 
   ionViewWillLeave(): void {
@@ -87,52 +87,13 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
     this.requesterLocList_lang = lists.copies;
   }
 
-  getCountryAutocomplete(): void {
-    this.countrySuggest?.attach(null);
+  /** In an Arabic draft a pick writes the Arabic names (the suggestions come in English). */
+  pickTranslation(): Translate | undefined {
+    return draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
   }
 
-  getCityAutocomplete(): void {
-    this.citySuggest?.attach(this.currentCountry);
-  }
-
-  getAreaAutocomplete(): void {
-    this.areaSuggest?.attach(this.currentCountry);
-  }
-
-  /** A country pick sets the restriction of the city and area suggestions, which are attached again afterwards. */
-  async countryPicked(place: GeocodeResult): Promise<void> {
-    if (!place?.address_components?.length) {
-      return;
-    }
-    this.currentCountry = firstShortName(place);
-    await this.write(place, [
-      ['country', 'country'],
-      ['locality', 'city'],
-      ['sublocality_level_1', 'area'],
-    ]);
-    this.getCityAutocomplete();
-    this.getAreaAutocomplete();
-  }
-
-  async cityPicked(place: GeocodeResult): Promise<void> {
-    if (place?.address_components?.length) {
-      await this.write(place, [
-        ['locality', 'city'],
-        ['sublocality_level_1', 'area'],
-      ]);
-    }
-  }
-
-  async areaPicked(place: GeocodeResult): Promise<void> {
-    if (place?.address_components?.length) {
-      await this.write(place, [['sublocality_level_1', 'area']]);
-    }
-  }
-
-  /** Writes the pick's components into the fields (a missing one empties its field), translated first in Arabic. */
-  private async write(place: GeocodeResult, fields: Array<[string, 'country' | 'city' | 'area']>): Promise<void> {
-    const translate = draftSide(this.createObj) === 'ar' ? this.translateContent : undefined;
-    await writePickedNames(place, fields, (field, name) => (this[field] = name), { translate, clearMissing: true });
+  /** A typed place takes the position of the last pick. */
+  placePicked(place: GeocodeResult): void {
     this.currentGeoLat = place.geometry?.location?.lat;
     this.currentGeoLng = place.geometry?.location?.lng;
   }
@@ -142,11 +103,12 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
     if (this.saving || !draft) {
       return;
     }
-    if (!this.country || !this.city) {
+    const { country, city, area } = this.placeForm.getRawValue();
+    if (!country || !city) {
       await this.toasts.presentToast(await firstValueFrom(this.translate.get('COMMON.ERRFORCOUNTRYANDCITY')));
       return;
     }
-    const place: RequesterLocation = { country: this.country, city: this.city, area: this.area ?? '' };
+    const place: RequesterLocation = { country, city, area: area ?? '' };
     if (this.currentGeoLat !== undefined && this.currentGeoLng !== undefined) {
       place.lat = this.currentGeoLat;
       place.lng = this.currentGeoLng;
@@ -156,7 +118,7 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
     if (!(await addWithCopy('visited', lists, place, copyLanguage(draft), this.translateContent, this.visit))) {
       return;
     }
-    this.country = this.city = this.area = '';
+    this.placeForm.reset();
     this.saving = false;
   }
 
@@ -171,7 +133,8 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
     if (this.saving || !draft) {
       return;
     }
-    if (this.country || this.city || this.area) {
+    const { country, city, area } = this.placeForm.getRawValue();
+    if (country || city || area) {
       await this.toasts.presentToast(await firstValueFrom(this.translate.get('COMMON.LOCATIONCOMPLETEERR')));
       return;
     }

@@ -1,12 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { filter } from 'rxjs/operators';
 import { AlertService } from '../../core/alert.service';
 import { BusinessDetailsService } from '../../core/business-details.service';
 import { BusinessDraft, BusinessRecord } from '../../core/business-records';
@@ -14,6 +13,7 @@ import { DraftService } from '../../core/draft.service';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
+import { historyReturn } from '../../shared/history-return';
 import { PageVisit } from '../../shared/page-visit';
 import { PersonalPagesService } from '../owner/personal-pages.service';
 import { STEP_TARGET, StepAction, gate, stepMarks } from './step-rules';
@@ -54,22 +54,17 @@ export class StepsPage implements ViewWillEnter, ViewWillLeave {
   private loadedVisit = 0;
   /** The business this page last loaded by its query. */
   private loadedId: string | null = null;
-  /** The navigation that brings the page on screen goes back to an earlier entry of the history. */
-  private returning = false;
+  /**
+   * The navigation that brings the page on screen goes back to an earlier entry of the history (Back, the browser's
+   * back and forward, a reload); the owner's list and the new-profile page open the page anew.
+   */
+  private readonly returning = historyReturn();
 
   constructor() {
     addIcons({ checkmarkCircle });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => (this.editBzId = query.get('id') || null));
-    // Back, the browser's back and forward and a reload restore an entry of the history; the owner's list and the
-    // new-profile page open the page anew. The page is made during its first navigation, which it does not see.
-    inject(Router)
-      .events.pipe(
-        filter((event): event is NavigationStart => event instanceof NavigationStart),
-        takeUntilDestroyed(),
-      )
-      .subscribe((start) => (this.returning = !!start.restoredState));
   }
 
   ionViewWillEnter(): void {
@@ -85,7 +80,7 @@ export class StepsPage implements ViewWillEnter, ViewWillLeave {
     this.createObj = null;
     const id = this.editBzId;
     // One load per query: a return to the query already loaded keeps what the owner has changed since.
-    const load = id !== null && (id !== this.loadedId || !this.returning);
+    const load = id !== null && (id !== this.loadedId || !this.returning());
     const edit = load ? this.getEditBzDetails(id, visit) : Promise.resolve();
     const [isUpdate] = await Promise.all([this.drafts.isUpdate(), this.initCreate(visit), edit]);
     if (this.visit.stillHere(visit) && this.loadedVisit !== visit) {

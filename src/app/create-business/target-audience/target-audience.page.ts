@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -11,12 +12,9 @@ import { DraftService } from '../../core/draft.service';
 import { AcademicLevelRecord } from '../../core/records';
 import { AcademicLevelChoice, AcadLevelComponent } from '../../shared/acad-level/acad-level.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
+import { PageVisit } from '../../shared/page-visit';
 import { textOf, withoutQuotes } from '../../core/text';
-
-export interface AgeRange {
-  lower: number;
-  upper: number;
-}
+import { AGE_SPAN, AgeRange, shownAgeRange } from './age-range';
 
 /** The gender boxes in the order they show, with their codes. */
 export const GENDER_BOXES = [
@@ -27,7 +25,8 @@ export const GENDER_BOXES = [
 
 /**
  * Last screen of step 3: whom the business serves (age, gender, academic levels) and two optional messages. The
- * choices go into the page's own copy of the draft; only Submit stores it, so Back and Steps drop them.
+ * choices go into the page's own copy of the draft, read on every entry (the UI kit keeps the page in its stack);
+ * only Submit stores it, so Back and Steps drop them.
  */
 @Component({
   selector: 'app-target-audience',
@@ -35,7 +34,7 @@ export const GENDER_BOXES = [
   templateUrl: './target-audience.page.html',
   styleUrl: './target-audience.page.scss',
 })
-export class TargetAudiencePage {
+export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
   private readonly drafts = inject(DraftService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
@@ -45,26 +44,49 @@ export class TargetAudiencePage {
 
   createObj: BusinessDraft | null = null;
   gender = '';
+  /** The age type as stored: "1" all ages, "2" a range, "" none chosen. */
+  ageType = '';
   agerangeshow = false;
-  ageMin = 0;
-  ageMax = 100;
-  ageRange: AgeRange | null = null;
+  readonly ageMin = AGE_SPAN.lower;
+  readonly ageMax = AGE_SPAN.upper;
+  /** The range the slider shows, which Submit stores with "Age range". */
+  ageRange: AgeRange = { ...AGE_SPAN };
   acdLevelDisplay = '';
   selectedLevels: AcademicLevelRecord[] = [];
   msgKalvora = '';
   msgClient = '';
   genderErr = false;
   bntargetErr = false;
+  private readonly visit = new PageVisit();
 
   constructor() {
     addIcons({ person, personOutline });
-    void this.initCreate();
   }
 
-  /** Reads the draft once; the age type, bounds and levels stay in it until the owner changes them. */
-  async initCreate(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.initCreate(this.visit.enter());
+  }
+
+  ionViewWillLeave(): void {
+    this.visit.leave();
+  }
+
+  /**
+   * Reads the draft as stored now; the age type, bounds and levels stay in it until the owner changes them. A read
+   * that ends after the page was left is dropped.
+   */
+  async initCreate(visit: number): Promise<void> {
+    this.genderErr = this.bntargetErr = false;
     const draft = await this.drafts.read();
+    if (!this.visit.stillHere(visit)) {
+      return;
+    }
     this.createObj = draft;
+    this.gender = this.msgKalvora = this.msgClient = this.acdLevelDisplay = '';
+    this.selectedLevels = [];
+    this.ageType = '';
+    this.agerangeshow = false;
+    this.ageRange = { ...AGE_SPAN };
     if (!draft) {
       return;
     }
@@ -74,12 +96,15 @@ export class TargetAudiencePage {
     this.msgClient = listing[`bn_client_mesage_${side}`] ?? '';
     const gender = listing.bn_target_gender;
     this.gender = textOf(gender);
-    this.agerangeshow = textOf(listing.bn_target_age_type) === '2';
+    this.ageType = textOf(listing.bn_target_age_type);
+    this.agerangeshow = this.ageType === '2';
+    this.ageRange = shownAgeRange(listing.bn_target_age_from, listing.bn_target_age_to);
   }
 
   setAgeTarget(value: unknown): void {
     const listing = this.createObj?.bn_listing_dtls;
     const type = textOf(value);
+    this.ageType = type;
     if (listing) {
       listing.bn_target_age_type = type;
     }
@@ -89,8 +114,8 @@ export class TargetAudiencePage {
     }
     this.agerangeshow = false;
     if (listing) {
-      listing.bn_target_age_from = 0;
-      listing.bn_target_age_to = 100;
+      listing.bn_target_age_from = AGE_SPAN.lower;
+      listing.bn_target_age_to = AGE_SPAN.upper;
     }
   }
 
@@ -100,11 +125,6 @@ export class TargetAudiencePage {
     }
     const { lower, upper } = range as AgeRange;
     this.ageRange = { lower: Math.round(lower), upper: Math.round(upper) };
-    const listing = this.createObj?.bn_listing_dtls;
-    if (listing) {
-      listing.bn_target_age_from = this.ageRange.lower;
-      listing.bn_target_age_to = this.ageRange.upper;
-    }
   }
 
   async openAcadLevellist(): Promise<void> {
@@ -144,6 +164,11 @@ export class TargetAudiencePage {
     const side = draftSide(draft);
     const listing = draft.bn_listing_dtls;
     listing.bn_target_gender = this.gender;
+    if (textOf(listing.bn_target_age_type) === '2') {
+      // The bounds the slider shows, moved or not.
+      listing.bn_target_age_from = this.ageRange.lower;
+      listing.bn_target_age_to = this.ageRange.upper;
+    }
     listing[`bn_client_mesage_${side}`] = withoutQuotes(this.msgClient);
     listing[`bn_kalvora_mesage_${side}`] = withoutQuotes(this.msgKalvora);
     void this.drafts.save(draft);
