@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { draftFromRecord } from '../src/app/core/business-draft';
 import { STORE } from '../src/app/core/storage-keys';
 import { readStore } from './support/app';
@@ -14,6 +14,7 @@ import {
   t,
   tokenOf,
 } from './support/business';
+import { inputValue, pickPlace, translated, typeInto } from './support/owner';
 import { E2E_ADMIN } from './support/run-info';
 import { apiStatus, signedInAt, writeStore } from './support/session';
 
@@ -178,4 +179,68 @@ test("an owner's token on the administrator's update is refused and changes noth
   expect(await details(id)).toMatchObject({ bn_title_en: title, bn_verify_status: 1 });
   // The administrator's own token is accepted on the same path.
   expect((await apiStatus('business/Adminupdate/', await tokenOf(E2E_ADMIN.email, E2E_ADMIN.password), { id, bn_verify_status: '3' })).status).toBe(200);
+});
+
+// A branch filled from the device's position holds no building number (JSON null), and one whose form was cleared
+// with Clear All holds none for the flat either: the back end takes those as empty, so the business publishes.
+test.describe('a branch with fields left empty by the form', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3849, longitude: 47.9915 } });
+
+  const fills = {
+    'My device location': async (form: Locator) => {
+      await form.locator('[data-test=address-device]').click();
+      await expect.poll(() => inputValue(form.locator('[data-test=address-street]'))).not.toBe('');
+    },
+    'Clear All': async (form: Locator, page: Page, lang: 'en' | 'ar') => {
+      await form.locator('[data-test=address-clear]').click();
+      const picked = (name: string) => (lang === 'ar' ? translated(name, 'ar') : name);
+      await pickPlace(page, form.locator('[data-test=address-country]'), 'Kuw', 'Kuwait');
+      await expect.poll(() => inputValue(form.locator('[data-test=address-country]'))).toBe(picked('Kuwait'));
+      await pickPlace(page, form.locator('[data-test=address-state]'), 'Asi', 'Al Asimah');
+      await pickPlace(page, form.locator('[data-test=address-city]'), 'Kuw', 'Kuwait City');
+      await typeInto(form.locator('[data-test=address-block]'), '3');
+      await typeInto(form.locator('[data-test=address-street]'), lang === 'ar' ? 'شارع الخليج' : 'Gulf Road');
+    },
+  } as const;
+
+  for (const lang of ['en', 'ar'] as const) {
+    for (const [way, fill] of Object.entries(fills)) {
+      test(`filled by ${way}, it is published (${lang})`, async ({ page }) => {
+        test.setTimeout(60_000);
+        const owner = await newOwner(`nullbranch-${lang}`);
+        await signedInAt(page, owner.email, owner.password, '/help', lang);
+        const draft = fullDraft(owner, `Branch ${lang} ${Date.now()}`);
+        draft.current_lang = lang;
+        draft.bn_contact_dtls.bn_service_provider_location_jsn_en = [];
+        draft.bn_contact_dtls.bn_service_provider_location_jsn_ar = [];
+        await writeStore(page, STORE.draft, draft);
+        await writeStore(page, STORE.isUpdate, 'no');
+        await page.goto(page.url().replace(/\/help.*$/, '/create-business/address-list'));
+        await expectDirection(page, lang);
+
+        const list = page.locator('app-business-address-list');
+        await list.locator('[data-test=branch-add]').click();
+        const form = page.locator('app-business-address');
+        await expect(page).toHaveURL(/\/create-business\/business-address$/);
+        await fill(form, page, lang);
+        await form.locator('[data-test=wizard-next]').click();
+        await expect(page).toHaveURL(/\/create-business\/address-map\?addressData=/);
+        await page.locator('app-business-address-map [data-test=map-submit]').click();
+        await expect(page).toHaveURL(/\/create-business\/address-list$/);
+        await expect(list.locator('[data-test=branch-row]')).toHaveCount(1);
+        const [branch] = (await readStore<any>(page, STORE.draft)).bn_contact_dtls[`bn_service_provider_location_jsn_${lang}`];
+        expect(branch.building).toBeNull();
+        if (way === 'Clear All') expect(branch.flat).toBeNull();
+
+        await page.goto(page.url().replace(/\/create-business\/.*$/, detailUrl()));
+        const detail = page.locator('app-business-detail');
+        await expect(detail.locator('[data-test=detail-title]')).toBeVisible();
+        await detail.locator('[data-test=publish-now]').click();
+        await expect(page.locator('ion-modal app-business-registered-message')).toBeVisible();
+        const [stored] = await ownerList(owner);
+        expect(stored).toMatchObject({ bn_post_status: 2 });
+        expect(stored!.bn_service_provider_location_jsn_en).toEqual([expect.objectContaining({ building: '', lat: branch.lat })]);
+      });
+    }
+  }
 });
