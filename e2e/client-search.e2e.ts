@@ -14,6 +14,7 @@ import {
   publishBusinesses,
   pullDown,
   rate,
+  remoteCentre,
   uniqueWord,
 } from './support/client';
 
@@ -262,6 +263,42 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       }
       expect(pages()).toEqual([1, 2, 2, 3]);
       expect(await cardTitles(list)).toEqual(names.map((n) => shown(lang, n)));
+    });
+
+    test('a profile written in the other language only shows its texts on the card, the detail page and the map', async ({ page, context }) => {
+      const centre = remoteCentre();
+      const owner = await apiUser(`mono-${lang}`);
+      const word = uniqueWord('mono');
+      // An English profile for the Arabic interface, an Arabic one for the English interface: the own side left empty.
+      const [title, core] = lang === 'ar' ? [`${word} Tutors`, 'Mathematics'] : [`${word} معلمون`, 'رياضيات'];
+      const [id] = await publishBusinesses(owner, [
+        lang === 'ar'
+          ? { titleEn: title, titleAr: '', core, coreAr: '', categoryId: 2, points: [centre] }
+          : { titleEn: '', titleAr: title, core: '', coreAr: core, categoryId: 2, points: [centre] },
+      ]);
+      const categoryLine = `${lang === 'ar' ? 'الدروس الخصوصية' : 'Tutoring'} | ${core}`;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: centre.lat, longitude: centre.lng });
+      await page.addInitScript(() => localStorage.setItem('city', 'All'));
+      await openApp(page, '/client-tabs/business-list?category=1&from=searchButton', lang);
+      const list = page.locator('app-business-list');
+      await searchFor(page, word);
+      await expect.poll(() => cardTitles(list)).toEqual([title]);
+      await expect(cards(list).first().locator('[data-test=card-category]')).toHaveText(categoryLine);
+
+      await cards(list).first().locator('[data-test=card-title]').click();
+      const detail = page.locator('app-business-detail');
+      await expect(detail.locator('[data-test=detail-title]')).toHaveText(title);
+      await expect(detail.locator('[data-test=detail-category]')).toHaveText(categoryLine);
+      await detail.locator('[data-test=segment-business-details]').click();
+      await expect(detail.locator('[data-test=details-core]')).toContainText(core);
+
+      await openApp(page, '/client-tabs/business-map?from=list', lang);
+      const view = page.locator('app-business-map-view');
+      const marker = view.locator(`.leaflet-marker-icon[data-marker="${id}-0"]`);
+      await marker.click();
+      await expect(view.locator('[data-info-window] [data-test=info-title]')).toHaveText(title);
+      await expect(view.locator('[data-test=map-slide] [data-test=card-title]')).toHaveText(title);
     });
   });
 }

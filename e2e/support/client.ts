@@ -70,7 +70,9 @@ export interface NewBusiness {
   phone?: string;
   email?: string;
   web?: string;
+  /** The core text, in English and (unless `coreAr` is given) in Arabic. */
   core?: string;
+  coreAr?: string;
   services?: string[];
 }
 
@@ -94,7 +96,7 @@ export function publishedDraft(owner: ApiUser, business: NewBusiness): BusinessD
   draft.bn_contact_dtls.bn_service_provider_location_jsn_ar = points.map((p) => branch(place, 'ar', p.lat, p.lng));
   draft.bn_listing_dtls.category_id = business.categoryId;
   draft.bn_listing_dtls.bn_core_txt_en = business.core ?? 'Lessons';
-  draft.bn_listing_dtls.bn_core_txt_ar = business.core ?? 'دروس';
+  draft.bn_listing_dtls.bn_core_txt_ar = business.coreAr ?? business.core ?? 'دروس';
   draft.bn_listing_dtls.bn_services_offer_en = business.services ?? ['Lessons'];
   draft.bn_listing_dtls.bn_services_offer_ar = business.services ?? ['دروس'];
   draft.bn_listing_dtls.bn_target_age_type = '1';

@@ -279,6 +279,15 @@ describe('BusinessMapViewPage', () => {
     expect(map.openInfoWindow).not.toHaveBeenCalled();
   });
 
+  it('an English profile shows its English title in an Arabic info window and card', async () => {
+    localStorage.setItem('lang', 'ar');
+    const page = await openMap();
+    await enter(page);
+    await answer(0, [row(2, 1, { bn_title_ar: '' })]);
+    page.slideMapWindowOpen();
+    expect(map.openInfoWindow).toHaveBeenCalledExactlyOnceWith('2-0', infoWindowContent('assets/images/logo-pic.svg', 'Business 2', 'الدروس الخصوصية'));
+  });
+
   it.each([
     ['rating', [3, 1, 2]],
     [undefined, [1, 2, 3]],

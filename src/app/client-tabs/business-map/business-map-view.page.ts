@@ -16,7 +16,7 @@ import { storedLanguage } from '../../core/language';
 import { LOGO_PLACEHOLDER } from '../../core/logo-path.pipe';
 import { StorageFileService } from '../../core/storage-file.service';
 import { LOCAL } from '../../core/storage-keys';
-import { CardForm, branchesOf } from '../../shared/business-card/business-card';
+import { CardForm, branchesOf, businessCardView } from '../../shared/business-card/business-card';
 import { FilterRecord } from '../../shared/filter/filter.component';
 import { LatLng, MapBounds, MapMarker, MapViewState } from '../../shared/maps/map-types';
 import { MapViewComponent } from '../../shared/maps/map-view.component';
@@ -24,7 +24,6 @@ import { ReaderCards } from '../../shared/business-card/reader-cards';
 import { Latest } from '../../shared/latest';
 import { bannerName, categoryParam, chooseFilter, chooseSort, isCategoryRecord, mapSearchQuery, sortedRows, storedCategoryId } from '../search-query';
 import { branchMarkers, infoWindowContent, markerKey, searchCorners } from './info-window';
-import { textOf } from '../../core/text';
 
 /** How long the map waits after an entry before it searches. */
 export const ENTRY_SEARCH_MS = 200;
@@ -245,11 +244,11 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     this.markers = branchMarkers(list, this.language);
   }
 
-  /** The info window of a business: logo, title and category of the interface language, each escaped. */
+  /** The info window of a business: logo, title and category as its card shows them, each escaped. */
   private contentOf(row: BusinessRecord): string {
-    const ar = this.language === 'ar';
     const logo = row.bn_logo ? this.files.getPublicFilePath(row.bn_logo) : LOGO_PLACEHOLDER;
-    return infoWindowContent(logo, textOf(ar ? row.bn_title_ar : row.bn_title_en), textOf(ar ? row.category_name_ar : row.category_name_en));
+    const card = businessCardView(row, this.language);
+    return infoWindowContent(logo, card.title, card.category);
   }
 
   /** A marker tap: only its own window opens, and the carousel moves to its business's card. */

@@ -1,4 +1,5 @@
 import { BranchAddress, BusinessRecord } from '../../core/business-records';
+import { shownText } from '../../core/shown-text';
 import { numberOf, textOf } from '../../core/text';
 import { starsFromAverage } from '../star-rating/star-rating.component';
 
@@ -96,7 +97,7 @@ export interface CardForm {
 /** What a card reads of a row: the business record's fields, and the favourites' count of ratings. */
 export type CardRow = Partial<BusinessRecord> & { rating_stars?: unknown };
 
-/** What one card shows, every text in the interface language. */
+/** What one card shows, every text in the interface language (or the other one where it is empty: `shownText`). */
 export interface BusinessCardView {
   /** Stored key of the logo; empty shows the logo placeholder. */
   logo: string;
@@ -115,13 +116,12 @@ export interface BusinessCardView {
 
 /** The card of a business row in the interface language, as the list's form has it. */
 export function businessCardView(row: CardRow, language: string, form: CardForm = {}): BusinessCardView {
-  const ar = language === 'ar';
   return {
     logo: textOf(row.bn_logo),
-    title: textOf(ar ? row.bn_title_ar : row.bn_title_en),
+    title: shownText(language, row.bn_title_en, row.bn_title_ar),
     place: placeLine(branchesOf(row, language), form.place),
-    category: textOf(ar ? row.category_name_ar : row.category_name_en),
-    coreText: textOf(ar ? row.bn_core_txt_ar : row.bn_core_txt_en),
+    category: shownText(language, row.category_name_en, row.category_name_ar),
+    coreText: shownText(language, row.bn_core_txt_en, row.bn_core_txt_ar),
     stars: starsFromAverage(row.bn_average_rating),
     count: ratingCount(form.count === 'rating_stars' ? row.rating_stars : row.bn_rating_num),
     flag: form.flag ? postFlag(row.bn_post_status) : null,
