@@ -196,12 +196,12 @@ export class BusinessDetailPage implements OnDestroy {
     });
   }
 
-  CancelEdit(): void {
-    this.sender.cancelEdit(this.isUpdate);
+  CancelEdit(): Promise<void> {
+    return this.sender.cancelEdit(this.isUpdate);
   }
 
-  CancelAdminEdit(): void {
-    this.sender.cancelAdminEdit();
+  CancelAdminEdit(): Promise<void> {
+    return this.sender.cancelAdminEdit();
   }
 
   // ----- the reader's actions -----
