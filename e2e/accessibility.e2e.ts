@@ -3,7 +3,7 @@ import { appendFileSync } from 'node:fs';
 import { E2E_ADMIN } from './support/run-info';
 import { adminToken } from './support/admin';
 import { openApp } from './support/app';
-import { seriousViolations, smallHitAreasOfScreen } from './support/a11y';
+import { partHitAreasOfScreen, seriousViolations, smallHitAreasOfScreen } from './support/a11y';
 import { AMMAN, ApiUser, Lang, apiUser, publishBusinesses, uniqueWord } from './support/client';
 import { api, signedInAt } from './support/session';
 import { ownerWithDraft } from './support/owner';
@@ -171,6 +171,9 @@ async function latinNames(page: Page): Promise<string[]> {
   });
 }
 
+/** The screens that show business cards. */
+const CARD_SCREENS = ['search list', 'map view', 'favourites', "owner's list", "administrator's list"];
+
 function report(line: Record<string, unknown>): void {
   const file = process.env['A11Y_REPORT'];
   if (file) appendFileSync(file, JSON.stringify(line) + '\n');
@@ -193,6 +196,13 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         expect.soft(violations, 'axe-core: critical and serious violations').toEqual([]);
         expect.soft(small, 'controls with a hit area under 44×44 CSS px').toEqual([]);
         expect.soft(untranslated, 'screen-reader names left in English').toEqual([]);
+      });
+    }
+
+    for (const name of CARD_SCREENS) {
+      test(`${name}: every tappable part of a card is at least 44×44, and nothing of the card lies over it`, async ({ page }) => {
+        await SCREENS.find((screen) => screen.name === name)!.open(page, lang, fixture);
+        expect(await partHitAreasOfScreen(page, 'app-business-card')).toEqual([]);
       });
     }
   });
