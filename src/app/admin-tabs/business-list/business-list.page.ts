@@ -31,8 +31,11 @@ const NEXT_PAGE_DELAY_MS = 200;
 /** The chip text of each verification state. */
 const STATE_TEXT = { verified: 'COMMON.VERIFIED', unverified: 'COMMON.UNVERIFIED', rejected: 'COMMON.REJECTED' } as const;
 
-/** The administrator's cards: a place line only with a state, ending in one full stop; their own status lines. */
-export const ADMIN_CARD: CardForm = { place: { needsState: true, end: '.' } };
+/**
+ * The administrator's cards: a place line only with a state, ending in one full stop; the texts as stored; their own
+ * status lines.
+ */
+export const ADMIN_CARD: CardForm = { place: { needsState: true, end: '.' }, asStored: true };
 
 /**
  * The administrator's working list: the published businesses changed within a period, 50 to a page, oldest

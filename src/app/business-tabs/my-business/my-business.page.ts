@@ -23,8 +23,8 @@ export const PAGE_SIZE = 5;
 /** How long the list waits after a scroll to its end or a pull before it asks. */
 const SETTLE_MS = 100;
 
-/** The owner's cards: every branch line, the publication flag, and "Rejected". */
-export const OWNER_CARD: CardForm = { flag: true, showRejected: true };
+/** The owner's cards: every branch line, the publication flag, "Rejected", and the texts as stored. */
+export const OWNER_CARD: CardForm = { flag: true, showRejected: true, asStored: true };
 
 /** A page's rows after those shown, without a business already shown (a new one moves the others down a page). */
 function withoutRepeats(shown: BusinessRecord[], page: BusinessRecord[]): BusinessRecord[] {

@@ -103,6 +103,11 @@ describe('card view of a row', () => {
     expect(untranslated).toEqual({ ...row, ...empty });
   });
 
+  it('the lists that show the texts as stored (the owner\'s, the administrator\'s) leave an empty one empty', () => {
+    const untranslated = { ...row, bn_title_ar: '', bn_core_txt_ar: '' };
+    expect(businessCardView(untranslated, 'ar', { asStored: true })).toMatchObject({ title: '', coreText: '', category: 'دروس' });
+  });
+
   it('reads absent texts and numbers as empty and 0', () => {
     expect(businessCardView({ id: 1 }, 'en')).toEqual({
       logo: '',
