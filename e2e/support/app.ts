@@ -91,9 +91,10 @@ export function database(): Database.Database {
 }
 
 let counter = 0;
+/** An address no other test uses, also one running at the same moment in another worker. */
 export function uniqueEmail(tag: string): string {
   counter += 1;
-  return `${tag}.${Date.now()}.${counter}@e2e.test`;
+  return `${tag}.${Date.now()}.${counter}.${randomUUID().slice(0, 8)}@e2e.test`;
 }
 
 async function post(path: string, body: unknown, token?: string): Promise<any> {
