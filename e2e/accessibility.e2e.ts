@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
-import { seriousViolations, smallHitAreasOfScreen } from './support/a11y';
+import { partHitAreasOfScreen, seriousViolations, smallHitAreasOfScreen } from './support/a11y';
 import { Lang } from './support/client';
 import { Fixture, MAIN_SCREENS, mainScreensFixture } from './support/main-screens';
 
@@ -22,6 +22,9 @@ async function latinNames(page: Page): Promise<string[]> {
     return [...new Set(names.filter((name) => /[A-Za-z]/.test(name)))];
   });
 }
+
+/** The screens that show business cards. */
+const CARD_SCREENS = ['search list', 'map view', 'favourites', "owner's list", "administrator's list"];
 
 function report(line: Record<string, unknown>): void {
   const file = process.env['A11Y_REPORT'];
@@ -45,6 +48,13 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         expect.soft(violations, 'axe-core: critical and serious violations').toEqual([]);
         expect.soft(small, 'controls with a hit area under 44×44 CSS px').toEqual([]);
         expect.soft(untranslated, 'screen-reader names left in English').toEqual([]);
+      });
+    }
+
+    for (const name of CARD_SCREENS) {
+      test(`${name}: every tappable part of a card is at least 44×44, and nothing of the card lies over it`, async ({ page }) => {
+        await MAIN_SCREENS.find((screen) => screen.name === name)!.open(page, lang, fixture);
+        expect(await partHitAreasOfScreen(page, 'app-business-card')).toEqual([]);
       });
     }
   });

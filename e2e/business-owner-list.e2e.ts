@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { STORE } from '../src/app/core/storage-keys';
 import { readStore } from './support/app';
 import { bareDraft, createBusiness, details, expectDirection, expectToast, fullDraft, newOwner, ownerList, t } from './support/business';
+import { CONNECTION_PROBLEM, recordToasts } from './support/client';
 import { apiStatus, signedInAt, writeStore } from './support/session';
 
 const LIST = '/business-tabs/my-business';
@@ -230,6 +231,54 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(cards(page).filter({ hasText: firstTitle }).locator('[data-test=card-flag]')).toHaveText(tx('COMMON.DRAFT'));
       expect(await details(firstId, owner.token)).toMatchObject({ bn_post_status: 1 });
       expect(await details(newerId)).toMatchObject({ bn_post_status: 2 });
+    });
+    test('a list that cannot be loaded is told once, not as the empty list; a further page that fails is asked for again', async ({ page }) => {
+      const owner = await newOwner(`down-${lang}`);
+      const stamp = Date.now();
+      const names: string[] = [];
+      for (let n = 1; n <= 7; n++) {
+        const draft = bareDraft(owner, `D${n} ${lang} ${stamp}`);
+        names.push(lang === 'en' ? draft.bn_details.bn_title_en : draft.bn_details.bn_title_ar);
+        await createBusiness(owner, draft);
+      }
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        dialog.dismiss().catch(() => undefined);
+      });
+      const toasts = await recordToasts(page);
+      // The first page 1 fails with the server's own message; the first page 2 never reaches the back end.
+      const failing = new Set([1, 2]);
+      const pages: number[] = [];
+      await page.route('**/api/business', (route) => {
+        const asked = route.request().postDataJSON()._page as number;
+        pages.push(asked);
+        if (failing.delete(asked)) {
+          return asked === 1
+            ? route.fulfill({ status: 500, json: { message: 'Database is locked' } })
+            : route.abort('connectionrefused');
+        }
+        return route.continue();
+      });
+      await signedInAt(page, owner.email, owner.password, LIST, lang);
+      await expectToast(page, 'Database is locked');
+      await expect(page.locator('app-my-business [data-test=load-failed]')).toContainText(tx('COMMON.LOADFAILED'));
+      await expect(page.locator('[data-test=my-business-empty]')).toHaveCount(0);
+
+      await page.locator('app-my-business [data-test=load-retry]').click();
+      await expect(cards(page)).toHaveCount(5);
+      const content = page.locator('app-my-business ion-content');
+      const scrollDown = () => content.evaluate(async (el: any) => (await el.scrollToTop(0), await el.scrollToBottom(0)));
+      await scrollDown();
+      // The back-end client's own alert tells it, and nothing more does.
+      await expect.poll(() => alerts).toEqual([CONNECTION_PROBLEM]);
+      await expect(cards(page)).toHaveCount(5);
+      await scrollDown();
+      await expect(cards(page)).toHaveCount(7);
+      expect(await titles(page)).toEqual([...names].reverse());
+      expect(pages.slice(0, 4)).toEqual([1, 1, 2, 2]);
+      expect(alerts).toHaveLength(1);
+      expect(await toasts()).toEqual(['Database is locked']);
     });
   });
 }

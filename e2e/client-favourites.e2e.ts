@@ -1,6 +1,21 @@
 import { Page, expect, test } from '@playwright/test';
 import { openApp } from './support/app';
-import { Lang, apiUser, cardTitles, cards, expectDirection, expectToast, overlay, pressOverlayButton, publishBusinesses, uniqueWord } from './support/client';
+import { t as tx } from './support/business';
+import {
+  CONNECTION_PROBLEM,
+  Lang,
+  apiUser,
+  cardTitles,
+  cards,
+  expectDirection,
+  expectToast,
+  overlay,
+  pressOverlayButton,
+  publishBusinesses,
+  pullDown,
+  recordToasts,
+  uniqueWord,
+} from './support/client';
 import { api, signedInAt } from './support/session';
 
 const TEXT = {
@@ -149,6 +164,33 @@ for (const lang of ['en', 'ar'] as Lang[]) {
 
       await cardAction(page, 'app-business-list', 0, t.add);
       await expect.poll(() => actions).toEqual(['INS', 'INS']);
+    });
+    test('favourites that cannot be loaded are told once, by the back-end client\'s alert, not as "No records found", and can be pulled again', async ({ page }) => {
+      const owner = await apiUser(`fav-down-owner-${lang}`);
+      const client = await apiUser(`fav-down-${lang}`);
+      const word = uniqueWord('kept');
+      const [id] = await publishBusinesses(owner, [{ titleEn: `${word} Kept`, categoryId: 3 }]);
+      await api('business/favourite', client.tokens.accessToken, { bn_action: 'INS', bn_post_id: id, bn_user_id: client.id });
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        dialog.dismiss().catch(() => undefined);
+      });
+      const toasts = await recordToasts(page);
+      let down = true;
+      await page.route('**/api/business/favouriteList', (route) => (down ? route.fulfill({ status: 503, body: '' }) : route.continue()));
+      await signedInAt(page, client.email, client.password, '/client-tabs/favourites', lang);
+      const favourites = page.locator('app-favourites');
+      await expect(favourites.locator('[data-test=load-failed]')).toContainText(tx(lang, 'COMMON.LOADFAILED'));
+      await expect(favourites.locator('[data-test=no-records]')).toHaveCount(0);
+      expect(alerts).toEqual([CONNECTION_PROBLEM]);
+
+      down = false;
+      await pullDown(favourites);
+      await expect.poll(() => cardTitles(favourites)).toEqual([shown(lang, `${word} Kept`)]);
+      await expect(favourites.locator('[data-test=load-failed]')).toHaveCount(0);
+      expect(alerts).toHaveLength(1);
+      expect(await toasts()).toEqual([]);
     });
   });
 }

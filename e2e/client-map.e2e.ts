@@ -1,14 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { openApp } from './support/app';
-import { Lang, apiUser, expectDirection, publishBusinesses, uniqueWord } from './support/client';
-
-/**
- * A centre of its own for each test, in open sea far from every seeded city, so that no other test's businesses lie
- * in the map's box (at zoom 10 the map shows about half a degree each way).
- */
-function remoteCentre(): { lat: number; lng: number } {
-  return { lat: -40 + Math.random() * 20, lng: -130 + Math.random() * 20 };
-}
+import { t } from './support/business';
+import { CONNECTION_PROBLEM, Lang, apiUser, expectDirection, expectToast, publishBusinesses, remoteCentre, uniqueWord } from './support/client';
 
 const XSS_TITLE = '<script>window.__injected = 1</script><b>Bold</b> & "quoted"';
 
@@ -104,5 +97,31 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     // Moves in a burst send one search.
     expect(sent.length).toBe(before + 1);
     expect(sent.at(-1)!['top_left']['lon']).toBeGreaterThan(box['top_left']['lon']);
+  });
+}
+
+for (const lang of ['en', 'ar'] as Lang[]) {
+  test(`map view (${lang}): a failed search is told once, shows no cards, and trying again searches the box anew`, async ({ page, context }) => {
+    const centre = remoteCentre();
+    const owner = await apiUser(`map-down-${lang}`);
+    const [id] = await publishBusinesses(owner, [{ titleEn: `${uniqueWord('down')} Here`, categoryId: 2, points: [centre] }]);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: centre.lat, longitude: centre.lng });
+    let down = true;
+    await page.route('**/api/business/search', (route) => (down ? route.abort('connectionrefused') : route.continue()));
+
+    await openApp(page, '/client-tabs/business-map?from=list', lang);
+    const view = page.locator('app-business-map-view');
+    await expectToast(page, CONNECTION_PROBLEM);
+    const failed = view.locator('[data-test=map-carousel] [data-test=load-failed]');
+    await expect(failed).toContainText(t(lang, 'COMMON.LOADFAILED'));
+    await expect(view.locator('[data-test=map-slide]')).toHaveCount(0);
+
+    down = false;
+    await failed.locator('[data-test=load-retry]').click();
+    await expect(view.locator('[data-test=map-slide]')).toHaveCount(1);
+    await expect(view.locator('[data-test=map-slide]')).toHaveAttribute('data-business', String(id));
+    await expect.poll(() => markerIds(page)).toEqual([`${id}-0`]);
+    await expect(failed).toHaveCount(0);
   });
 }

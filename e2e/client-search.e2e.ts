@@ -1,15 +1,20 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { openApp } from './support/app';
+import { t as tx } from './support/business';
 import {
   AMMAN,
+  CONNECTION_PROBLEM,
   Lang,
   MUSCAT,
   apiUser,
   cardTitles,
   cards,
   expectDirection,
+  expectToast,
   publishBusinesses,
+  pullDown,
   rate,
+  remoteCentre,
   uniqueWord,
 } from './support/client';
 
@@ -187,6 +192,113 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await searchFor(page, word);
       await expect.poll(() => cardTitles(list)).toEqual([shown(lang, `${word} Here`)]);
       expect(sent.at(-1)).toMatchObject({ _city: null, _lat: String(MUSCAT.lat), _long: String(MUSCAT.lng) });
+    });
+    test('with the back end out of reach the list says so once, not "No records found"; trying again or a pull shows the cards', async ({ page }) => {
+      const owner = await apiUser(`down-${lang}`);
+      const word = uniqueWord('down');
+      await publishBusinesses(owner, [{ titleEn: `${word} Back`, categoryId: 2 }]);
+      let down = true;
+      await page.route('**/api/business/search', (route) => (down ? route.abort('connectionrefused') : route.continue()));
+      await page.addInitScript(() => localStorage.setItem('city', 'All'));
+      await openApp(page, '/client-tabs/business-list?category=1&from=searchButton', lang);
+      const list = page.locator('app-business-list');
+      await expectToast(page, CONNECTION_PROBLEM);
+      await expect(list.locator('[data-test=load-failed]')).toContainText(tx(lang, 'COMMON.LOADFAILED'));
+      await expect(list.locator('[data-test=no-records]')).toHaveCount(0);
+
+      down = false;
+      await list.locator('[data-test=load-retry]').click();
+      await expect(cards(list).first()).toBeVisible();
+      await expect(list.locator('[data-test=load-failed]')).toHaveCount(0);
+      await searchFor(page, word);
+      await expect.poll(() => cardTitles(list)).toEqual([shown(lang, `${word} Back`)]);
+
+      // A pull that fails keeps the cards and says so; the next one asks again.
+      down = true;
+      await pullDown(list);
+      await expectToast(page, CONNECTION_PROBLEM);
+      expect(await cardTitles(list)).toEqual([shown(lang, `${word} Back`)]);
+      down = false;
+      const again = page.waitForResponse((r) => r.url().endsWith('/api/business/search'));
+      await pullDown(list);
+      expect((await again).ok()).toBe(true);
+      await expect.poll(() => cardTitles(list)).toEqual([shown(lang, `${word} Back`)]);
+    });
+
+    test('a further page that fails is asked for again by the next scroll: every business shows, once', async ({ page }) => {
+      const owner = await apiUser(`gap-${lang}`);
+      const word = uniqueWord('gap');
+      const names = Array.from({ length: 12 }, (_, i) => `${word} ${String(i + 1).padStart(2, '0')}`);
+      await publishBusinesses(owner, names.map((titleEn) => ({ titleEn, categoryId: 2 })));
+      const sent = searches(page);
+      let failures = 1;
+      await page.route('**/api/business/search', (route) => {
+        const body = route.request().postDataJSON();
+        if (body['_query'] === word && body['_page'] === 2 && failures > 0) {
+          failures -= 1;
+          return route.abort('connectionrefused');
+        }
+        return route.continue();
+      });
+      await page.addInitScript(() => localStorage.setItem('city', 'All'));
+      await openApp(page, '/client-tabs/business-list?category=1&from=searchButton', lang);
+      const list = page.locator('app-business-list');
+      await searchFor(page, word);
+      await expect(cards(list)).toHaveCount(5);
+      const pages = () => sent.filter((b) => b['_query'] === word).map((b) => b['_page']);
+
+      const content = list.locator('ion-content');
+      const scrollDown = () => content.evaluate(async (el: any) => (await el.scrollToTop(0), await el.scrollToBottom(0)));
+      await scrollDown();
+      await expectToast(page, CONNECTION_PROBLEM);
+      expect(pages()).toEqual([1, 2]);
+      await expect(cards(list)).toHaveCount(5);
+      for (const [rows, asked] of [
+        [10, 3],
+        [12, 4],
+      ]) {
+        await scrollDown();
+        await expect.poll(pages).toHaveLength(asked!);
+        await expect(cards(list)).toHaveCount(rows!);
+      }
+      expect(pages()).toEqual([1, 2, 2, 3]);
+      expect(await cardTitles(list)).toEqual(names.map((n) => shown(lang, n)));
+    });
+
+    test('a profile written in the other language only shows its texts on the card, the detail page and the map', async ({ page, context }) => {
+      const centre = remoteCentre();
+      const owner = await apiUser(`mono-${lang}`);
+      const word = uniqueWord('mono');
+      // An English profile for the Arabic interface, an Arabic one for the English interface: the own side left empty.
+      const [title, core] = lang === 'ar' ? [`${word} Tutors`, 'Mathematics'] : [`${word} معلمون`, 'رياضيات'];
+      const [id] = await publishBusinesses(owner, [
+        lang === 'ar'
+          ? { titleEn: title, titleAr: '', core, coreAr: '', categoryId: 2, points: [centre] }
+          : { titleEn: '', titleAr: title, core: '', coreAr: core, categoryId: 2, points: [centre] },
+      ]);
+      const categoryLine = `${lang === 'ar' ? 'الدروس الخصوصية' : 'Tutoring'} | ${core}`;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: centre.lat, longitude: centre.lng });
+      await page.addInitScript(() => localStorage.setItem('city', 'All'));
+      await openApp(page, '/client-tabs/business-list?category=1&from=searchButton', lang);
+      const list = page.locator('app-business-list');
+      await searchFor(page, word);
+      await expect.poll(() => cardTitles(list)).toEqual([title]);
+      await expect(cards(list).first().locator('[data-test=card-category]')).toHaveText(categoryLine);
+
+      await cards(list).first().locator('[data-test=card-title]').click();
+      const detail = page.locator('app-business-detail');
+      await expect(detail.locator('[data-test=detail-title]')).toHaveText(title);
+      await expect(detail.locator('[data-test=detail-category]')).toHaveText(categoryLine);
+      await detail.locator('[data-test=segment-business-details]').click();
+      await expect(detail.locator('[data-test=details-core]')).toContainText(core);
+
+      await openApp(page, '/client-tabs/business-map?from=list', lang);
+      const view = page.locator('app-business-map-view');
+      const marker = view.locator(`.leaflet-marker-icon[data-marker="${id}-0"]`);
+      await marker.click();
+      await expect(view.locator('[data-info-window] [data-test=info-title]')).toHaveText(title);
+      await expect(view.locator('[data-test=map-slide] [data-test=card-title]')).toHaveText(title);
     });
   });
 }

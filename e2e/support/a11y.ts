@@ -30,6 +30,8 @@ export interface SmallTarget {
   id?: string;
   /** What ends the hit area on its four sides: left, right, top, bottom. */
   stoppedBy?: string[];
+  /** Measured within a part (`partHitAreasOfScreen`): what of that part lies over the control somewhere in its box. */
+  coveredBy?: string[];
 }
 
 /**
@@ -47,9 +49,9 @@ export async function smallHitAreas(page: Page): Promise<SmallTarget[]> {
 
 const isSmall = (item: SmallTarget) => item.width < MIN_HIT - 0.5 || item.height < MIN_HIT - 0.5;
 
-/** Every offered control's hit area, as `smallHitAreas` measures it. */
-function hitAreas(page: Page): Promise<SmallTarget[]> {
-  return page.evaluate(() => {
+/** Every offered control's hit area, as `smallHitAreas` measures it; with `part`, only those inside such a part. */
+function hitAreas(page: Page, part: string | null = null): Promise<SmallTarget[]> {
+  return page.evaluate((part) => {
     const SELECTOR = [
       'button',
       'a[href]',
@@ -147,7 +149,19 @@ function hitAreas(page: Page): Promise<SmallTarget[]> {
 
     const width = innerWidth;
     const height = innerHeight;
-    const measured: Array<{ control: string; width: number; height: number; id: string; stoppedBy: string[] }> = [];
+    const measured: Array<{ control: string; width: number; height: number; id: string; stoppedBy: string[]; coveredBy?: string[] }> = [];
+    const nameOf = (hit: Element) => hit.tagName.toLowerCase() + (typeof hit.className === 'string' && hit.className ? '.' + hit.className.split(' ')[0] : '');
+    // The elements of the control's part that lie over its box somewhere.
+    const coveringParts = (control: Element, box: DOMRect, container: Element): string[] => {
+      const found = new Set<string>();
+      for (let py = box.top + 1; py < box.bottom; py += 2) {
+        for (let px = box.left + 1; px < box.right; px += 2) {
+          const hit = document.elementFromPoint(px, py);
+          if (hit && !within(hit, control) && within(hit, container)) found.add(nameOf(hit));
+        }
+      }
+      return [...found];
+    };
     const idOf = (element: Element): string => {
       const tagged = element as HTMLElement & { __hitId?: string };
       tagged.__hitId ??= String(Math.random()).slice(2);
@@ -155,6 +169,8 @@ function hitAreas(page: Page): Promise<SmallTarget[]> {
     };
     for (const control of controls) {
       if (isExempt(control)) continue;
+      const container = part ? control.closest(part) : null;
+      if (part && !container) continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       // Only what is wholly on screen: a control cut by the screen's edge (a slide peeking in from the side, a row
@@ -174,7 +190,7 @@ function hitAreas(page: Page): Promise<SmallTarget[]> {
         };
         const end = (d: number) => {
           const hit = document.elementFromPoint(axis === 'x' ? x + d : x, axis === 'y' ? y + d : y);
-          stoppedBy.push(hit ? hit.tagName.toLowerCase() + (typeof hit.className === 'string' && hit.className ? '.' + hit.className.split(' ')[0] : '') : 'edge');
+          stoppedBy.push(hit ? nameOf(hit) : 'edge');
         };
         let before = 0;
         while (before < 200 && at(-(before + 1))) before += 1;
@@ -186,10 +202,17 @@ function hitAreas(page: Page): Promise<SmallTarget[]> {
       };
       const w = Math.min(run('x'), Math.round(box.width) + 400);
       const h = Math.min(run('y'), Math.round(box.height) + 400);
-      measured.push({ control: describe(control), width: w, height: h, id: idOf(control), stoppedBy });
+      measured.push({
+        control: describe(control),
+        width: w,
+        height: h,
+        id: idOf(control),
+        stoppedBy,
+        ...(container ? { coveredBy: coveringParts(control, box, container) } : {}),
+      });
     }
     return measured;
-  });
+  }, part);
 }
 
 /**
@@ -197,14 +220,30 @@ function hitAreas(page: Page): Promise<SmallTarget[]> {
  * by most of a screen, down to the end (each control counted once).
  */
 export async function smallHitAreasOfScreen(page: Page): Promise<SmallTarget[]> {
+  return (await hitAreasOfScreen(page, null)).filter(isSmall).map(({ id, ...item }) => item);
+}
+
+/**
+ * The controls inside every element matching `part` (a card, say) that a finger cannot rely on, over the whole
+ * screen as `smallHitAreasOfScreen` goes over it: a hit area under 44×44, or a box that another element of the same
+ * part lies over somewhere, so that a tap there lands on that element instead (every 2 px of the box is tried). What
+ * lies over it from outside the part (a toolbar the list scrolls under) is left out, as are the controls that
+ * `smallHitAreas` leaves out.
+ */
+export async function partHitAreasOfScreen(page: Page, part: string): Promise<SmallTarget[]> {
+  return (await hitAreasOfScreen(page, part)).filter((item) => isSmall(item) || item.coveredBy!.length > 0).map(({ id, ...item }) => item);
+}
+
+async function hitAreasOfScreen(page: Page, part: string | null): Promise<SmallTarget[]> {
   // A control partly under a fixed button at one scroll position may be clear at another: it counts at its best.
   const found = new Map<string, SmallTarget>();
+  const score = (item: SmallTarget) => (item.coveredBy?.length ? 0 : 1_000_000) + Math.min(item.width, item.height);
   const take = (list: SmallTarget[]) =>
     list.forEach((item) => {
       const seen = found.get(item.id!);
-      if (!seen || Math.min(item.width, item.height) > Math.min(seen.width, seen.height)) found.set(item.id!, item);
+      if (!seen || score(item) > score(seen)) found.set(item.id!, item);
     });
-  take(await hitAreas(page));
+  take(await hitAreas(page, part));
   for (let step = 0; step < 12; step++) {
     const moved = await page.evaluate(async () => {
       const shown = Array.from(document.querySelectorAll('ion-content')).filter((content) => {
@@ -220,7 +259,7 @@ export async function smallHitAreasOfScreen(page: Page): Promise<SmallTarget[]> 
       return scroller.scrollTop > before;
     });
     if (!moved) break;
-    take(await hitAreas(page));
+    take(await hitAreas(page, part));
   }
-  return [...found.values()].filter(isSmall).map(({ id, ...item }) => item);
+  return [...found.values()];
 }

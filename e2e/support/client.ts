@@ -7,6 +7,9 @@ import { PoolTokens, api, poolTokens } from './session';
 
 export type Lang = 'en' | 'ar';
 
+/** The app's connection message, which tells a failed call (the app shows it in English in both languages). */
+export const CONNECTION_PROBLEM = 'Server Connection Problem. Please contact Admin';
+
 /** A user with a back-end record, signed in to the user pool (for calls through the stand-in's API). */
 export interface ApiUser {
   email: string;
@@ -67,7 +70,9 @@ export interface NewBusiness {
   phone?: string;
   email?: string;
   web?: string;
+  /** The core text, in English and (unless `coreAr` is given) in Arabic. */
   core?: string;
+  coreAr?: string;
   services?: string[];
 }
 
@@ -91,7 +96,7 @@ export function publishedDraft(owner: ApiUser, business: NewBusiness): BusinessD
   draft.bn_contact_dtls.bn_service_provider_location_jsn_ar = points.map((p) => branch(place, 'ar', p.lat, p.lng));
   draft.bn_listing_dtls.category_id = business.categoryId;
   draft.bn_listing_dtls.bn_core_txt_en = business.core ?? 'Lessons';
-  draft.bn_listing_dtls.bn_core_txt_ar = business.core ?? 'دروس';
+  draft.bn_listing_dtls.bn_core_txt_ar = business.coreAr ?? business.core ?? 'دروس';
   draft.bn_listing_dtls.bn_services_offer_en = business.services ?? ['Lessons'];
   draft.bn_listing_dtls.bn_services_offer_ar = business.services ?? ['دروس'];
   draft.bn_listing_dtls.bn_target_age_type = '1';
@@ -123,6 +128,38 @@ export async function publishBusinesses(owner: ApiUser, businesses: NewBusiness[
     for (const row of res) byTitle.set(row.bn_title_en, row.id);
   }
   return businesses.map((business) => byTitle.get(business.titleEn)!);
+}
+
+/**
+ * A centre of its own for a map test, in open sea far from every seeded city, so that no other test's businesses lie
+ * in the map's box (at zoom 10 the map shows about half a degree each way).
+ */
+export function remoteCentre(): { lat: number; lng: number } {
+  return { lat: -40 + Math.random() * 20, lng: -130 + Math.random() * 20 };
+}
+
+/**
+ * Records the message of every toast that the page shows from its next load on; the function it answers reads them
+ * (of the page as now loaded), so that a test can tell that a failure was told once.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') shown.push(String((node as unknown as { message?: unknown }).message));
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
+}
+
+/** Pulls a list down, as a finger does, and lets it ask again. */
+export async function pullDown(scope: Locator): Promise<void> {
+  await scope.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
 }
 
 /** A guest's rating of a business. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, wasAlerted } from './api.service';
 import { BusinessDraft, BusinessRecord } from './business-records';
+import { ALREADY_TOLD } from './errors';
 import { ActionResponse } from './records';
 
 /** The body of the paged business lists: the owner's, the favourites and (with its own fields) the administrator's. */
@@ -124,6 +125,18 @@ export function writeOutcome(reply: unknown): WriteOutcome {
 export function rowsOf<T = BusinessRecord>(reply: unknown): T[] {
   const rows = reply && typeof reply === 'object' ? (reply as ListResponse<T>).res : undefined;
   return Array.isArray(rows) ? rows : [];
+}
+
+/**
+ * The rows of a list reply, for a screen that tells a failed load apart from a list without rows: the empty reply
+ * that the back-end client gave for a failed call after its own alert throws `ALREADY_TOLD`; any other reply gives
+ * its rows (none without `res`).
+ */
+export function loadedRows<T = BusinessRecord>(reply: unknown): T[] {
+  if (wasAlerted(reply)) {
+    throw ALREADY_TOLD;
+  }
+  return rowsOf<T>(reply);
 }
 
 /**

@@ -24,3 +24,17 @@ export function messageOf(failure: unknown, fallback: string = SERVER_CONNECTION
   }
   return fallback;
 }
+
+/**
+ * What a failed read rejects with once the user has been told of the failure (the back-end client's own alert), so
+ * that nothing more is said of it.
+ */
+export const ALREADY_TOLD: unique symbol = Symbol('already told');
+
+/**
+ * What a screen tells of a failed load: nothing after the back-end client's own alert (`ALREADY_TOLD`), else the
+ * server's own message or the connection message (`messageOf`).
+ */
+export function loadFailureText(failure: unknown): string | null {
+  return failure === ALREADY_TOLD ? null : messageOf(failure);
+}

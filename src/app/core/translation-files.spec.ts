@@ -5,7 +5,7 @@ import ar from '../../assets/i18n/ar.json';
 // anything it cannot find is shown as the raw key, so the two files must agree.
 
 const GROUP_SIZES: ReadonlyArray<readonly [string, number]> = [
-  ['COMMON', 131],
+  ['COMMON', 133],
   ['SLIDES', 10],
   ['LOGINSIGNUP', 52],
   ['TABS', 10],
@@ -13,7 +13,7 @@ const GROUP_SIZES: ReadonlyArray<readonly [string, number]> = [
   ['BUSINESS', 126],
   ['SIDEMENU', 7],
   ['ADMIN', 12],
-  ['MAP', 9],
+  ['MAP', 8],
 ];
 const GROUPS = GROUP_SIZES.map(([group]) => group);
 
@@ -84,14 +84,14 @@ describe('translation files', () => {
     expect([count(en), count(ar)]).toEqual([size, size]);
   });
 
-  it('both files hold the same 410 keys', () => {
+  it('both files hold the same 411 keys', () => {
     const enKeys = entries(en).map(([key]) => key);
     const arKeys = entries(ar).map(([key]) => key);
     expect({
       onlyInEnglish: enKeys.filter((key) => !arKeys.includes(key)),
       onlyInArabic: arKeys.filter((key) => !enKeys.includes(key)),
     }).toEqual({ onlyInEnglish: [], onlyInArabic: [] });
-    expect(new Set(enKeys).size).toBe(410);
+    expect(new Set(enKeys).size).toBe(411);
   });
 
   it('no English text is empty', () => {

@@ -1,3 +1,5 @@
+import { Latest } from './latest';
+
 /**
  * The visits of a page that stays alive in the navigation stack, so that work begun during one visit (a read of the
  * store, a lookup, translations, an upload) can tell whether the user is still there when it ends. Work begun
@@ -7,26 +9,26 @@
  * starts later in a visit takes `mark()`. Ask `stillHere(mark)` before the work changes anything.
  */
 export class PageVisit {
-  private count = 0;
+  /** Every entry and every leave supersedes the work begun before it. */
+  private readonly visits = new Latest();
   private here = false;
 
   /** Starts a visit; its mark ends every earlier visit's work. */
   enter(): number {
-    this.count += 1;
     this.here = true;
-    return this.count;
+    return this.visits.next();
   }
 
   leave(): void {
-    this.count += 1;
+    this.visits.next();
     this.here = false;
   }
 
   mark(): number {
-    return this.count;
+    return this.visits.mark;
   }
 
   stillHere(mark: number): boolean {
-    return this.here && mark === this.count;
+    return this.here && this.visits.isCurrent(mark);
   }
 }

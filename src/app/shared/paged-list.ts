@@ -1,3 +1,6 @@
+import { loadFailureText } from '../core/errors';
+import { Latest } from './latest';
+
 /**
  * The event of an infinite-scroll trigger or of a pull-to-refresh control: its target is the control, which is told
  * when the load is over.
@@ -13,17 +16,21 @@ export function completeControl(event: CompletableEvent): void {
 }
 
 export interface PagedListSource<T> {
-  /** The list's request record; the list keeps its page number in `_page`. */
-  readonly query: { _page: number };
-  /** Sends the request for the page `query._page` names, with the record as it stands now; resolves with its rows. */
-  request(): Promise<T[]>;
-  /** How a page's rows join the rows shown; appended by default. */
+  /**
+   * Sends the request for that page (from 1), with the list page's request record as it stands now; resolves with
+   * its rows. A failure that the user has already been told of rejects with `ALREADY_TOLD` (see `loadedRows`).
+   */
+  request(page: number): Promise<T[]>;
+  /** How a page's rows join the rows shown (none for page 1); appended by default. */
   merge?(shown: T[], page: T[]): T[];
-  /** A request of the list as now built has failed (a superseded one is not told). The rows stay. */
-  failed?(failure: unknown): void;
+  /**
+   * Shows the message of a failed request of the list as now built: the server's own, else the connection message.
+   * A superseded request, and one that the back-end client has alerted for already, tells nothing.
+   */
+  tell?(message: string): void;
   /**
    * After a further page that came back empty or failed, the infinite-scroll trigger rests (`resting`) until the
-   * list starts anew; otherwise every further trigger asks for the next page number.
+   * list starts anew; otherwise every further trigger asks for the next page.
    */
   restAfterEmptyPage?: boolean;
 }
@@ -33,32 +40,46 @@ function wait(ms: number): Promise<void> {
 }
 
 /**
- * The paging of a business list, page by page from 1: a rebuild (entry, refresh, a new search) starts again at page
- * 1 and drops every reply to a request made before it; the pages of one rebuild are applied in the order they were
- * asked for, whichever reply comes first; the first reply of a rebuild that kept the old rows on screen replaces
- * them. The list page keeps its own request, page size, order and rules.
+ * The paging of a business list, page by page from 1.
+ *
+ * - A rebuild (entry, refresh, a new search) starts again at page 1 and drops every reply to a request made before
+ *   it; its first page replaces the rows (kept on screen until then, or emptied at once).
+ * - Each load asks for the page after the last one asked for; the pages of one rebuild are applied in the order they
+ *   were asked for, whichever reply comes first.
+ * - The page number moves on only with a page that is applied: after a failed page the next load asks for that page
+ *   again, and the replies to the pages asked for after it are dropped (they are asked for again in their turn), so
+ *   no row is ever skipped. The failure is told once (`tell`), and `failed` holds until a page is applied.
+ *
+ * The list page keeps its own request, page size, order and rules.
  */
 export class PagedList<T> {
   /** The rows shown, in order. */
   rows: T[] = [];
   /** True while the infinite-scroll trigger rests (see `restAfterEmptyPage`). */
   resting = false;
+  /** The last load of the list as now built failed, and no page has been applied since: no empty state then. */
+  failed = false;
 
-  private rebuild = 0;
-  /** The handling of the last page asked for in this rebuild: the next one waits for it. */
-  private applied: Promise<void> = Promise.resolve();
-  /** The next reply replaces the rows (a rebuild that kept them on screen until then). */
-  private replaceNext = false;
+  /** Every rebuild supersedes the requests made before it. */
+  private readonly rebuilds = new Latest();
+  /** A rebuild and a failed page each supersede the requests made before them: their replies are dropped. */
+  private readonly runs = new Latest();
+  /** The last page applied in this rebuild (0: none yet). */
+  private applied = 0;
+  /** The last page asked for in this rebuild and not given up since. */
+  private asked = 0;
+  /** The handling of the last page asked for: the next one waits for it. */
+  private handled: Promise<void> = Promise.resolve();
 
   constructor(private readonly source: PagedListSource<T>) {}
 
   /** The list as now built; `isCurrent` tells later whether it has started anew since. */
   get mark(): number {
-    return this.rebuild;
+    return this.rebuilds.mark;
   }
 
   isCurrent(mark: number): boolean {
-    return mark === this.rebuild;
+    return this.rebuilds.isCurrent(mark);
   }
 
   /**
@@ -66,51 +87,53 @@ export class PagedList<T> {
    * else they stay until the first reply replaces them.
    */
   restart(emptyNow: boolean): void {
-    this.rebuild += 1;
-    this.applied = Promise.resolve();
-    this.replaceNext = !emptyNow;
+    this.rebuilds.next();
+    this.runs.next();
+    this.applied = 0;
+    this.asked = 0;
+    this.handled = Promise.resolve();
     this.resting = false;
-    this.source.query._page = 1;
+    this.failed = false;
     if (emptyNow) {
       this.rows = [];
     }
   }
 
   /**
-   * Asks for the page the request names, at once. Its rows are applied once every page asked before it in this
-   * rebuild has been handled; resolves once they are (or the reply was dropped, or the request failed).
+   * Asks for the next page at once. Its rows are applied once every page asked for before it in this rebuild has
+   * been handled; resolves once they are (or the reply was dropped, or the request failed).
    */
   load(): Promise<void> {
-    const rebuild = this.rebuild;
-    const replace = this.replaceNext;
-    const further = !replace && this.source.query._page > 1;
-    this.replaceNext = false;
+    const run = this.runs.mark;
+    this.asked += 1;
+    const page = this.asked;
     let reply: Promise<T[]>;
     try {
-      reply = this.source.request();
+      reply = this.source.request(page);
     } catch (failure) {
       reply = Promise.reject(failure);
     }
-    const applied = this.applied.then(async () => {
+    const handled = this.handled.then(async () => {
       let rows: T[];
       try {
         rows = await reply;
       } catch (failure) {
-        if (rebuild === this.rebuild) {
-          this.rest(further);
-          this.source.failed?.(failure);
+        if (this.runs.isCurrent(run)) {
+          this.giveUp(page, failure);
         }
         return;
       }
-      if (rebuild !== this.rebuild) {
+      if (!this.runs.isCurrent(run)) {
         return;
       }
-      const merge = this.source.merge ?? ((shown: T[], page: T[]) => [...shown, ...page]);
-      this.rows = merge(replace ? [] : this.rows, rows);
-      this.rest(further && rows.length === 0);
+      const merge = this.source.merge ?? ((shown: T[], added: T[]) => [...shown, ...added]);
+      this.rows = merge(page === 1 ? [] : this.rows, rows);
+      this.applied = page;
+      this.failed = false;
+      this.rest(page > 1 && rows.length === 0);
     });
-    this.applied = applied;
-    return applied;
+    this.handled = handled;
+    return handled;
   }
 
   /**
@@ -119,11 +142,10 @@ export class PagedList<T> {
    * the trigger is completed once `ask` has settled.
    */
   async more(event: CompletableEvent, delayMs: number, ask: () => unknown): Promise<void> {
-    const rebuild = this.rebuild;
+    const rebuild = this.rebuilds.mark;
     await wait(delayMs);
     try {
-      if (rebuild === this.rebuild && !this.resting) {
-        this.source.query._page += 1;
+      if (this.rebuilds.isCurrent(rebuild) && !this.resting) {
         await ask();
       }
     } finally {
@@ -144,6 +166,18 @@ export class PagedList<T> {
       await ask();
     } finally {
       completeControl(event);
+    }
+  }
+
+  /** A page failed: it is asked for again next, the replies to the pages after it are dropped, the failure told. */
+  private giveUp(page: number, failure: unknown): void {
+    this.runs.next();
+    this.asked = this.applied;
+    this.failed = true;
+    this.rest(page > 1);
+    const text = loadFailureText(failure);
+    if (text !== null) {
+      this.source.tell?.(text);
     }
   }
 

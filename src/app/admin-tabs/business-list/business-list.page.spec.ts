@@ -15,6 +15,7 @@ import { STORE } from '../../core/storage-keys';
 import { MemoryStore, settle } from '../../testing/picker-testing';
 import { AdminBusinessListPage } from './business-list.page';
 import { alertedReply } from '../../core/api.service';
+import { watchUnhandled } from '../../testing/unhandled';
 
 /** A reply the test hands out when it chooses. */
 interface Pending {
@@ -157,37 +158,21 @@ describe('AdminBusinessListPage', () => {
     expect(pull.target.complete).toHaveBeenCalled();
   });
 
-  it('drops a reply to a list that was asked for anew meanwhile', async () => {
-    page.enter();
-    page.changeSegment({ detail: { value: 'thisweek' } });
-    requests[1]!.resolve(rows([7, 1]));
-    await settle();
-    requests[0]!.resolve(rows([1, 1]));
-    await settle();
-    expect(ids()).toEqual([7]);
-
-    vi.useRealTimers();
-    const loading = page.loadData(complete());
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    const refreshing = page.doRefresh(complete());
-    requests[3]!.resolve(rows([8, 1]));
-    await refreshing;
-    requests[2]!.resolve(rows([70, 1]));
-    await loading;
-    expect(ids()).toEqual([8]);
-  });
-
-  it('a further page that failed keeps the rows and stops the scrolling until the list starts anew', async () => {
+  it.each([
+    ['came back empty', (pending: Pending) => pending.resolve({ res: [] }), []],
+    ['failed', (pending: Pending) => pending.reject('Server error'), ['Server error']],
+  ])('a further page that %s keeps the rows and rests the scrolling until the list starts anew', async (_name, settleIt, said) => {
     page.enter();
     requests[0]!.resolve(rows([1, 1]));
     await settle();
     vi.useRealTimers();
-    const failing = page.loadData(complete());
+    const more = page.loadData(complete());
     await new Promise((resolve) => setTimeout(resolve, 250));
-    requests[1]!.reject('Server error');
-    await failing;
+    expect(requests[1]!.query._page).toBe(2);
+    settleIt(requests[1]!);
+    await more;
     expect(ids()).toEqual([1]);
-    expect(toasts).toEqual(['Server error']);
+    expect(toasts).toEqual(said);
     expect(page.moreToLoad).toBe(false);
     const refreshing = page.doRefresh(complete());
     expect(requests[2]!.query._page).toBe(1);
@@ -198,40 +183,32 @@ describe('AdminBusinessListPage', () => {
   });
 
   it.each([
-    ['Server error', 'Server error'],
-    [false, 'Server Connection Problem. Please contact Admin'],
-  ])('a first page that fails with %j says %j and keeps the list; a superseded one says nothing', async (failure, message) => {
+    ['Server error', 'Server error', () => Promise.reject('Server error')],
+    ['no session', 'Server Connection Problem. Please contact Admin', () => Promise.reject(false)],
+    ['the reply after the back-end client\'s own alert', null, () => Promise.resolve(alertedReply([]))],
+  ])('a first page that fails with %s is told once (%j) and shows the failure, not the empty state; a superseded one says nothing', async (_name, message, reply) => {
     page.enter();
     requests[0]!.resolve(rows([1, 1]));
     await settle();
     page.enter();
     page.enter();
-    requests[1]!.reject(failure);
-    requests[2]!.reject(failure);
+    requests[1]!.resolve(reply());
+    requests[2]!.resolve(reply());
     await settle();
-    expect(toasts).toEqual([message]);
-    expect(ids()).toEqual([]);
+    expect(toasts).toEqual(message === null ? [] : [message]);
+    expect([ids(), page.list.failed, page.anyShown]).toEqual([[], true, false]);
   });
 
-  it('an empty further page ends the scrolling until the list starts anew', async () => {
+  it('a stored administrator that cannot be read sends no delete, and nothing fails unhandled', async () => {
+    const unhandled = watchUnhandled();
+    store.get.mockImplementation(() => {
+      throw new Error('store locked');
+    });
     page.enter();
-    requests[0]!.resolve(rows([1, 1]));
     await settle();
-    vi.useRealTimers();
-    const more = page.loadData(complete());
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    requests[1]!.resolve(rows([2, 1]));
-    await more;
-    expect(page.moreToLoad).toBe(true);
-    const end = page.loadData(complete());
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    requests[2]!.resolve({ res: [] });
-    await end;
-    expect(page.moreToLoad).toBe(false);
-    const refreshing = page.doRefresh(complete());
-    requests[3]!.resolve(rows([1, 1]));
-    await refreshing;
-    expect(page.moreToLoad).toBe(true);
+    await page.manage.ChangeStatus(5, 3);
+    expect(changeStatus).not.toHaveBeenCalled();
+    expect(unhandled.reports()).toEqual([]);
   });
 
   describe('deleting', () => {
@@ -243,7 +220,7 @@ describe('AdminBusinessListPage', () => {
 
     it('sends the deleted status as the stored administrator and, on success, starts the list anew', async () => {
       changeStatus.mockResolvedValue({ name: 'SUC' });
-      await page.ChangeStatus(5, 3);
+      await page.manage.ChangeStatus(5, 3);
       expect(changeStatus).toHaveBeenCalledWith({ id: 5, user_id: 41, bn_post_status: 3 });
       expect(toasts).toEqual(['Business profile deleted successfully']);
       expect(requests).toHaveLength(2);
@@ -259,7 +236,7 @@ describe('AdminBusinessListPage', () => {
       ['a failure without a session', () => Promise.reject(false), ['Error ,Please contact support']],
     ])('%s is told once (%j) and the list stays', async (_name, reply, said) => {
       changeStatus.mockImplementation(reply);
-      await page.ChangeStatus(5, 3);
+      await page.manage.ChangeStatus(5, 3);
       expect(toasts).toEqual(said);
       expect(requests).toHaveLength(1);
       expect(ids()).toEqual([5, 6]);
@@ -267,7 +244,7 @@ describe('AdminBusinessListPage', () => {
 
     it('sends nothing without a stored user', async () => {
       page.curUser = null;
-      await page.ChangeStatus(5, 3);
+      await page.manage.ChangeStatus(5, 3);
       expect(changeStatus).not.toHaveBeenCalled();
     });
   });

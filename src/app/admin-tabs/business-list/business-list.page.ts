@@ -6,14 +6,13 @@ import { addIcons } from 'ionicons';
 import { checkmark, closeCircle } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { BusinessRecord } from '../../core/business-records';
-import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.service';
-import { messageOf } from '../../core/errors';
+import { BusinessListQuery, BusinessService, loadedRows } from '../../core/business.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { SessionService } from '../../core/session.service';
 import { UserRecord } from '../../core/records';
 import { CardForm, verifyBadge } from '../../shared/business-card/business-card';
-import { BusinessStatusActions, StatusContext } from '../../shared/business-card/business-status-actions.service';
+import { StatusCards } from '../../shared/business-card/status-cards';
 import { CompletableEvent, PagedList } from '../../shared/paged-list';
 import { onEveryArrival } from '../../shared/tab-arrivals';
 import { ListPeriod, periodRange, shownMoment } from '../admin-dates';
@@ -32,8 +31,11 @@ const NEXT_PAGE_DELAY_MS = 200;
 /** The chip text of each verification state. */
 const STATE_TEXT = { verified: 'COMMON.VERIFIED', unverified: 'COMMON.UNVERIFIED', rejected: 'COMMON.REJECTED' } as const;
 
-/** The administrator's cards: a place line only with a state, ending in one full stop; their own status lines. */
-export const ADMIN_CARD: CardForm = { place: { needsState: true, end: '.' } };
+/**
+ * The administrator's cards: a place line only with a state, ending in one full stop; the texts as stored; their own
+ * status lines.
+ */
+export const ADMIN_CARD: CardForm = { place: { needsState: true, end: '.' }, asStored: true };
 
 /**
  * The administrator's working list: the published businesses changed within a period, 50 to a page, oldest
@@ -52,7 +54,6 @@ export class AdminBusinessListPage {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(AlertService);
-  private readonly status = inject(BusinessStatusActions);
   readonly loading = inject(LoadingService);
 
   readonly reqbody: BusinessListQuery = {
@@ -78,25 +79,25 @@ export class AdminBusinessListPage {
    * Every page under the loading indicator. A further page that came back empty (the end of the list) or failed
    * rests the trigger until the list starts anew, or the kit, which fires it again whenever the list's end moves
    * back into view (as it does when its spinner goes), would ask for empty pages without end, each under the
-   * indicator. A failure is told, unless a newer load has superseded it.
+   * indicator. A failure is told once, unless a newer load has superseded it; without rows the list then offers to
+   * try again.
    */
   readonly list = new PagedList<BusinessRecord>({
-    query: this.reqbody,
-    request: () => {
-      const query: BusinessListQuery = { ...this.reqbody };
-      return this.loading.withLoading(() => this.businesses.adminList(query)).then((reply) => rowsOf(reply));
+    request: (page) => {
+      const query: BusinessListQuery = { ...this.reqbody, _page: page };
+      return this.loading.withLoading(() => this.businesses.adminList(query)).then((reply) => loadedRows(reply));
     },
-    failed: (failure) => this.toasts.presentToast(messageOf(failure)),
+    tell: (message) => this.toasts.presentToast(message),
     restAfterEmptyPage: true,
   });
 
   /** The administrator's delete: sent as the stored administrator, without the indicator. */
-  private readonly manage: StatusContext = {
+  readonly manage = new StatusCards(() => this.bUiList, {
     sheet: 'administrator',
     user: () => this.curUser,
     withLoading: false,
     changed: () => this.enter(),
-  };
+  });
 
   get bUiList(): BusinessRecord[] {
     return this.list.rows;
@@ -120,7 +121,10 @@ export class AdminBusinessListPage {
     this.language = storedLanguage();
     this.list.restart(true);
     void this.prepareblist();
-    void this.session.storedUser().then((user) => (this.curUser = user));
+    void this.session
+      .storedUser()
+      .catch(() => null)
+      .then((user) => (this.curUser = user));
   }
 
   /** Loads one page of the chosen period; settles once the reply is handled or the request has failed. */
@@ -187,21 +191,5 @@ export class AdminBusinessListPage {
     if (row) {
       void this.router.navigate(['/admin-tabs/business-verification'], { queryParams: { id: row.id } });
     }
-  }
-
-  async presentActionSheet(i: number): Promise<void> {
-    const row = this.bUiList[i];
-    if (row) {
-      await this.status.presentSheet(row, this.manage);
-    }
-  }
-
-  openDeleteModel(id: number, status: number): Promise<void> {
-    return this.status.confirmDelete(id, status, this.manage);
-  }
-
-  /** Sends the status change as the stored administrator; on success the list starts anew without the business. */
-  async ChangeStatus(id: number, status: number): Promise<void> {
-    await this.status.changeStatus(id, status, this.manage);
   }
 }

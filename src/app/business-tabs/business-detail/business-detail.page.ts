@@ -6,6 +6,7 @@ import { numberOf } from '../../core/text';
 import { environment } from '../../core/environment';
 import { storedLanguage } from '../../core/language';
 import { AcademicLevelRecord, UserRecord } from '../../core/records';
+import { Latest } from '../../shared/latest';
 import { addIcons } from 'ionicons';
 import { call, mail } from 'ionicons/icons';
 import { FooterRow, RatingEntry, ShownBusiness, footerRows, sameId, showsLanguageSwitch } from './business-display';
@@ -66,9 +67,12 @@ export class BusinessDetailPage implements OnDestroy {
   sending = false;
 
   private userRead: Promise<void> = Promise.resolve();
-  /** Counts entries and fetches, so that a reply to an earlier one is not shown over a later one. */
-  private fetchCount = 0;
-  private academicCount = 0;
+  /**
+   * The fetches of the business and the lookups of its academic levels: a reply to an earlier one never shows over a
+   * later one.
+   */
+  private readonly fetches = new Latest();
+  private readonly levelLookups = new Latest();
 
   constructor() {
     addIcons({ call, mail });
@@ -142,9 +146,9 @@ export class BusinessDetailPage implements OnDestroy {
   /** Fetches the business asked for and shows it; a failure keeps what is shown. */
   async prepareBusinessDetails(): Promise<void> {
     const id = this.curBzId;
-    const fetch = ++this.fetchCount;
+    const fetch = this.fetches.next();
     const shown = id ? await this.loader.business(id, this.Localrating) : null;
-    if (!shown || fetch !== this.fetchCount || id !== this.curBzId || !this.publicView) {
+    if (!shown || !this.fetches.isCurrent(fetch) || id !== this.curBzId || !this.publicView) {
       return;
     }
     this.pickedStars = null;
@@ -154,9 +158,9 @@ export class BusinessDetailPage implements OnDestroy {
 
   /** Shows the business's target academic levels; a master list that cannot be had leaves them as they were. */
   async setAcademices(ids: string): Promise<void> {
-    const resolve = ++this.academicCount;
+    const lookup = this.levelLookups.next();
     const levels = await this.loader.academicLevels(ids);
-    if (levels && resolve === this.academicCount) {
+    if (levels && this.levelLookups.isCurrent(lookup)) {
       this.academicLevelUI = levels;
     }
   }
@@ -192,12 +196,12 @@ export class BusinessDetailPage implements OnDestroy {
     });
   }
 
-  CancelEdit(): void {
-    this.sender.cancelEdit(this.isUpdate);
+  CancelEdit(): Promise<void> {
+    return this.sender.cancelEdit(this.isUpdate);
   }
 
-  CancelAdminEdit(): void {
-    this.sender.cancelAdminEdit();
+  CancelAdminEdit(): Promise<void> {
+    return this.sender.cancelAdminEdit();
   }
 
   // ----- the reader's actions -----

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { apps, business as businessIcon, checkmark, people, person } from 'ionicons/icons';
 import { AcademicLevelRecord } from '../../core/records';
 import { ShownBusiness } from './business-display';
+import { shownList, shownText } from '../../core/shown-text';
 import { textOf } from '../../core/text';
 
 /** The translation key of a target-gender code (as number or text); other values show none. */
@@ -21,8 +22,8 @@ export function genderKey(code: unknown): string | null {
 
 /**
  * The detail page's second segment: what the business offers (category, core business, services) and to whom (ages,
- * gender, academic levels), and the owner's messages. The message to the management shows only in the previews,
- * which the public view never is.
+ * gender, academic levels), and the owner's messages, in the shown language (a text or list left empty in it shows
+ * in the other language). The message to the management shows only in the previews, which the public view never is.
  */
 @Component({
   selector: 'app-business-details-segment',
@@ -40,20 +41,16 @@ export class BusinessDetailsSegmentComponent {
   @Input() publicView = false;
   @Input() academicLevels: AcademicLevelRecord[] = [];
 
-  get en(): boolean {
-    return this.language === 'en';
-  }
-
   private get listing() {
     return this.business?.bn_listing_dtls ?? {};
   }
 
   get category(): string {
-    return (this.en ? this.listing.category_name_en : this.listing.category_name_ar) ?? '';
+    return shownText(this.language, this.listing.category_name_en, this.listing.category_name_ar);
   }
 
   get coreText(): string {
-    return (this.en ? this.listing.bn_core_txt_en : this.listing.bn_core_txt_ar) ?? '';
+    return shownText(this.language, this.listing.bn_core_txt_en, this.listing.bn_core_txt_ar);
   }
 
   get hasServices(): boolean {
@@ -61,8 +58,11 @@ export class BusinessDetailsSegmentComponent {
   }
 
   get services(): string[] {
-    const services = this.en ? this.listing.bn_services_offer_en : this.listing.bn_services_offer_ar;
-    return Array.isArray(services) ? services : [];
+    return shownList<string>(this.language, this.listing.bn_services_offer_en, this.listing.bn_services_offer_ar);
+  }
+
+  levelName(level: AcademicLevelRecord): string {
+    return shownText(this.language, level.academic_level, level.academic_level_ar);
   }
 
   get ageFrom(): string {
@@ -83,7 +83,7 @@ export class BusinessDetailsSegmentComponent {
   }
 
   get managementMessage(): string {
-    return (this.en ? this.listing.bn_kalvora_mesage_en : this.listing.bn_kalvora_mesage_ar) ?? '';
+    return shownText(this.language, this.listing.bn_kalvora_mesage_en, this.listing.bn_kalvora_mesage_ar);
   }
 
   get hasClientMessage(): boolean {
@@ -91,7 +91,7 @@ export class BusinessDetailsSegmentComponent {
   }
 
   get clientMessage(): string {
-    return (this.en ? this.listing.bn_client_mesage_en : this.listing.bn_client_mesage_ar) ?? '';
+    return shownText(this.language, this.listing.bn_client_mesage_en, this.listing.bn_client_mesage_ar);
   }
 }
 

@@ -1,6 +1,7 @@
 import { BranchAddress, BusinessContactDetails, BusinessDetails, BusinessListingDetails, BusinessRecord, RequesterLocation } from '../../core/business-records';
 import { draftFromRecord } from '../../core/business-draft';
 import { AcademicLevelRecord, isAdministrator, UserRecord } from '../../core/records';
+import { shownText } from '../../core/shown-text';
 import { numberOf, textOf } from '../../core/text';
 
 /** One business the reader has rated on this device (the list lies under `rating`). */
@@ -179,7 +180,7 @@ export function serviceLocationLine(place: Partial<RequesterLocation>): string {
   return `${textOf(place.area)} ${textOf(place.city)} ${textOf(place.country)}`;
 }
 
-/** The share text of a business in the shown language, with the two store links. */
+/** The share text of a business in the shown language (a text left empty in it in the other one), with the two store links. */
 export function shareMessage(
   business: ShownBusiness | null | undefined,
   language: string,
@@ -189,9 +190,9 @@ export function shareMessage(
   const side = language === 'en' ? 'en' : 'ar';
   const details = business?.bn_details ?? {};
   const listing = business?.bn_listing_dtls ?? {};
-  const title = textOf(side === 'en' ? details.bn_title_en : details.bn_title_ar);
-  const category = textOf(side === 'en' ? listing.category_name_en : listing.category_name_ar);
-  const core = textOf(side === 'en' ? listing.bn_core_txt_en : listing.bn_core_txt_ar);
+  const title = shownText(side, details.bn_title_en, details.bn_title_ar);
+  const category = shownText(side, listing.category_name_en, listing.category_name_ar);
+  const core = shownText(side, listing.bn_core_txt_en, listing.bn_core_txt_ar);
   const download = side === 'en' ? 'Download Kalvora Application' : 'تحميل تطبيق كالفورا';
   const message =
     `${title}\n${category} | ${core}\n\n${download}\n         \n` + `Android link :  ${androidUrl}\n\nIOS link : ${iosUrl}`;

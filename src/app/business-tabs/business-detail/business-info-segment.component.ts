@@ -1,13 +1,15 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, heart, shareSocial } from 'ionicons/icons';
+import { shownText } from '../../core/shown-text';
 import { branchesOf, ratingCount, verifyBadge } from '../../shared/business-card/business-card';
 import { ShownBusiness } from './business-display';
 
 /**
  * The detail page's first segment: photos with the favourite and share buttons, logo, title and place line, the
- * category line, the rating row with the verification badge, and the description, in the shown language. The
- * favourite button and the stars take input only in the public view.
+ * category line, the rating row with the verification badge, and the description, in the shown language (a text
+ * left empty in it shows in the other language). The favourite button and the stars take input only in the public
+ * view.
  */
 @Component({
   selector: 'app-business-info-segment',
@@ -35,11 +37,13 @@ export class BusinessInfoSegmentComponent {
   }
 
   get title(): string {
-    return (this.en ? this.business?.bn_details?.bn_title_en : this.business?.bn_details?.bn_title_ar) ?? '';
+    const details = this.business?.bn_details;
+    return shownText(this.language, details?.bn_title_en, details?.bn_title_ar);
   }
 
   get description(): string {
-    return (this.en ? this.business?.bn_details?.bn_description_en : this.business?.bn_details?.bn_description_ar) ?? '';
+    const details = this.business?.bn_details;
+    return shownText(this.language, details?.bn_description_en, details?.bn_description_ar);
   }
 
   /** "state, country" of the first branch of the shown language; in Arabic the comma only follows a state. */
@@ -55,11 +59,11 @@ export class BusinessInfoSegmentComponent {
 
   get categoryLine(): string | null {
     const listing = this.business?.bn_listing_dtls;
-    const name = this.en ? listing?.category_name_en : listing?.category_name_ar;
+    const name = shownText(this.language, listing?.category_name_en, listing?.category_name_ar);
     if (!name) {
       return null;
     }
-    return `${name} | ${(this.en ? listing?.bn_core_txt_en : listing?.bn_core_txt_ar) ?? ''}`;
+    return `${name} | ${shownText(this.language, listing?.bn_core_txt_en, listing?.bn_core_txt_ar)}`;
   }
 
   get ratingCount(): number {

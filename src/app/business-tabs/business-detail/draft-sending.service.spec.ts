@@ -76,4 +76,24 @@ describe("the previews' requests", () => {
       expect(backEnd.loading.open).toBe(0);
     });
   });
+
+  it.each([
+    ["the owner's cancelled edit", () => sender.cancelEdit(true), '/business-tabs/my-business'],
+    ["the administrator's cancelled review", () => sender.cancelAdminEdit(), '/admin-tabs/admin-business-list'],
+  ])('%s leaves only once the draft and its edit mark are gone from the store', async (_name, cancel, landing) => {
+    const removals: Array<() => void> = [];
+    store.remove.mockImplementation(
+      (key: string) => new Promise<undefined>((done) => removals.push(() => (store.data.delete(key), done(undefined)))),
+    );
+    const left = cancel();
+    await settle();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    removals.shift()!();
+    await settle();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    removals.shift()!();
+    await left;
+    expect([store.data.has(STORE.draft), store.data.has(STORE.isUpdate)]).toEqual([false, false]);
+    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith(landing);
+  });
 });

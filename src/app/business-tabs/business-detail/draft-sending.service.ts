@@ -86,20 +86,23 @@ export class DraftSendingService {
     }
   }
 
-  /** Leaves the owner's edit preview without sending: the edit is dropped. Outside an edit the draft stays. */
-  cancelEdit(isUpdate: boolean): void {
+  /**
+   * Leaves the owner's edit preview without sending: the edit is dropped, and the list is opened once it is gone.
+   * Outside an edit the draft stays.
+   */
+  async cancelEdit(isUpdate: boolean): Promise<void> {
     if (!isUpdate) {
-      this.router.navigateByUrl('/create-business/new');
+      await this.router.navigateByUrl('/create-business/new');
       return;
     }
-    this.drafts.drop();
-    this.router.navigateByUrl(MY_BUSINESS);
+    await this.drafts.drop();
+    await this.router.navigateByUrl(MY_BUSINESS);
   }
 
-  /** Leaves the administrator's preview without sending; the corrections are dropped. */
-  cancelAdminEdit(): void {
-    this.drafts.drop();
-    this.router.navigateByUrl(ADMIN_LIST);
+  /** Leaves the administrator's preview without sending: the corrections are dropped before the list opens. */
+  async cancelAdminEdit(): Promise<void> {
+    await this.drafts.drop();
+    await this.router.navigateByUrl(ADMIN_LIST);
   }
 
   /**

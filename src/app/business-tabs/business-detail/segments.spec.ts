@@ -1,4 +1,4 @@
-import { genderKey } from './business-details-segment.component';
+import { BusinessDetailsSegmentComponent, genderKey } from './business-details-segment.component';
 import { BusinessInfoSegmentComponent } from './business-info-segment.component';
 import { ShownBusiness } from './business-display';
 
@@ -70,5 +70,42 @@ describe('target gender', () => {
     ['4', null],
   ])('%j shows %j', (code, key) => {
     expect(genderKey(code)).toBe(key);
+  });
+});
+
+describe('texts left empty in the shown language', () => {
+  /** A profile written in English only, as the wizard stores it before an administrator translates it. */
+  const englishOnly: ShownBusiness = {
+    bn_details: { bn_title_en: 'Bright Minds', bn_title_ar: '', bn_description_en: 'Small groups', bn_description_ar: '' },
+    bn_listing_dtls: {
+      category_name_en: 'Tutoring',
+      category_name_ar: 'الدروس الخصوصية',
+      bn_core_txt_en: 'Mathematics',
+      bn_core_txt_ar: '',
+      bn_services_offer_en: ['Algebra'],
+      bn_services_offer_ar: [],
+      bn_client_mesage_en: 'Call first',
+      bn_client_mesage_ar: '',
+    },
+  };
+  const arabicOnly: ShownBusiness = {
+    bn_details: { bn_title_en: '', bn_title_ar: 'عقول', bn_description_en: '', bn_description_ar: 'مجموعات' },
+    bn_listing_dtls: { category_name_en: 'Tutoring', category_name_ar: 'الدروس الخصوصية', bn_core_txt_en: ' ', bn_core_txt_ar: 'رياضيات' },
+  };
+
+  function details(business: ShownBusiness, language: string): BusinessDetailsSegmentComponent {
+    const segment = Object.create(BusinessDetailsSegmentComponent.prototype) as BusinessDetailsSegmentComponent;
+    segment.business = business;
+    segment.language = language;
+    return segment;
+  }
+
+  it.each([
+    ['an English profile in Arabic', englishOnly, 'ar', ['Bright Minds', 'Small groups', 'الدروس الخصوصية | Mathematics', 'Mathematics', ['Algebra'], 'Call first']],
+    ['an Arabic profile in English', arabicOnly, 'en', ['عقول', 'مجموعات', 'Tutoring | رياضيات', 'رياضيات', [], '']],
+  ])('%s shows the other language where its own is empty', (_name, business, language, shown) => {
+    const top = info(business, language);
+    const rest = details(business, language);
+    expect([top.title, top.description, top.categoryLine, rest.coreText, rest.services, rest.clientMessage]).toEqual(shown);
   });
 });

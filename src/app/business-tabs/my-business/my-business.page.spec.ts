@@ -7,7 +7,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
+import { alertedReply } from '../../core/api.service';
 import { BusinessRecord } from '../../core/business-records';
+import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { BusinessListQuery, BusinessService, ListResponse } from '../../core/business.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
@@ -19,7 +21,9 @@ import { MyBusinessPage } from './my-business.page';
 interface Asked {
   page: number;
   answer(ids: number[]): Promise<void>;
-  fail(): Promise<void>;
+  fail(failure?: unknown): Promise<void>;
+  /** The empty reply the back-end client gives after its own alert. */
+  alerted(): Promise<void>;
 }
 
 /** Lets settled promises run on, without timers (some tests stop the clock). */
@@ -59,8 +63,12 @@ describe('MyBusinessPage list building', () => {
               resolve({ res: ids.map(row) });
               await flush();
             },
-            fail: async () => {
-              reject(false);
+            fail: async (failure: unknown = false) => {
+              reject(failure);
+              await flush();
+            },
+            alerted: async () => {
+              resolve(alertedReply([]) as unknown as ListResponse);
               await flush();
             },
           });
@@ -116,69 +124,68 @@ describe('MyBusinessPage list building', () => {
     expect(loading.isLoading).toBe(false);
   });
 
-  it('appends pages in the order they were asked for, whichever reply comes first, and never shows a business twice', async () => {
+  it('never shows a business twice: one that a new business pushed onto the next page is left out there', async () => {
     const page = await entered();
     await asked[0]!.answer([9, 8, 7, 6, 5]);
-    page.reqbody._page = 2;
     page.prepareblist();
-    page.reqbody._page = 3;
-    page.prepareblist();
-    await asked[2]!.answer([1]);
-    expect(ids(page)).toEqual([9, 8, 7, 6, 5]);
-    // A business created meanwhile pushes the last row of page 1 onto page 2.
     await asked[1]!.answer([5, 4, 3, 2]);
-    expect(ids(page)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(ids(page)).toEqual([9, 8, 7, 6, 5, 4, 3, 2]);
   });
 
-  it('drops a reply to a page asked before a refresh, and before a new entry', async () => {
+  it('a scroll to the end asks for the next page after a pause, a pull for page 1; the refresher is free once it is out', async () => {
     vi.useFakeTimers();
     try {
       const page = await enteredWithPageOne();
-      page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
-      await vi.advanceTimersByTimeAsync(100);
+      const trigger = { complete: vi.fn() };
+      page.loadData({ target: trigger } as unknown as Event);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(asked.map((a) => a.page)).toEqual([1]);
+      await vi.advanceTimersByTimeAsync(1);
       expect(asked.map((a) => a.page)).toEqual([1, 2]);
+      expect(trigger.complete).toHaveBeenCalledTimes(1);
 
       const refresher = { complete: vi.fn() };
       const refreshed = page.pullRefresh({ target: refresher } as unknown as Event);
       await vi.advanceTimersByTimeAsync(100);
       expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
       expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(ids(page)).toEqual([9, 8, 7, 6, 5]);
       await asked[2]!.answer([10, 9, 8, 7, 6]);
       await refreshed;
       expect(ids(page)).toEqual([10, 9, 8, 7, 6]);
-      await asked[1]!.answer([4, 3, 2, 1]);
-      expect(ids(page)).toEqual([10, 9, 8, 7, 6]);
-      expect(page.reqbody._page).toBe(1);
-
-      // A scroll to the end just before a new entry asks for nothing once its wait is over.
-      const trigger = { complete: vi.fn() };
-      page.loadData({ target: trigger } as unknown as Event);
-      page.enter();
-      await vi.advanceTimersByTimeAsync(100);
-      expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1]);
-      expect(trigger.complete).toHaveBeenCalled();
-      expect(ids(page)).toEqual([]);
-      page.reqbody._page = 2;
-      page.prepareblist();
-      page.enter();
-      await vi.advanceTimersByTimeAsync(0);
-      await asked[4]!.answer([4, 3]);
-      await asked[5]!.answer([10, 9]);
-      expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1, 2, 1]);
-      expect(ids(page)).toEqual([10, 9]);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('keeps the list when a page fails, and closes the indicator', async () => {
+  it.each([
+    ['with the server\'s message', (a: Asked) => a.fail('Database is locked'), ['Database is locked']],
+    ['without a session', (a: Asked) => a.fail(false), [SERVER_CONNECTION_PROBLEM]],
+    ['after the back-end client\'s own alert', (a: Asked) => a.alerted(), []],
+  ])('a failed first page %s is told once, shows the failure and no empty list, and a new entry tries again', async (_name, fail, said) => {
+    const page = await entered();
+    await fail(asked[0]!);
+    expect(toasts).toEqual(said);
+    expect([ids(page), page.list.failed, loading.isLoading]).toEqual([[], true, false]);
+    page.enter();
+    await flush();
+    await asked[1]!.answer([9]);
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+    expect([ids(page), page.list.failed]).toEqual([[9], false]);
+  });
+
+  it('a failed further page keeps the list, closes the indicator, and is asked for again by the next scroll', async () => {
     const page = await entered();
     await asked[0]!.answer([9, 8, 7, 6, 5]);
-    page.reqbody._page = 2;
     page.prepareblist();
-    await asked[1]!.fail();
+    await asked[1]!.alerted();
     expect(ids(page)).toEqual([9, 8, 7, 6, 5]);
-    expect(loading.isLoading).toBe(false);
+    expect([toasts, loading.isLoading]).toEqual([[], false]);
+    page.prepareblist();
+    await asked[2]!.answer([4, 3, 2, 1, 0]);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    expect(ids(page)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
   });
 
   it.each([
@@ -235,7 +242,7 @@ describe('MyBusinessPage list building', () => {
   it('the sheet of a card acts on that business even when the list is rebuilt while it is open', async () => {
     const page = await entered();
     await asked[0]!.answer([9, 8]);
-    await page.presentActionSheet(0);
+    await page.manage.presentActionSheet(0);
     // Another business comes first once the list is rebuilt behind the open sheet.
     page.enter();
     await flush();

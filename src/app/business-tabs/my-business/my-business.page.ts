@@ -6,14 +6,14 @@ import { addIcons } from 'ionicons';
 import { add, swapHorizontal } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { BusinessRecord } from '../../core/business-records';
-import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.service';
+import { BusinessListQuery, BusinessService, loadedRows } from '../../core/business.service';
 import { storedLanguage } from '../../core/language';
 import { LoadingService } from '../../core/loading.service';
 import { UserRecord } from '../../core/records';
 import { SessionService, signedInId } from '../../core/session.service';
 import { CardForm } from '../../shared/business-card/business-card';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
-import { BusinessStatusActions, StatusContext } from '../../shared/business-card/business-status-actions.service';
+import { StatusCards } from '../../shared/business-card/status-cards';
 import { CompletableEvent, PagedList, completeControl } from '../../shared/paged-list';
 import { onEveryArrival } from '../../shared/tab-arrivals';
 
@@ -23,8 +23,8 @@ export const PAGE_SIZE = 5;
 /** How long the list waits after a scroll to its end or a pull before it asks. */
 const SETTLE_MS = 100;
 
-/** The owner's cards: every branch line, the publication flag, and "Rejected". */
-export const OWNER_CARD: CardForm = { flag: true, showRejected: true };
+/** The owner's cards: every branch line, the publication flag, "Rejected", and the texts as stored. */
+export const OWNER_CARD: CardForm = { flag: true, showRejected: true, asStored: true };
 
 /** A page's rows after those shown, without a business already shown (a new one moves the others down a page). */
 function withoutRepeats(shown: BusinessRecord[], page: BusinessRecord[]): BusinessRecord[] {
@@ -35,8 +35,8 @@ function withoutRepeats(shown: BusinessRecord[], page: BusinessRecord[]): Busine
 /**
  * The owner's business profiles, newest first, five at a time as the list is scrolled, each as a card that opens its
  * public view and, from its "more" button, the actions: view, publish or withdraw, edit, delete. The list is rebuilt
- * from page 1 at every entry, refresh and successful change; a reply to a request made before the rebuild is
- * dropped, pages are appended in their order, and a business already shown is not shown again.
+ * from page 1 at every entry, refresh and successful change (paging: `PagedList`), and a business already shown is
+ * not shown again. A failed load is told once; without rows the list then offers to try again.
  */
 @Component({
   selector: 'app-my-business',
@@ -64,7 +64,6 @@ export class MyBusinessPage {
   private readonly toasts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly cards = inject(BusinessCardActions);
-  private readonly status = inject(BusinessStatusActions);
 
   readonly reqbody: BusinessListQuery = {
     _id: 0,
@@ -81,19 +80,19 @@ export class MyBusinessPage {
   language = 'en';
   readonly cardForm = OWNER_CARD;
 
-  private readonly list = new PagedList<BusinessRecord>({
-    query: this.reqbody,
-    request: () => this.businesses.ownerList({ ...this.reqbody }).then((reply) => rowsOf(reply)),
+  readonly list = new PagedList<BusinessRecord>({
+    request: (page) => this.businesses.ownerList({ ...this.reqbody, _page: page }).then((reply) => loadedRows(reply)),
     merge: withoutRepeats,
+    tell: (message) => this.toasts.presentToast(message),
   });
 
   /** The owner's actions on a card: the change goes as the signed-in owner, under the indicator. */
-  private readonly manage: StatusContext = {
+  readonly manage = new StatusCards(() => this.bUiList, {
     sheet: 'owner',
     user: () => this.curUser,
     withLoading: true,
     changed: () => this.enter(),
-  };
+  });
 
   get bUiList(): BusinessRecord[] {
     return this.list.rows;
@@ -123,7 +122,7 @@ export class MyBusinessPage {
     this.toasts.presentToast(this.translate.instant('COMMON.SESSIONEXPIRE'));
   }
 
-  /** Asks for the page `reqbody` names; its rows are appended once every earlier page of this rebuild is in. */
+  /** Asks for the next page; its rows are appended once every earlier page of this rebuild is in. */
   prepareblist(): Promise<void> {
     return this.list.load();
   }
@@ -148,23 +147,6 @@ export class MyBusinessPage {
 
   gotToview(id: unknown): void {
     this.cards.view(id);
-  }
-
-  /** The sheet of the card at that position: it acts on that business even if the list is rebuilt while it is open. */
-  async presentActionSheet(index: number): Promise<void> {
-    const row = this.bUiList[index];
-    if (row) {
-      await this.status.presentSheet(row, this.manage);
-    }
-  }
-
-  openDeleteModel(id: number, status: number): Promise<void> {
-    return this.status.confirmDelete(id, status, this.manage);
-  }
-
-  /** Publishes (2), withdraws (1) or deletes (3) a business; on success the list is rebuilt from page 1. */
-  async ChangeStatus(id: number, status: number): Promise<void> {
-    await this.status.changeStatus(id, status, this.manage);
   }
 
   openClient(): void {

@@ -1,9 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { BusinessRecord } from '../../core/business-records';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { ClientDoubles, Pending, pending, settle, setUpClient } from '../client-testing';
 import { ClientBusinessListPage } from './business-list.page';
 import { alertedReply } from '../../core/api.service';
+import { watchUnhandled } from '../../testing/unhandled';
 
 const TUTORING = { id: 2, category_name_en: 'Tutoring', category_name_ar: 'الدروس الخصوصية', icon_short: 'tutoring' };
 const DESIGN = { id: 3, category_name_en: 'Graphic Design', category_name_ar: 'التصميم الجرافيكي', icon_short: 'design' };
@@ -149,73 +151,67 @@ describe('ClientBusinessListPage', () => {
   describe('paging and replies', () => {
     beforeEach(() => localStorage.setItem('city', 'All'));
 
-    it('appends further pages and replaces the rows on a reload', async () => {
+    it('a scroll to the end asks for the next page after a pause; a pull asks for page 1 and frees its control', async () => {
       const page = await openList();
       await answer(0, [row(1), row(2)]);
+      expect(d.loading.open).toBe(0);
       page.loadData({ target: { complete: () => undefined } });
-      await new Promise((r) => setTimeout(r, 250));
-      expect(sent[1].body['_page']).toBe(2);
+      await new Promise((r) => setTimeout(r, 150));
+      expect(sent).toHaveLength(1);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(sent[1].body).toMatchObject({ _page: 2, _query: '', _city: '' });
       await answer(1, [row(3)]);
       expect(page.bUiList.map((r) => r.id)).toEqual([1, 2, 3]);
       const complete = vi.fn();
       await page.doRefresh({ target: { complete } });
       expect(complete).toHaveBeenCalled();
       expect(sent[2].body['_page']).toBe(1);
+      expect(d.loading.present).toHaveBeenCalledTimes(1);
       await answer(2, [row(4)]);
       expect(page.bUiList.map((r) => r.id)).toEqual([4]);
     });
 
-    it('drops the reply of a search that a newer one has superseded, whenever it comes', async () => {
+    it('a new search closes the indicator of the one it superseded, whose late reply shows nothing', async () => {
       const page = await openList();
       page.queryText = 'tutor';
       page.searchByKeyword();
       await settle();
-      expect(sent[1].body['_query']).toBe('tutor');
+      expect(sent[1].body).toMatchObject({ _query: 'tutor', _page: 1 });
       await answer(1, [row(7)]);
+      expect(d.loading.open).toBe(1);
       await answer(0, [row(1), row(2)]);
       expect(page.bUiList.map((r) => r.id)).toEqual([7]);
       expect(d.loading.open).toBe(0);
     });
 
-    it('drops a further page that a reload has superseded', async () => {
+    it.each([
+      ['the back end cannot be reached', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: 'http://h/api/business/search' }), SERVER_CONNECTION_PROBLEM],
+      ['the server says why', 'Database is locked', 'Database is locked'],
+    ])('when %s the failed search is told once, shows as failed, not as empty, and a new try searches again', async (_name, failure, said) => {
       const page = await openList();
-      await answer(0, [row(1)]);
-      page.reqbody._page = 2;
-      await page.prepareblist();
-      page.searchByKeyword();
+      sent[0].reply.reject(failure);
       await settle();
-      await answer(2, [row(5)]);
-      await answer(1, [row(2)]);
-      expect(page.bUiList.map((r) => r.id)).toEqual([5]);
+      expect(d.toasts).toEqual([said]);
+      expect([page.bUiList, page.list.failed, d.loading.open]).toEqual([[], true, 0]);
+      page.reload(true);
+      await settle();
+      expect(sent[1].body).toMatchObject({ _page: 1 });
+      await answer(1, []);
+      expect([page.list.failed, d.toasts.length]).toEqual([false, 1]);
     });
 
-    it('applies the pages of one search in the order they were asked for', async () => {
-      const page = await openList();
-      page.reqbody._page = 2;
-      await page.prepareblist();
-      page.reqbody._page = 3;
-      await page.prepareblist();
-      expect(sent.map((s) => s.body['_page'])).toEqual([1, 2, 3]);
-      await answer(2, [row(11)]);
-      await answer(1, [row(6)]);
-      expect(page.bUiList).toEqual([]);
-      await answer(0, [row(1)]);
-      expect(page.bUiList.map((r) => r.id)).toEqual([1, 6, 11]);
-    });
-
-    it('a failed search keeps the rows and closes the indicator; a reply without rows appends nothing', async () => {
+    it('a failed further page keeps the rows and is asked for again by the next scroll', async () => {
       const page = await openList();
       await answer(0, [row(1)]);
-      page.reqbody._page = 2;
       await page.prepareblist();
-      sent[1].reply.resolve({ other: true });
-      await settle();
-      page.searchByKeyword();
-      await settle();
-      sent[2].reply.reject(new Error('offline'));
+      sent[1].reply.reject(new HttpErrorResponse({ status: 502 }));
       await settle();
       expect(page.bUiList.map((r) => r.id)).toEqual([1]);
-      expect(d.loading.open).toBe(0);
+      expect(d.toasts).toEqual([SERVER_CONNECTION_PROBLEM]);
+      await page.prepareblist();
+      await answer(2, [row(2)]);
+      expect(sent.map((s) => s.body['_page'])).toEqual([1, 2, 2]);
+      expect(page.bUiList.map((r) => r.id)).toEqual([1, 2]);
     });
   });
 
@@ -293,10 +289,26 @@ describe('ClientBusinessListPage', () => {
   describe('cards', () => {
     beforeEach(() => localStorage.setItem('city', 'All'));
 
+    it('a reader whose stored record cannot be read is a guest: the favourite invites to sign in, nothing fails unhandled', async () => {
+      const unhandled = watchUnhandled();
+      d.store.get.mockImplementation((key: string) => {
+        if (key === 'user_info') {
+          throw new Error('store locked');
+        }
+        return Promise.resolve(null);
+      });
+      const page = await openList();
+      await answer(0, [row(1)]);
+      await page.cards.addtoFavourite(0);
+      expect(d.alerts.created[0]).toMatchObject({ header: 'Favourite' });
+      expect(d.api.callPostAuthApi).not.toHaveBeenCalled();
+      expect(unhandled.reports()).toEqual([]);
+    });
+
     it('a guest\'s favourite opens the sign-in prompt and sends nothing; its Login opens the login page', async () => {
       const page = await openList();
       await answer(0, [row(1)]);
-      await page.addtoFavourite(0);
+      await page.cards.addtoFavourite(0);
       expect(d.alerts.created[0]).toMatchObject({ header: 'Favourite', message: 'Please login for favourite' });
       expect(d.api.callPostAuthApi).not.toHaveBeenCalled();
       expect(page.bUiList[0].is_myfav).toBe('false');
@@ -315,7 +327,7 @@ describe('ClientBusinessListPage', () => {
       d.api.callPostAuthApi.mockImplementation(reply);
       const page = await openList();
       await answer(0, [row(1), row(9)]);
-      await page.addtoFavourite(1);
+      await page.cards.addtoFavourite(1);
       expect(d.api.callPostAuthApi).toHaveBeenCalledExactlyOnceWith('business/favourite', {
         bn_action: 'INS',
         bn_post_id: 9,
@@ -331,7 +343,7 @@ describe('ClientBusinessListPage', () => {
       d.api.callPostAuthApi.mockResolvedValue({ name: 'SUC' });
       const page = await openList();
       await answer(0, [row(9, { is_myfav: 'true', bn_contact_phone: '-' })]);
-      page.presentActionSheet(0);
+      page.cards.presentActionSheet(0);
       await settle();
       expect(d.sheets.created[0]['buttons'].map((b: { text: string }) => b.text)).toEqual([
         'View',
@@ -359,7 +371,7 @@ describe('ClientBusinessListPage', () => {
       d.api.callPostAuthApi.mockResolvedValue({ name: 'SUC' });
       const page = await openList();
       await answer(0, [row(1), row(9)]);
-      page.presentActionSheet(1);
+      page.cards.presentActionSheet(1);
       await settle();
       page.searchByKeyword();
       await settle();
@@ -377,7 +389,7 @@ describe('ClientBusinessListPage', () => {
     ])('the website entry with %j opens %j', async (address, opened) => {
       const page = await openList();
       await answer(0, [row(1, { bn_web_url: address })]);
-      page.presentActionSheet(0);
+      page.cards.presentActionSheet(0);
       await settle();
       await d.sheets.press('Go To Website');
       expect(d.shared.openBrowser.mock.calls).toEqual(opened ? [[opened]] : []);

@@ -6,19 +6,19 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { funnel, location as pin, map, options, search } from 'ionicons/icons';
 import { BusinessRecord } from '../../core/business-records';
-import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/business.service';
+import { BusinessSearchQuery, BusinessService, loadedRows } from '../../core/business.service';
 import { openDialog } from '../../core/dialogs';
 import { GeolocationService } from '../../core/geolocation.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { storedLanguage } from '../../core/language';
+import { AlertService } from '../../core/alert.service';
 import { LoadingHandle, LoadingService } from '../../core/loading.service';
-import { CategoryRecord, UserRecord } from '../../core/records';
+import { CategoryRecord } from '../../core/records';
 import { SharedConfigService } from '../../core/shared-config.service';
-import { SessionService } from '../../core/session.service';
 import { LOCAL, STORE } from '../../core/storage-keys';
 import { CardForm } from '../../shared/business-card/business-card';
 import { FilterRecord, isSameCategory } from '../../shared/filter/filter.component';
-import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
+import { ReaderCards } from '../../shared/business-card/reader-cards';
 import { CompletableEvent, PagedList } from '../../shared/paged-list';
 import { ALL_CITIES, CityChoice, ClientLocationListComponent } from '../client-location/client-location-list.component';
 import {
@@ -41,8 +41,8 @@ export const SEARCH_CARD: CardForm = { place: { needsState: true } };
 /**
  * The client's list of businesses of one category: a search narrowed by the chosen city (or the device's position)
  * and a keyword, five rows a page appended as the user scrolls. Sorting is local. Every reload (entry, refresh,
- * keyword, filter, city) starts a new search from page 1; a reply to a search or page that a reload has superseded
- * is dropped, and the pages of one search are applied in the order they were asked for.
+ * keyword, filter, city) starts a new search from page 1 (paging: `PagedList`). A failed search is told once; without
+ * rows the list then offers to try again, as a pull does.
  */
 @Component({
   selector: 'app-business-list',
@@ -58,9 +58,8 @@ export class ClientBusinessListPage implements OnInit {
   private readonly business = inject(BusinessService);
   private readonly geolocation = inject(GeolocationService);
   private readonly store = inject(KeyValueStoreService);
-  private readonly session = inject(SessionService);
   private readonly shared = inject(SharedConfigService);
-  private readonly cards = inject(BusinessCardActions);
+  private readonly toasts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   readonly loading = inject(LoadingService);
 
@@ -73,13 +72,19 @@ export class ClientBusinessListPage implements OnInit {
   queryText = '';
   language: string = storedLanguage();
   from: string | undefined;
-  curUser: UserRecord | [] = [];
   readonly cardForm = SEARCH_CARD;
 
-  /** The pages of the search: a failed one shows nothing and leaves the rows as they were. */
-  private readonly list = new PagedList<BusinessRecord>({
-    query: this.reqbody,
-    request: () => this.business.search({ ...this.reqbody }).then((reply) => rowsOf(reply)),
+  /** The pages of the search: a failed one leaves the rows as they were. */
+  readonly list = new PagedList<BusinessRecord>({
+    request: (page) => this.business.search({ ...this.reqbody, _page: page }).then((reply) => loadedRows(reply)),
+    tell: (message) => this.toasts.presentToast(message),
+  });
+
+  /** A card's "Add to Favourite" marks or unmarks the business under the indicator, and says so. */
+  readonly cards = new ReaderCards<BusinessRecord>({
+    rows: () => this.bUiList,
+    businessId: (row) => row.id,
+    favourite: { withLoading: true, confirm: true },
   });
 
   get bUiList(): BusinessRecord[] {
@@ -124,7 +129,7 @@ export class ClientBusinessListPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.language = storedLanguage();
-    this.session.storedUser().then((user) => (this.curUser = user ?? []));
+    void this.cards.readReader();
     const stored = storedCategoryId(localStorage.getItem(LOCAL.categoryId));
     this.filterObj.category = stored;
     if (stored !== null) {
@@ -135,7 +140,7 @@ export class ClientBusinessListPage implements OnInit {
   }
 
   /** Starts a new search from page 1; its first reply replaces the rows. */
-  private reload(withIndicator: boolean): Promise<void> {
+  reload(withIndicator: boolean): Promise<void> {
     this.list.restart(false);
     return this.search(withIndicator ? this.loading.present() : null);
   }
@@ -255,33 +260,6 @@ export class ClientBusinessListPage implements OnInit {
       queryParams['category'] = JSON.stringify(this.currCategory);
     }
     await this.router.navigate(['/client-tabs/business-map'], { queryParams });
-  }
-
-  view(index: number): void {
-    const row = this.bUiList[index];
-    if (row) {
-      this.cards.view(row.id);
-    }
-  }
-
-  /** The card's sheet: it acts on that business even if the rows change while it is open. */
-  presentActionSheet(index: number): void {
-    const row = this.bUiList[index];
-    if (row) {
-      this.cards.presentActionSheet(row.id, row, { text: 'COMMON.ADDTOFAVOURITE', handler: () => this.toggleFavourite(row) });
-    }
-  }
-
-  /** Marks or unmarks the row as a favourite; a guest is invited to sign in instead. */
-  async addtoFavourite(index: number): Promise<void> {
-    const row = this.bUiList[index];
-    if (row) {
-      await this.toggleFavourite(row);
-    }
-  }
-
-  private async toggleFavourite(row: BusinessRecord): Promise<void> {
-    await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: true, confirm: true });
   }
 
   /** The city button's text: the city, or "Current Location" for the device's position. */

@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { BusinessRecord } from '../../core/business-records';
+import { alertedReply } from '../../core/api.service';
+import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { StorageFileService } from '../../core/storage-file.service';
 import { MapBounds } from '../../shared/maps/map-types';
 import { ClientDoubles, Pending, pending, settle, setUpClient } from '../client-testing';
 import { ENTRY_SEARCH_MS, MOVE_SEARCH_MS, BusinessMapViewPage } from './business-map-view.page';
 import { branchMarkers, escapeHtml, infoWindowContent, searchCorners } from './info-window';
+import { watchUnhandled } from '../../testing/unhandled';
 
 const BOX: MapBounds = { north: 29.6, south: 29.1, east: 48.3, west: 47.7 };
 
@@ -203,7 +206,7 @@ describe('BusinessMapViewPage', () => {
     expect(page.markers.map((m) => m.id)).toEqual(['1-0']);
   });
 
-  it('drops the reply of a superseded search, and a failed search keeps the markers', async () => {
+  it('drops the reply of a superseded search, whether it brings rows or a failure', async () => {
     const page = await openMap();
     await enter(page);
     page.queryText = 'math';
@@ -214,10 +217,32 @@ describe('BusinessMapViewPage', () => {
     expect(page.markers.map((m) => m.id)).toEqual(['3-0', '3-1']);
     expect(sent[1].body['_query']).toBe('math');
     page.searchByKeyword();
-    sent[2].reply.reject(new Error('offline'));
+    page.searchByKeyword();
+    await answer(3, [row(4, 1)]);
+    sent[2].reply.reject('Server error');
     await settle();
-    expect(page.bUiList).toEqual([]);
+    expect([page.bUiList.map((r) => r.id), page.searchFailed, d.toasts]).toEqual([[4], false, []]);
+  });
+
+  it.each([
+    ['the back end cannot be reached', () => Promise.reject(new Error('offline')), [SERVER_CONNECTION_PROBLEM]],
+    ['the server says why', () => Promise.reject('Database is locked'), ['Database is locked']],
+    ['the back-end client has alerted already', () => Promise.resolve(alertedReply([])), []],
+  ])('when %s a failed search is told once and keeps the markers; trying again searches the box anew', async (_name, reply, said) => {
+    const page = await openMap();
+    await enter(page);
+    await answer(0, [row(3, 2)]);
+    page.searchByKeyword();
+    sent[1].reply.resolve(reply());
+    await settle();
+    expect(d.toasts).toEqual(said);
+    expect([page.bUiList, page.searchFailed]).toEqual([[], true]);
     expect(page.markers.map((m) => m.id)).toEqual(['3-0', '3-1']);
+    page.searchBox();
+    expect(page.searchFailed).toBe(false);
+    await answer(2, [row(5, 1)]);
+    expect(sent[2].body).toMatchObject({ _page: 1, top_left: { lat: 29.6, lon: 47.7 } });
+    expect(page.bUiList.map((r) => r.id)).toEqual([5]);
   });
 
   it('a marker tap opens only its window with the content fixed at placing, and brings its card forward after a sort', async () => {
@@ -254,6 +279,15 @@ describe('BusinessMapViewPage', () => {
     expect(map.openInfoWindow).not.toHaveBeenCalled();
   });
 
+  it('an English profile shows its English title in an Arabic info window and card', async () => {
+    localStorage.setItem('lang', 'ar');
+    const page = await openMap();
+    await enter(page);
+    await answer(0, [row(2, 1, { bn_title_ar: '' })]);
+    page.slideMapWindowOpen();
+    expect(map.openInfoWindow).toHaveBeenCalledExactlyOnceWith('2-0', infoWindowContent('assets/images/logo-pic.svg', 'Business 2', 'الدروس الخصوصية'));
+  });
+
   it.each([
     ['rating', [3, 1, 2]],
     [undefined, [1, 2, 3]],
@@ -282,13 +316,27 @@ describe('BusinessMapViewPage', () => {
     const page = await openMap();
     await enter(page);
     await answer(0, [row(1, 1, { is_myfav: 'false' })]);
-    await page.addtoFavourite(0);
+    await page.cards.addtoFavourite(0);
     expect(page.bUiList[0].is_myfav).toBe('true');
     expect(d.toasts).toEqual([]);
     expect(d.loading.present).not.toHaveBeenCalled();
-    await page.addtoFavourite(0);
+    await page.cards.addtoFavourite(0);
     expect(d.api.callPostAuthApi.mock.calls[1][1]).toMatchObject({ bn_action: 'DEL' });
     expect(page.bUiList[0].is_myfav).toBe('true');
+  });
+
+  it('a reader whose stored record cannot be read is a guest: nothing fails unhandled', async () => {
+    const unhandled = watchUnhandled();
+    d.store.get.mockImplementation(() => {
+      throw new Error('store locked');
+    });
+    const page = await openMap();
+    await enter(page);
+    await answer(0, [row(1, 1)]);
+    await page.cards.addtoFavourite(0);
+    expect(d.alerts.created[0]).toMatchObject({ header: 'Favourite' });
+    expect(d.api.callPostAuthApi).not.toHaveBeenCalled();
+    expect(unhandled.reports()).toEqual([]);
   });
 
   it('a search and its reply leave open an indicator that another screen showed', async () => {
@@ -301,6 +349,7 @@ describe('BusinessMapViewPage', () => {
     await settle();
     expect(sent).toHaveLength(2);
     expect(d.loading.open).toBe(1);
+    expect(d.toasts).toEqual([SERVER_CONNECTION_PROBLEM]);
   });
 
   it('the sheet\'s favourite acts on the business it was opened for, even after a new search replaced the cards', async () => {
@@ -309,7 +358,7 @@ describe('BusinessMapViewPage', () => {
     const page = await openMap();
     await enter(page);
     await answer(0, [row(1, 1), row(9, 1)]);
-    page.presentActionSheet(1);
+    page.cards.presentActionSheet(1);
     await settle();
     page.searchByKeyword();
     await answer(1, [row(5, 1), row(7, 1)]);

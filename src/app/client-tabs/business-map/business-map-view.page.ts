@@ -8,22 +8,22 @@ import { funnel, location, options, search } from 'ionicons/icons';
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { BusinessRecord } from '../../core/business-records';
-import { BusinessSearchQuery, BusinessService, rowsOf } from '../../core/business.service';
+import { AlertService } from '../../core/alert.service';
+import { BusinessSearchQuery, BusinessService, loadedRows } from '../../core/business.service';
+import { loadFailureText } from '../../core/errors';
 import { GeolocationService } from '../../core/geolocation.service';
 import { storedLanguage } from '../../core/language';
 import { LOGO_PLACEHOLDER } from '../../core/logo-path.pipe';
-import { UserRecord } from '../../core/records';
 import { StorageFileService } from '../../core/storage-file.service';
-import { SessionService } from '../../core/session.service';
 import { LOCAL } from '../../core/storage-keys';
-import { CardForm, branchesOf } from '../../shared/business-card/business-card';
+import { CardForm, branchesOf, businessCardView } from '../../shared/business-card/business-card';
 import { FilterRecord } from '../../shared/filter/filter.component';
 import { LatLng, MapBounds, MapMarker, MapViewState } from '../../shared/maps/map-types';
 import { MapViewComponent } from '../../shared/maps/map-view.component';
-import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
+import { ReaderCards } from '../../shared/business-card/reader-cards';
+import { Latest } from '../../shared/latest';
 import { bannerName, categoryParam, chooseFilter, chooseSort, isCategoryRecord, mapSearchQuery, sortedRows, storedCategoryId } from '../search-query';
 import { branchMarkers, infoWindowContent, markerKey, searchCorners } from './info-window';
-import { textOf } from '../../core/text';
 
 /** How long the map waits after an entry before it searches. */
 export const ENTRY_SEARCH_MS = 200;
@@ -38,7 +38,8 @@ export const MAP_CARD: CardForm = { place: { needsState: true, comma: 'afterStat
  * The businesses of a category inside the visible part of a map centred on the device's position: one marker per
  * branch and a carousel of cards kept in step with them (a marker tap brings its card forward, a swipe to a card
  * opens its markers' info windows). Every entry, drag and zoom searches the visible box again from page 1 (moves in
- * a burst give one search); a reply to a search that a newer one has superseded is dropped.
+ * a burst give one search); a reply to a search that a newer one has superseded is dropped. A failed search is told
+ * once, and the carousel offers to search again.
  */
 @Component({
   selector: 'app-business-map-view',
@@ -52,9 +53,8 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly business = inject(BusinessService);
   private readonly geolocation = inject(GeolocationService);
-  private readonly session = inject(SessionService);
   private readonly files = inject(StorageFileService);
-  private readonly cards = inject(BusinessCardActions);
+  private readonly toasts = inject(AlertService);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -65,7 +65,6 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   queryText = '';
   filterObj: FilterRecord = { category: '', location: '' };
   sortBy: string | undefined;
-  curUser: UserRecord | Record<string, never> = {};
   language: string = storedLanguage();
   readonly cardForm = MAP_CARD;
 
@@ -78,9 +77,18 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   readonly carouselOptions: SwiperOptions = { slidesPerView: 1.15, spaceBetween: 8 };
   /** The markers on the map: rebuilt from the rows when a reply comes. */
   markers: MapMarker[] = [];
+  /** The newest search failed: the carousel offers to search again. */
+  searchFailed = false;
 
-  /** Counts the searches: a reply is applied only while its search is the newest. */
-  private generation = 0;
+  /** A card's "Add to Favourite" marks or unmarks the business, without an indicator or a confirmation. */
+  readonly cards = new ReaderCards<BusinessRecord>({
+    rows: () => this.bUiList,
+    businessId: (row) => row.id,
+    favourite: { withLoading: false, confirm: false },
+  });
+
+  /** A reply is applied only while its search is the newest. */
+  private readonly searches = new Latest();
   private searchTimer?: ReturnType<typeof setTimeout>;
   /** The box of the latest search. */
   private searchedBounds?: MapBounds;
@@ -142,7 +150,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     this.language = storedLanguage();
-    this.session.storedUser().then((user) => (this.curUser = user ?? {}));
+    void this.cards.readReader();
     await this.mapReady;
     const stored = storedCategoryId(localStorage.getItem(LOCAL.categoryId));
     if (stored !== null) {
@@ -168,7 +176,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   }
 
   /** Searches the box the map shows now, from page 1; the cards empty at once, the markers stay until the reply. */
-  private searchBox(): void {
+  searchBox(): void {
     const bounds = this.map?.visibleBounds();
     if (!bounds || this.destroyed) {
       return;
@@ -185,16 +193,23 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   }
 
   async prepareblist(): Promise<void> {
-    const generation = ++this.generation;
-    const reply = this.business.search({ ...this.reqbody });
+    const search = this.searches.next();
+    this.searchFailed = false;
     let rows: BusinessRecord[];
     try {
-      rows = rowsOf(await reply);
-    } catch {
-      // No message: the cards stay empty and the markers of the last result stay on the map.
+      rows = loadedRows(await this.business.search({ ...this.reqbody }));
+    } catch (failure) {
+      // The cards stay empty and the markers of the last result stay on the map.
+      if (this.searches.isCurrent(search) && !this.destroyed) {
+        this.searchFailed = true;
+        const text = loadFailureText(failure);
+        if (text !== null) {
+          this.toasts.presentToast(text);
+        }
+      }
       return;
     }
-    if (generation !== this.generation || this.destroyed) {
+    if (!this.searches.isCurrent(search) || this.destroyed) {
       return;
     }
     this.showCards(rows);
@@ -229,11 +244,11 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     this.markers = branchMarkers(list, this.language);
   }
 
-  /** The info window of a business: logo, title and category of the interface language, each escaped. */
+  /** The info window of a business: logo, title and category as its card shows them, each escaped. */
   private contentOf(row: BusinessRecord): string {
-    const ar = this.language === 'ar';
     const logo = row.bn_logo ? this.files.getPublicFilePath(row.bn_logo) : LOGO_PLACEHOLDER;
-    return infoWindowContent(logo, textOf(ar ? row.bn_title_ar : row.bn_title_en), textOf(ar ? row.category_name_ar : row.category_name_en));
+    const card = businessCardView(row, this.language);
+    return infoWindowContent(logo, card.title, card.category);
   }
 
   /** A marker tap: only its own window opens, and the carousel moves to its business's card. */
@@ -304,32 +319,5 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
     if (sorted) {
       this.showCards(sorted);
     }
-  }
-
-  View(i: number): void {
-    const row = this.bUiList[i];
-    if (row) {
-      this.cards.view(row.id);
-    }
-  }
-
-  /** The card's sheet: it acts on that business even if a new search replaces the cards while it is open. */
-  presentActionSheet(i: number): void {
-    const row = this.bUiList[i];
-    if (row) {
-      this.cards.presentActionSheet(row.id, row, { text: 'COMMON.ADDTOFAVOURITE', handler: () => this.toggleFavourite(row) });
-    }
-  }
-
-  /** Marks or unmarks the business, without an indicator or a confirmation; a guest is invited to sign in. */
-  async addtoFavourite(i: number): Promise<void> {
-    const row = this.bUiList[i];
-    if (row) {
-      await this.toggleFavourite(row);
-    }
-  }
-
-  private async toggleFavourite(row: BusinessRecord): Promise<void> {
-    await this.cards.toggleFavourite(row, Number(row.id), this.curUser, { withLoading: false, confirm: false });
   }
 }

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { pickerRoutes } from '../../shared/picker-routes';
 import { SharedPickersModule } from '../../shared/shared-pickers.module';
 import { UiModule } from '../../shared/ui.module';
@@ -11,6 +13,6 @@ const routes: Routes = [{ path: '', component: FavouritesPage }, ...pickerRoutes
 /** The client's favourites tab. */
 @NgModule({
   declarations: [FavouritesPage],
-  imports: [UiModule, WidgetsModule, SharedPickersModule, RouterModule.forChild(routes)],
+  imports: [UiModule, WidgetsModule, SharedPickersModule, IonRefresher, IonRefresherContent, RouterModule.forChild(routes)],
 })
 export class FavouritesPageModule {}

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { alertedReply } from '../../core/api.service';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { ClientDoubles, pending, settle, setUpClient } from '../client-testing';
 import { FavouriteEntry, FavouritesPage } from './favourites.page';
+import { watchUnhandled } from '../../testing/unhandled';
 
 const entry = (bn_id: number): FavouriteEntry => ({ bn_id, bn_title_en: `Favourite ${bn_id}`, rating_stars: 2 });
 
@@ -51,29 +53,50 @@ describe('FavouritesPage', () => {
   });
 
   it.each([
-    ['a reply without res', () => Promise.resolve({})],
-    ['a failure', () => Promise.reject(false)],
-  ])('after %s the list stays empty and the indicator closes', async (_name, reply) => {
+    ['a reply without res: the empty list', () => Promise.resolve({}), [], false],
+    ['a failure with the server\'s message: that message', () => Promise.reject('Database is locked'), ['Database is locked'], true],
+    ['a failure without a session: the connection message', () => Promise.reject(false), [SERVER_CONNECTION_PROBLEM], true],
+    ['the reply after the back-end client\'s own alert: nothing more', () => Promise.resolve(alertedReply([])), [], true],
+  ])('after %s, and the indicator closes', async (_name, reply, said, failed) => {
     d.api.callPostAuthApi.mockImplementation(reply);
     const page = await enter();
     expect(page.bUiList).toEqual([]);
+    expect(d.toasts).toEqual(said);
+    expect(page.list.failed).toBe(failed);
     expect(d.loading.open).toBe(0);
   });
 
-  it('a list reply of an earlier entry is dropped', async () => {
-    const first = pending<unknown>();
-    d.api.callPostAuthApi.mockReturnValueOnce(first.promise).mockResolvedValueOnce({ res: [entry(5)] });
+  it('a pull asks again and keeps the cards until the reply replaces them; its control is then free', async () => {
+    d.api.callPostAuthApi.mockResolvedValueOnce({ res: [entry(3)] });
     const page = await enter();
-    await enter(page);
-    first.resolve({ res: [entry(3)] });
+    const reply = pending<unknown>();
+    d.api.callPostAuthApi.mockReturnValueOnce(reply.promise);
+    const complete = vi.fn();
+    const pulled = page.doRefresh({ target: { complete } });
     await settle();
-    expect(page.bUiList.map((e) => e.bn_id)).toEqual([5]);
+    expect(d.api.callPostAuthApi).toHaveBeenCalledTimes(2);
+    expect(page.bUiList.map((e) => e.bn_id)).toEqual([3]);
+    reply.resolve({ res: [entry(4)] });
+    await pulled;
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(page.bUiList.map((e) => e.bn_id)).toEqual([4]);
+  });
+
+  it('a store that cannot be read counts as a guest: nothing is asked and nothing fails unhandled', async () => {
+    const unhandled = watchUnhandled();
+    d.store.get.mockImplementation(() => {
+      throw new Error('store locked');
+    });
+    const page = await enter();
+    expect(d.api.callPostAuthApi).not.toHaveBeenCalled();
+    expect(page.bUiList).toEqual([]);
+    expect(unhandled.reports()).toEqual([]);
   });
 
   async function removeSecond(reply: () => Promise<unknown>): Promise<FavouritesPage> {
     d.api.callPostAuthApi.mockResolvedValueOnce({ res: [entry(3), entry(8), entry(11)] });
     const page = await enter();
-    page.presentActionSheet(1);
+    page.cards.presentActionSheet(1);
     await settle();
     expect(d.sheets.created[0]['buttons'].map((b: { text: string }) => b.text)).toEqual([
       'View',
@@ -125,13 +148,13 @@ describe('FavouritesPage', () => {
     const page = await enter();
     const refusal = pending<unknown>();
     d.api.callPostAuthApi.mockReturnValueOnce(refusal.promise).mockResolvedValueOnce({ name: 'SUC' });
-    page.presentActionSheet(0);
+    page.cards.presentActionSheet(0);
     await settle();
     await d.sheets.press('Remove from Favourite');
     await settle();
     await d.alerts.press('Yes');
     expect(page.bUiList.map((e) => e.bn_id)).toEqual([8, 11]);
-    page.presentActionSheet(0);
+    page.cards.presentActionSheet(0);
     await settle();
     refusal.resolve({ name: 'ERR' });
     await settle();
@@ -154,7 +177,7 @@ describe('FavouritesPage', () => {
   it('opens the detail page by bn_id', async () => {
     d.api.callPostAuthApi.mockResolvedValue({ res: [entry(3)] });
     const page = await enter();
-    page.view(0);
+    page.cards.view(0);
     expect(d.router.navigate).toHaveBeenCalledWith(['/business-tabs/business-detail'], { queryParams: { id: 3, from: 'view' } });
   });
 });

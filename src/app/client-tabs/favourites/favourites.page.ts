@@ -3,14 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BusinessRecord } from '../../core/business-records';
-import { BusinessListQuery, BusinessService, rowsOf } from '../../core/business.service';
+import { BusinessListQuery, BusinessService, loadedRows } from '../../core/business.service';
 import { storedLanguage } from '../../core/language';
+import { AlertService } from '../../core/alert.service';
 import { LoadingService } from '../../core/loading.service';
-import { UserRecord } from '../../core/records';
 import { CardForm } from '../../shared/business-card/business-card';
-import { SessionService, signedInId } from '../../core/session.service';
+import { signedInId } from '../../core/session.service';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
-import { PagedList } from '../../shared/paged-list';
+import { ReaderCards } from '../../shared/business-card/reader-cards';
+import { CompletableEvent, PagedList } from '../../shared/paged-list';
 
 /** A favourites row: the business id comes as `bn_id` and the number of ratings as `rating_stars`. */
 export interface FavouriteEntry extends Partial<BusinessRecord> {
@@ -37,33 +38,40 @@ export function favouritesQuery(userId: number | string): BusinessListQuery {
 export const FAVOURITE_CARD: CardForm = { place: { comma: 'afterState' }, count: 'rating_stars' };
 
 /**
- * The signed-in client's favourite businesses (the first 20), fetched anew on every entry of the tab. A card's
- * sheet removes a favourite after a confirmation: the card leaves at once and comes back if the back end refuses.
+ * The signed-in client's favourite businesses (the first 20), fetched anew on every entry of the tab and on a pull.
+ * A failed load is told once; without rows the tab then offers to try again. A card's sheet removes a favourite
+ * after a confirmation: the card leaves at once and comes back if the back end refuses.
  */
 @Component({
   selector: 'app-favourites',
   standalone: false,
   templateUrl: './favourites.page.html',
-  styleUrl: './favourites.page.scss',
 })
 export class FavouritesPage {
   private readonly business = inject(BusinessService);
-  private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly cards = inject(BusinessCardActions);
+  private readonly actions = inject(BusinessCardActions);
+  private readonly toasts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   readonly loading = inject(LoadingService);
 
   language: string = storedLanguage();
-  curUser: UserRecord | null = null;
   readonly reqbody: BusinessListQuery = favouritesQuery('');
   readonly cardForm = FAVOURITE_CARD;
 
-  /** One page, under the indicator; a reply of an earlier entry is dropped, a failure leaves the list empty. */
-  private readonly list = new PagedList<FavouriteEntry>({
-    query: this.reqbody,
-    request: () => this.loading.withLoading(() => this.business.favouriteList({ ...this.reqbody })).then((reply) => rowsOf<FavouriteEntry>(reply)),
+  /** One page, under the indicator; a reply of an earlier entry is dropped. */
+  readonly list = new PagedList<FavouriteEntry>({
+    request: (page) =>
+      this.loading.withLoading(() => this.business.favouriteList({ ...this.reqbody, _page: page })).then((reply) => loadedRows<FavouriteEntry>(reply)),
+    tell: (message) => this.toasts.presentToast(message),
+  });
+
+  /** A card's favourite entry removes the favourite, after a confirmation. */
+  readonly cards = new ReaderCards<FavouriteEntry>({
+    rows: () => this.bUiList,
+    businessId: (entry) => entry.bn_id,
+    favourite: { text: 'COMMON.REMOVETOFAVOURITE', act: (entry) => this.confirmRemoval(entry) },
   });
 
   get bUiList(): FavouriteEntry[] {
@@ -82,16 +90,21 @@ export class FavouritesPage {
 
   ionViewWillEnter(): void {
     this.list.restart(true);
-    this.getUserDetails();
+    void this.getUserDetails();
   }
 
+  /** Pulled down: the favourites again, the cards kept until the reply replaces them. */
+  doRefresh(event: CompletableEvent): Promise<void> {
+    return this.list.refresh(event, () => this.getUserDetails());
+  }
+
+  /** Reads the signed-in reader, then asks for their favourites (nothing for a guest). */
   async getUserDetails(): Promise<void> {
     const mark = this.list.mark;
-    const user = await this.session.storedUser();
+    const user = await this.cards.readReader();
     if (!user || !this.list.isCurrent(mark)) {
       return;
     }
-    this.curUser = user;
     this.reqbody._user_id = user.id;
     if (signedInId(user) === null) {
       return;
@@ -103,29 +116,7 @@ export class FavouritesPage {
     return this.list.load();
   }
 
-  view(index: number): void {
-    const entry = this.bUiList[index];
-    if (entry) {
-      this.cards.view(entry.bn_id);
-    }
-  }
-
-  /** The card's sheet: it acts on that favourite even if a refused removal puts another card back meanwhile. */
-  presentActionSheet(index: number): void {
-    const entry = this.bUiList[index];
-    if (entry) {
-      this.cards.presentActionSheet(entry.bn_id, entry, { text: 'COMMON.REMOVETOFAVOURITE', handler: () => this.confirmRemoval(entry) });
-    }
-  }
-
   /** Asks before removing the favourite; on "Yes" the card leaves at once and the removal goes out. */
-  async addtoFavourite(index: number): Promise<void> {
-    const entry = this.bUiList[index];
-    if (entry) {
-      await this.confirmRemoval(entry);
-    }
-  }
-
   private async confirmRemoval(entry: FavouriteEntry): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Favourite ?',
@@ -145,8 +136,8 @@ export class FavouritesPage {
       return;
     }
     this.bUiList = this.bUiList.filter((row) => row !== entry);
-    const user = signedInId(this.curUser);
-    const removed = user !== null && (await this.cards.removeFavourite(Number(entry.bn_id), user));
+    const user = signedInId(this.cards.reader);
+    const removed = user !== null && (await this.actions.removeFavourite(Number(entry.bn_id), user));
     if (!removed && this.list.isCurrent(mark) && !this.bUiList.includes(entry)) {
       // Refused: the card comes back where it was.
       const rows = [...this.bUiList];

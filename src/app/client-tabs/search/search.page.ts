@@ -105,7 +105,8 @@ export class SearchPage {
         this.categoryList = list;
       }
     } catch {
-      // A server error keeps the grid as it was; the back-end client has said what went wrong.
+      // A 500, which the back-end client hands on with the server's message and no alert, keeps the grid as it was
+      // and shows nothing; the client's own alert is for the other failures, which come here as an empty list.
     }
   }
 

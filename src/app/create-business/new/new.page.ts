@@ -127,7 +127,8 @@ export class NewBusinessPage implements ViewWillEnter {
         this.cards = this.buzListArr.map((row) => duplicateCard(row, this.language));
       }
     } catch {
-      // The list stays as it was; the back-end client has shown its alert.
+      // A 500 (the server's message) or a lost session, which the back-end client hands on without an alert: the
+      // list stays as it was and nothing is shown. Its own alert is for the other failures, which come as no rows.
     }
   }
 

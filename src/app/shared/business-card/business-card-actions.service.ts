@@ -158,8 +158,9 @@ export class BusinessCardActions {
   }
 
   /**
-   * Null for a reply that says "SUC"; otherwise the text to show. The back-end client answers a refused signed-in
-   * call with an empty list after its own alert: that one gives "" (already shown).
+   * Null for a reply that says "SUC"; otherwise the text to show: "" for the reply that the back-end client marks as
+   * given after its own alert (`writeOutcome` "told": already shown), the connection message for any other reply (an
+   * empty list of the back end's own too), the server's message (or the connection message) for a failed request.
    */
   private async failureOf(request: Promise<unknown>): Promise<string | null> {
     try {

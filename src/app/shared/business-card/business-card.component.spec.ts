@@ -94,6 +94,20 @@ describe('card view of a row', () => {
     expect(businessCardView(row, language, form)).toMatchObject({ logo: 'business/s/logo.jpeg', stars: 4, ...shown });
   });
 
+  it.each([
+    ['an English profile in Arabic', 'ar', { bn_title_ar: '', bn_core_txt_ar: '' }, { title: 'Bright Minds', coreText: 'Small groups', category: 'دروس' }],
+    ['an Arabic profile in English', 'en', { bn_title_en: ' ', bn_core_txt_en: undefined }, { title: 'عقول', coreText: 'مجموعات', category: 'Tutoring' }],
+  ])('%s shows the other language where its own is empty, and the row stays as it was', (_name, language, empty, shown) => {
+    const untranslated = { ...row, ...empty };
+    expect(businessCardView(untranslated, language)).toMatchObject(shown);
+    expect(untranslated).toEqual({ ...row, ...empty });
+  });
+
+  it('the lists that show the texts as stored (the owner\'s, the administrator\'s) leave an empty one empty', () => {
+    const untranslated = { ...row, bn_title_ar: '', bn_core_txt_ar: '' };
+    expect(businessCardView(untranslated, 'ar', { asStored: true })).toMatchObject({ title: '', coreText: '', category: 'دروس' });
+  });
+
   it('reads absent texts and numbers as empty and 0', () => {
     expect(businessCardView({ id: 1 }, 'en')).toEqual({
       logo: '',

@@ -1,4 +1,5 @@
 import { BranchAddress, BusinessRecord } from '../../core/business-records';
+import { shownText } from '../../core/shown-text';
 import { numberOf, textOf } from '../../core/text';
 import { starsFromAverage } from '../star-rating/star-rating.component';
 
@@ -83,20 +84,25 @@ export function postFlag(status: unknown): 'online' | 'draft' | null {
 
 /**
  * How a list shows its businesses on cards, where the lists differ: the place line, the publication flag (the
- * owner's list), the "Rejected" badge, and the field that holds the number of ratings (the favourites carry it as
- * `rating_stars`).
+ * owner's list), the "Rejected" badge, the field that holds the number of ratings (the favourites carry it as
+ * `rating_stars`), and whether a text left empty in the interface language stays empty.
  */
 export interface CardForm {
   place?: PlaceLineForm;
   flag?: boolean;
   showRejected?: boolean;
   count?: 'bn_rating_num' | 'rating_stars';
+  /**
+   * The texts of the interface language as stored, an empty one left empty: the owner's and the administrator's
+   * lists, which show what is still to be translated. Otherwise the other language's text stands in (`shownText`).
+   */
+  asStored?: boolean;
 }
 
 /** What a card reads of a row: the business record's fields, and the favourites' count of ratings. */
 export type CardRow = Partial<BusinessRecord> & { rating_stars?: unknown };
 
-/** What one card shows, every text in the interface language. */
+/** What one card shows, every text in the interface language (or the other one where it is empty, see `asStored`). */
 export interface BusinessCardView {
   /** Stored key of the logo; empty shows the logo placeholder. */
   logo: string;
@@ -115,13 +121,13 @@ export interface BusinessCardView {
 
 /** The card of a business row in the interface language, as the list's form has it. */
 export function businessCardView(row: CardRow, language: string, form: CardForm = {}): BusinessCardView {
-  const ar = language === 'ar';
+  const text = (en: unknown, ar: unknown) => (form.asStored ? textOf(language === 'ar' ? ar : en) : shownText(language, en, ar));
   return {
     logo: textOf(row.bn_logo),
-    title: textOf(ar ? row.bn_title_ar : row.bn_title_en),
+    title: text(row.bn_title_en, row.bn_title_ar),
     place: placeLine(branchesOf(row, language), form.place),
-    category: textOf(ar ? row.category_name_ar : row.category_name_en),
-    coreText: textOf(ar ? row.bn_core_txt_ar : row.bn_core_txt_en),
+    category: text(row.category_name_en, row.category_name_ar),
+    coreText: text(row.bn_core_txt_en, row.bn_core_txt_ar),
     stars: starsFromAverage(row.bn_average_rating),
     count: ratingCount(form.count === 'rating_stars' ? row.rating_stars : row.bn_rating_num),
     flag: form.flag ? postFlag(row.bn_post_status) : null,

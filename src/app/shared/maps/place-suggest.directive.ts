@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
 import { debounceTime, map, switchMap } from 'rxjs/operators';
 import { GeocodeResult, GeocoderClient, PlaceTypes } from '../../core/geocoder-client';
+import { Latest } from '../latest';
 import { PlaceSuggestionsComponent } from './place-suggestions.component';
 
 /** Pause after the last keystroke before the places are asked for. */
@@ -37,9 +38,9 @@ export class PlaceSuggestDirective implements OnDestroy {
 
   /** The country restriction of the latest attachment; null means none. */
   private restriction: string | null = null;
-  private attachment = 0;
-  /** Counts keystrokes and closings: an answer is shown only while nothing happened since its keystroke. */
-  private asked = 0;
+  private readonly attachments = new Latest();
+  /** Keystrokes and closings: an answer is shown only while nothing happened since its keystroke. */
+  private readonly asks = new Latest();
   private input?: HTMLInputElement;
   private retry?: ReturnType<typeof setTimeout>;
   private closing?: ReturnType<typeof setTimeout>;
@@ -63,7 +64,7 @@ export class PlaceSuggestDirective implements OnDestroy {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe(({ results, attachment, asked }) => {
-        if (attachment === this.attachment && asked === this.asked && this.input && document.activeElement === this.input) {
+        if (this.attachments.isCurrent(attachment) && this.asks.isCurrent(asked) && this.input && document.activeElement === this.input) {
           this.show(results);
         }
       });
@@ -71,7 +72,7 @@ export class PlaceSuggestDirective implements OnDestroy {
 
   /** Attaches the list anew with the country restriction given now (a two-letter code, or none). */
   attach(country?: string | null): void {
-    this.attachment += 1;
+    this.attachments.next();
     this.restriction = country ? country : null;
     this.show([]);
     this.findInput();
@@ -113,7 +114,7 @@ export class PlaceSuggestDirective implements OnDestroy {
       input.addEventListener(type, handler);
       this.removers.push(() => input.removeEventListener(type, handler));
     };
-    on('input', () => this.typed.next({ text: input.value, attachment: this.attachment, asked: ++this.asked }));
+    on('input', () => this.typed.next({ text: input.value, attachment: this.attachments.mark, asked: this.asks.next() }));
     on('keydown', (event) => this.key(event));
     on('blur', () => {
       // A tap on a row ends with a click after the input lost its focus.
@@ -143,7 +144,7 @@ export class PlaceSuggestDirective implements OnDestroy {
 
   private show(results: readonly GeocodeResult[]): void {
     if (!results.length) {
-      this.asked += 1; // a closed list stays closed: answers still on their way are dropped
+      this.asks.next(); // a closed list stays closed: answers still on their way are dropped
     }
     this.shown = results;
     this.active = -1;
