@@ -34,6 +34,17 @@ export function joinPhone(callingCode: unknown, number: unknown): string {
   return `${textOf(callingCode)}-${textOf(number)}`;
 }
 
+/**
+ * A phone as one text, the way every screen shows, dials and sends it: calling code, "-" and number. The phone is
+ * read by `splitPhone` beside the calling code given, so a phone that already holds that code (a stored
+ * "965-5551234" beside "965") is not joined again, and one that holds its own code beside none keeps it. Without a
+ * calling code it is the number alone; without both, "".
+ */
+export function phoneText(callingCode: unknown, phone: unknown): string {
+  const { callingCode: code, number } = splitPhone(phone, { code: callingCode });
+  return code === '' ? number : joinPhone(code, number);
+}
+
 /** Whether a phone still starts with the given calling code and "-" (a leading "+" on either side aside). */
 function holdsCallingCode(phone: string, code: string): boolean {
   const bare = (value: string) => value.trim().replace(/^\+/, '');
