@@ -7,6 +7,8 @@ import { readStore } from './support/app';
 import { E2E_ADMIN } from './support/run-info';
 import { signedInAt } from './support/session';
 import { toastText } from './support/shell';
+import { expectLeftToRight } from './support/bidi';
+import { updateUser } from './support/profile';
 
 /** An edit field of the panel shown: its inner input or text area. */
 function field(page: Page, name: string) {
@@ -242,6 +244,22 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('[data-test=review-english] [data-test=owner-mark]')).toHaveCount(1);
       expect(translations).toEqual([]);
     });
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the owner's phone shows its calling code once, though the record also keeps it apart, and reads left to right (${lang})`, async ({ page }) => {
+    const business = await ownerWithBusiness(page, `phone${lang}`, { title_en: uniqueTitle('Phone'), description_en: 'D', core_en: 'C', lang: 'en' });
+    // The personal pages keep the calling code apart as well as in front of the number.
+    await updateUser(business.token, { countrycode: '965', phone_number: '965-55512345' });
+    await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, `/admin-tabs/business-verification?id=${business.id}`, lang);
+    await expect(field(page, 'title')).toHaveValue(business.title);
+    await page.locator('[data-test=review-next]').click();
+    const owner = page.locator('app-user-verification');
+    await expect(owner.locator('[data-test=owner-phone]')).toHaveText('965-55512345');
+    await expect(owner.locator('[data-test=owner-phone-link] a')).toHaveAttribute('href', 'tel:965-55512345');
+    await expectLeftToRight(owner.locator('[data-test=owner-phone]'), lang, owner.locator('[data-test=owner-phone-link] .caption'));
+    await expectLeftToRight(owner.locator('[data-test=owner-email]'), lang, owner.locator('[data-test=owner-email-link] .caption'));
   });
 }
 
