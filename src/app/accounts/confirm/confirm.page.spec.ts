@@ -233,7 +233,7 @@ describe('ConfirmPage', () => {
       await submit(undefined, null);
       expect(d.users.createNewUser).toHaveBeenCalledTimes(1);
       expect(d.auth.signIn).not.toHaveBeenCalled();
-      expect(createdDialogs(d).map((dialog) => dialog.component)).toEqual(['LoginPage']);
+      expect(createdDialogs(d).map(({ component, name }) => [component, name])).toEqual([['LoginPage', 'Login']]);
     });
   });
 });

@@ -13,7 +13,7 @@ import { SessionService } from '../../core/session.service';
 import { UserPoolClient } from '../../core/user-pool-client';
 import { USER_NOT_FOUND, UserService } from '../../core/user.service';
 import { LoginPage } from '../login/login.page';
-import { openDialog } from '../../core/dialogs';
+import { SignInDialogsService } from '../sign-in-dialogs.service';
 import { STORE } from '../../core/storage-keys';
 
 export const AUTHENTICATE_PROBLEM = 'Authenticate Problem';
@@ -46,7 +46,11 @@ export function registrationBody(pending: SignupRecord | null): SignupRecord {
   styleUrl: './confirm.page.scss',
 })
 export class ConfirmPage implements OnInit {
+  /** What a screen reader announces for the page opened as a dialog. */
+  static readonly dialogName = 'LOGINSIGNUP.ConfirmationCode';
+
   private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(SignInDialogsService);
   private readonly pool = inject(UserPoolClient);
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
@@ -123,7 +127,7 @@ export class ConfirmPage implements OnInit {
     } else {
       // Opened by its route there is no password in memory: the confirmed, registered user signs in on the login page.
       await this.dismiss();
-      await openDialog(this.modals, LoginPage);
+      await this.dialogs.open(LoginPage);
     }
   }
 

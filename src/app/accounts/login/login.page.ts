@@ -15,7 +15,7 @@ import { PoolError, UserPoolClient } from '../../core/user-pool-client';
 import { UserService } from '../../core/user.service';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignupPage } from '../signup/signup.page';
-import { openDialog } from '../../core/dialogs';
+import { SignInDialogsService } from '../sign-in-dialogs.service';
 import { addIcons } from 'ionicons';
 import { keyOutline, personAddOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
@@ -64,6 +64,9 @@ export function socialLoginShown(sharedInfo: ConfigEntry[] | null, platform: str
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnInit {
+  /** What a screen reader announces for the page opened as a dialog. */
+  static readonly dialogName = 'LOGINSIGNUP.LOGIN';
+
   constructor() {
     addIcons({ keyOutline, personAddOutline });
   }
@@ -71,6 +74,7 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(SignInDialogsService);
   private readonly auth = inject(AuthService);
   private readonly pool = inject(UserPoolClient);
   private readonly users = inject(UserService);
@@ -111,11 +115,11 @@ export class LoginPage implements OnInit {
   }
 
   async openSignup(): Promise<void> {
-    await openDialog(this.modals, SignupPage);
+    await this.dialogs.open(SignupPage);
   }
 
   async openforgot(): Promise<void> {
-    await openDialog(this.modals, ForgotPasswordPage);
+    await this.dialogs.open(ForgotPasswordPage);
   }
 
   async Login(): Promise<void> {

@@ -15,6 +15,7 @@ import { TermsAndConditionPage } from '../../shell/terms-and-condition/terms-and
 import { ConfirmPage } from '../confirm/confirm.page';
 import { LoginPage, socialLoginShown } from '../login/login.page';
 import { openDialog } from '../../core/dialogs';
+import { SignInDialogsService } from '../sign-in-dialogs.service';
 import { addIcons } from 'ionicons';
 import { logInOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
@@ -66,11 +67,15 @@ export function pendingSignup(value: SignupFormValue, userSub = '', userName = '
   styleUrl: './signup.page.scss',
 })
 export class SignupPage implements OnInit {
+  /** What a screen reader announces for the page opened as a dialog. */
+  static readonly dialogName = 'LOGINSIGNUP.SIGNUP';
+
   constructor() {
     addIcons({ logInOutline });
   }
 
   private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(SignInDialogsService);
   private readonly auth = inject(AuthService);
   private readonly pool = inject(UserPoolClient);
   private readonly loading = inject(LoadingService);
@@ -106,7 +111,7 @@ export class SignupPage implements OnInit {
 
   async openLogin(): Promise<void> {
     await this.dismiss();
-    await openDialog(this.modals, LoginPage);
+    await this.dialogs.open(LoginPage);
   }
 
   /** The floating sign-in button. */
@@ -116,7 +121,7 @@ export class SignupPage implements OnInit {
   }
 
   async openConfirm(password: string = this.signupform.controls.password.value): Promise<void> {
-    await openDialog(this.modals, ConfirmPage, { signupPassword: password });
+    await this.dialogs.open(ConfirmPage, { signupPassword: password });
   }
 
   async openTerms(): Promise<void> {
