@@ -8,7 +8,8 @@ import { DeviceService } from '../../core/device.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { EMAIL_PATTERN } from '../../core/patterns';
-import { ConfigEntry, SignupRecord } from '../../core/records';
+import { ConfigEntry } from '../../core/records';
+import { SIGNUP_USER_TYPE, pendingSignup } from '../pending-signup';
 import { APP_VERSION, compareVersion } from '../../core/shared-config.service';
 import { UserPoolClient } from '../../core/user-pool-client';
 import { TermsAndConditionPage } from '../../shell/terms-and-condition/terms-and-condition.page';
@@ -21,39 +22,11 @@ import { logInOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
 import { SERVER_CONNECTION_PROBLEM, messageOf } from '../../core/errors';
 
-/** The user type of every sign-up made in the app (the social sign-up registers the same one). */
-export const SIGNUP_USER_TYPE = 1;
-
 /** Form-wide rule: the two passwords must be the same text (error `invalid`). */
 export function passwordsMatch(group: AbstractControl): ValidationErrors | null {
   const password = group.get('password')?.value;
   const confirmation = group.get('confirmpassword')?.value;
   return password === confirmation ? null : { invalid: true };
-}
-
-export interface SignupFormValue {
-  first_name: string;
-  last_name: string;
-  email: string;
-  password: string;
-  confirmpassword: string;
-  user_type: number;
-}
-
-/**
- * The pending sign-up kept on the device until the confirmation page has registered it: exactly these seven fields.
- * The password is deliberately not part of it.
- */
-export function pendingSignup(value: SignupFormValue, userSub = '', userName = ''): SignupRecord {
-  return {
-    first_name: value.first_name,
-    last_name: value.last_name,
-    email: value.email,
-    user_type: value.user_type,
-    user_sub: userSub,
-    user_name: userName,
-    singnup_sorce: 'EM',
-  };
 }
 
 /**
