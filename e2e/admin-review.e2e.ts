@@ -5,7 +5,9 @@ import { adminCard, businessRecord, ownerWithBusiness, uniqueTitle } from './sup
 import { t } from './support/business';
 import { readStore } from './support/app';
 import { E2E_ADMIN } from './support/run-info';
-import { signedInAt } from './support/session';
+import { api, signedInAt } from './support/session';
+import { draftForSending, draftFromRecord } from '../src/app/core/business-draft';
+import { BusinessRecord } from '../src/app/core/business-records';
 import { toastText } from './support/shell';
 import { expectLeftToRight } from './support/bidi';
 import { updateUser } from './support/profile';
@@ -248,6 +250,38 @@ for (const lang of ['en', 'ar'] as const) {
 }
 
 for (const lang of ['en', 'ar'] as const) {
+  test(`a review opened again from the list shows what the owner changed since, not the corrections of the earlier review (${lang})`, async ({ page }) => {
+    const business = await ownerWithBusiness(page, `again${lang}`, { title_en: uniqueTitle('Again'), description_en: 'Lessons', core_en: 'Core', lang: 'en' });
+    await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, '/admin-tabs/admin-business-list', lang);
+    const openFromList = async () => {
+      await (await adminCard(page, business.id)).locator('[data-test=card-category]').click();
+      await expect(page).toHaveURL(new RegExp(`/admin-tabs/business-verification\\?id=${business.id}$`));
+    };
+    await openFromList();
+    await expect(field(page, 'description')).toHaveValue('Lessons');
+    await typeInto(page, 'description', 'Corrected at the first review');
+    await page.locator('[data-test=review-next]').click();
+    await expect(page).toHaveURL(/\/admin-tabs\/user-verification$/);
+
+    // The owner changes the business while the first review's corrections stay stored.
+    const record = (await businessRecord(business.id))!;
+    const changed = draftForSending(draftFromRecord(record as BusinessRecord, 'en'));
+    changed.bn_details.bn_description_en = 'Lessons at home and online';
+    expect(await api('business/update/', business.token, changed)).toMatchObject({ name: 'SUC' });
+
+    // History Back keeps the corrections; back once more to the list and the review opened again is the owner's.
+    await page.goBack();
+    await expect(field(page, 'description')).toHaveValue('Corrected at the first review');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/admin-tabs\/admin-business-list$/);
+    await openFromList();
+    await expect(field(page, 'description')).toHaveValue('Lessons at home and online');
+    expect(await readStore(page, STORE.draft)).toBeNull();
+    // Reloaded before Next, it still shows the owner's copy.
+    await page.reload();
+    await expect(field(page, 'description')).toHaveValue('Lessons at home and online');
+  });
+
   test(`the owner's phone shows its calling code once, though the record also keeps it apart, and reads left to right (${lang})`, async ({ page }) => {
     const business = await ownerWithBusiness(page, `phone${lang}`, { title_en: uniqueTitle('Phone'), description_en: 'D', core_en: 'C', lang: 'en' });
     // The personal pages keep the calling code apart as well as in front of the number.
