@@ -56,6 +56,16 @@ async function loginDialog(page: Page, lang: Lang): Promise<void> {
   await topModal(page);
 }
 
+/** A dialog that a control of the login dialog opens over it, once `shown` is on screen. */
+function fromLoginDialog(control: string, shown: string): Screen['open'] {
+  return async (page, lang) => {
+    await loginDialog(page, lang);
+    await page.locator(`ion-modal app-login ${control}`).click();
+    await settled(page, `ion-modal ${shown}`);
+    await topModal(page);
+  };
+}
+
 const SCREENS: Screen[] = [
   { name: 'welcome slides', open: async (page, lang) => (await openApp(page, '/slide', lang), settled(page, 'app-slide ion-content')) },
   { name: 'login', open: async (page, lang) => (await openApp(page, '/login', lang), settled(page, 'app-login form, app-login ion-content')) },
@@ -71,24 +81,8 @@ const SCREENS: Screen[] = [
       await expect(dialog.locator('[data-test=login-submit]')).not.toHaveAttribute('disabled', '');
     },
   },
-  {
-    name: 'sign-up dialog',
-    open: async (page, lang) => {
-      await loginDialog(page, lang);
-      await page.locator('ion-modal app-login [data-test=login-signup] button').click();
-      await settled(page, 'ion-modal app-signup [data-test=signup-submit]');
-      await topModal(page);
-    },
-  },
-  {
-    name: 'password reset dialog',
-    open: async (page, lang) => {
-      await loginDialog(page, lang);
-      await page.locator('ion-modal app-login [data-test=login-forgot]').click();
-      await settled(page, 'ion-modal app-forgot-password ion-content');
-      await topModal(page);
-    },
-  },
+  { name: 'sign-up dialog', open: fromLoginDialog('[data-test=login-signup] button', 'app-signup [data-test=signup-submit]') },
+  { name: 'password reset dialog', open: fromLoginDialog('[data-test=login-forgot]', 'app-forgot-password ion-content') },
   {
     name: 'side menu',
     open: async (page, lang) => {

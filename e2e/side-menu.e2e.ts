@@ -5,11 +5,8 @@ import { openApp, readStore } from './support/app';
 import { t } from './support/business';
 import { E2E_ADMIN, E2E_OWNER } from './support/run-info';
 import { openMenu, signInByLoginPage } from './support/shell';
-import { poolTokens, signedInAt } from './support/session';
+import { POOL_SESSION_KEY, expireAccessToken, poolTokens, signedInAt } from './support/session';
 import { apiUser } from './support/client';
-
-/** The user pool client's own storage entry of the session. */
-const POOL_SESSION = 'userpool.localclient.session';
 
 const ALL_ENTRIES = [
   'menu-profile',
@@ -81,14 +78,7 @@ test.describe('side menu', () => {
       const user = await apiUser(`refresh-${lang}`);
       await signedInAt(page, user.email, user.password, '/aboutkalvora', lang);
       // The kept access token has run out: the app refreshes it as it starts.
-      await page.evaluate((key) => {
-        const session = JSON.parse(localStorage.getItem(key)!);
-        const [head, claims, signature] = session.accessToken.split('.');
-        const payload = JSON.parse(atob(claims.replace(/-/g, '+').replace(/_/g, '/')));
-        payload.exp = Math.floor(Date.now() / 1000) - 60;
-        const encoded = btoa(JSON.stringify(payload)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-        localStorage.setItem(key, JSON.stringify({ ...session, accessToken: [head, encoded, signature].join('.') }));
-      }, POOL_SESSION);
+      await expireAccessToken(page);
       const fresh = await poolTokens(user.email, user.password);
       let answer!: () => void;
       const signedOut = new Promise<void>((resolve) => (answer = resolve));
@@ -109,7 +99,7 @@ test.describe('side menu', () => {
       await page.waitForFunction(() =>
         performance.getEntriesByType('resource').some((entry) => entry.name.includes('/auth/refresh') && (entry as PerformanceResourceTiming).responseEnd > 0),
       );
-      expect(await page.evaluate((key) => localStorage.getItem(key), POOL_SESSION)).toBeNull();
+      expect(await page.evaluate((key) => localStorage.getItem(key), POOL_SESSION_KEY)).toBeNull();
       expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
     });
 
