@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import dayjs from 'dayjs';
 import { STORE } from '../src/app/core/storage-keys';
-import { adminCard, businessRecord, ownerWithBusiness, uniqueTitle } from './support/admin';
+import { adminCard, businessRecord, ownerWithBusiness, setModified, uniqueTitle } from './support/admin';
 import { t } from './support/business';
 import { readStore } from './support/app';
 import { E2E_ADMIN } from './support/run-info';
@@ -268,6 +268,8 @@ for (const lang of ['en', 'ar'] as const) {
     const changed = draftForSending(draftFromRecord(record as BusinessRecord, 'en'));
     changed.bn_details.bn_description_en = 'Lessons at home and online';
     expect(await api('business/update/', business.token, changed)).toMatchObject({ name: 'SUC' });
+    // The list is ordered by the last change: the card keeps its place, so that it is found again at once.
+    setModified(business.id, new Date(String(record['bn_modified'])));
 
     // History Back keeps the corrections; back once more to the list and the review opened again is the owner's.
     await page.goBack();

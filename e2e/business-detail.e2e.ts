@@ -94,7 +94,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await lines(contact)).toEqual([
         tx('COMMON.CONTACT'),
         `${tx('BUSINESS.CONTACTPERSON')} Sara Ali`,
-        `${tx('LOGINSIGNUP.MOBILENUMBER')} 973-33334444`,
+        `${tx('LOGINSIGNUP.MOBILENUMBER')} 97333334444`,
         `${tx('LOGINSIGNUP.EMAIL')} sara@falcon.example`,
         `${tx('COMMON.WEBSITELINK')} https://falcon.example`,
         tx('BUSINESS.BUSINESSSOCIALMEDIADETAILS'),
@@ -111,7 +111,7 @@ for (const lang of ['en', 'ar'] as const) {
         tx('BUSINESS.SERVICELOCATION'),
         en ? 'East Riffa Bahrain' : 'الشرقي الرفاع البحرين',
       ]);
-      await expect(contact.locator('[data-test=contact-phone-link]')).toHaveAttribute('href', 'tel:973-33334444');
+      await expect(contact.locator('[data-test=contact-phone-link]')).toHaveAttribute('href', 'tel:97333334444');
       await expect(contact.locator('[data-test=contact-email-link]')).toHaveAttribute('href', 'mailto:sara@falcon.example');
       await expect(contact.locator('[data-test=contact-website] a')).toHaveAttribute('href', 'https://falcon.example/');
       await expect(contact.locator('[data-test=contact-website] a')).toHaveAttribute('target', '_blank');

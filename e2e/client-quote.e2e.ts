@@ -75,7 +75,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       email: 'sara@mail.test',
       comments: 'Two lessons a week',
       service_id: ['Science'],
-      phone_number: '962-55512345',
+      phone_number: '96255512345',
     });
 
     const db = database();

@@ -111,7 +111,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
           mobile_number: '0501234',
           email: 'mona.k+help@example.com',
           comments: 'Call me after 5 & before 9',
-          phone_number: '965-0501234',
+          phone_number: '9650501234',
         },
       ]);
       await expect(input('c_name')).toHaveValue('');
@@ -127,7 +127,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         mobile_number: '99887766',
         email: '',
         comments: '',
-        phone_number: '965-99887766',
+        phone_number: '96599887766',
       });
     });
   });

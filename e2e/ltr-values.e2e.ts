@@ -29,7 +29,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.locator('[data-test=segment-contact-details]').click();
       const contact = page.locator('app-contact-details-segment');
       const phone = contact.locator('[data-test=contact-phone-link]');
-      await expect(phone).toHaveText('+973-33334444');
+      await expect(phone).toHaveText('+97333334444');
       await expectLeftToRight(phone, lang, contact.locator('[data-test=contact-phone] .caption'));
       await expectLeftToRight(contact.locator('[data-test=contact-email-link]'), lang, contact.locator('[data-test=contact-email] .caption'));
       await expectLeftToRight(contact.locator('[data-test=contact-website] a'), lang, contact.locator('[data-test=contact-website] .caption'));
@@ -42,8 +42,9 @@ for (const lang of ['en', 'ar'] as const) {
       const user = await detailedUser(page, `ltr-profile-${lang}`);
       await signedInAt(page, user.email, user.password, '/profile-Details', lang);
       const profile = page.locator('app-profile');
-      await expect(profile.locator('[data-test=profile-phone]')).toHaveText('965-1234-56');
-      await expectLeftToRight(profile.locator('[data-test=profile-phone]'), lang, profile.locator('[data-test=profile-mobile] .caption'));
+      const phone = profile.locator('[data-test=profile-mobile] h3');
+      await expect(phone).toHaveText('9651234-56');
+      await expectLeftToRight(phone, lang, profile.locator('[data-test=profile-mobile] .caption'));
       await expectLeftToRight(profile.locator('[data-test=profile-email] h3'), lang, profile.locator('[data-test=profile-email] .caption'));
     });
   });

@@ -14,7 +14,7 @@ for (const lang of ['en', 'ar'] as const) {
   const dir = lang === 'en' ? 'ltr' : 'rtl';
 
   test.describe(`profile page (${lang})`, () => {
-    test('shows the signed-in user with the calling code once in the phone and the proof picture from a signed address', async ({ page }) => {
+    test('shows the signed-in user with the phone split at its first "-" and the proof picture from a signed address', async ({ page }) => {
       const user = await detailedUser(page, `profile-${lang}`);
       await signInByLoginPage(page, user.email, user.password, lang);
       await openMenu(page);
@@ -24,7 +24,8 @@ for (const lang of ['en', 'ar'] as const) {
       const profile = page.locator('app-profile');
       await expect(profile.locator('ion-title')).toHaveText(texts.title);
       expect(await page.evaluate(() => document.dir)).toBe(dir);
-      await expect(profile.locator('[data-test=profile-phone]')).toHaveText('965-1234-56');
+      await expect(profile.locator('[data-test=profile-countrycode]')).toHaveText('965');
+      await expect(profile.locator('[data-test=profile-phone]')).toHaveText('1234-56');
       await expect(profile.locator('[data-test=profile-mobile]')).toContainText(texts.mobile);
       await expect(profile.locator('[data-test=profile-dob]')).toHaveText('17/05/1990');
       await expect(profile.locator('[data-test=profile-gender]')).toHaveText(texts.gender);
@@ -47,7 +48,7 @@ for (const lang of ['en', 'ar'] as const) {
       await openMenu(page);
       await page.locator('ion-menu [data-test=menu-profile]').click();
       const profile = page.locator('app-profile');
-      await expect(profile.locator('[data-test=profile-phone]')).toHaveText('965-1234-56');
+      await expect(profile.locator('[data-test=profile-phone]')).toHaveText('1234-56');
 
       // A change made on the back end after sign-in: the device copy does not know it yet.
       await updateUser(await accessToken(user.email, user.password), { first_name: 'Renamed' });
@@ -70,7 +71,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.locator('app-profile-basic [data-test=wizard-back]').click();
       await expect(page).toHaveURL(/\/profile-Details$/);
       await expect(profile.locator('[data-test=profile-name]')).toHaveText('Renamed profile-edit-' + lang);
-      await expect(profile.locator('[data-test=profile-phone]')).toHaveText('965-1234-56');
+      await expect(profile.locator('[data-test=profile-countrycode]')).toHaveText('965');
+      await expect(profile.locator('[data-test=profile-phone]')).toHaveText('1234-56');
       await expect(profile.locator('[data-test=profile-dob]')).toHaveText('17/05/1990');
       expect(await page.evaluate(() => document.dir)).toBe(dir);
     });

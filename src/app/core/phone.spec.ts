@@ -33,21 +33,21 @@ describe('phone texts', () => {
   });
 
   // The one text a screen shows, dials or sends, from a calling code kept apart (or chosen) and a phone that may
-  // already hold it.
+  // already hold it: never the calling code twice.
   it.each([
     ['965', '965-55512345', '965-55512345'],
-    ['965', '55512345', '965-55512345'],
-    ['+965', '1234', '+965-1234'],
+    ['965', '+965-55512345', '+965-55512345'],
     ['+965', '965-1234', '965-1234'],
     ['', '965-1234-56', '965-1234-56'],
     [undefined, '965-1234-56', '965-1234-56'],
-    ['966', '965-1234', '966-965-1234'],
-    ['965', '1234-56', '965-1234-56'],
+    ['965', '55512345', '96555512345'],
+    ['+965', '1234', '+9651234'],
+    ['965', '1234-56', '9651234-56'],
+    [965, 55512345, '96555512345'],
     ['', '5550', '5550'],
-    ['965', '', ''],
+    ['965', '', '965'],
     ['', '', ''],
     [undefined, undefined, ''],
-    [965, 55512345, '965-55512345'],
   ])('the calling code %j beside the phone %j is the one text %j', (code, phone, text) => {
     expect(phoneText(code, phone)).toBe(text);
   });

@@ -35,14 +35,18 @@ export function joinPhone(callingCode: unknown, number: unknown): string {
 }
 
 /**
- * A phone as one text, the way every screen shows, dials and sends it: calling code, "-" and number. The phone is
- * read by `splitPhone` beside the calling code given, so a phone that already holds that code (a stored
- * "965-5551234" beside "965") is not joined again, and one that holds its own code beside none keeps it. Without a
- * calling code it is the number alone; without both, "".
+ * A phone as one text beside a calling code kept apart (or chosen), the way screens show and dial it and the contact
+ * and quote requests send it: the calling code directly followed by the phone, joined only when the phone holds no
+ * calling code yet. Read as `splitPhone` reads it beside that code, a phone that already holds it (a stored
+ * "965-5551234" beside "965"), or that holds its own beside none, stands as it is; a bare number gets the code in
+ * front ("965" and "5551234" give "9655551234").
  */
 export function phoneText(callingCode: unknown, phone: unknown): string {
-  const { callingCode: code, number } = splitPhone(phone, { code: callingCode });
-  return code === '' ? number : joinPhone(code, number);
+  const whole = textOf(phone);
+  if (splitPhone(whole, { code: callingCode }).number !== whole) {
+    return whole;
+  }
+  return `${textOf(callingCode)}${whole}`;
 }
 
 /** Whether a phone still starts with the given calling code and "-" (a leading "+" on either side aside). */

@@ -110,13 +110,14 @@ describe('ProfilePage', () => {
 
   const text = (root: HTMLElement, handle: string) => root.querySelector(`[data-test=${handle}]`)?.textContent?.trim();
 
-  it('shows the back-end form of the record: the calling code once in the phone, dates DD/MM/YYYY, proof pictures from signed addresses', async () => {
+  it('shows the back-end form of the record: phone split once, dates DD/MM/YYYY, proof pictures from signed addresses', async () => {
     data.set('user_info', STORED);
     const root = await enter();
     expect(text(root, 'profile-name')).toBe('Hala Saad');
-    expect(text(root, 'profile-phone')).toBe('965-1234-56');
+    expect(text(root, 'profile-countrycode')).toBe('965');
+    expect(text(root, 'profile-phone')).toBe('1234-56');
     page.callUser();
-    expect(TestBed.inject(DeviceService).dial).toHaveBeenCalledExactlyOnceWith('965-1234-56');
+    expect(TestBed.inject(DeviceService).dial).toHaveBeenCalledExactlyOnceWith('9651234-56');
     expect(text(root, 'profile-dob')).toBe('17/05/1990');
     expect(text(root, 'profile-gender')).toBe('PROFILE.FEMALE');
     expect(text(root, 'profile-city')).toBe('Salmiya - Kuwait');
@@ -139,6 +140,7 @@ describe('ProfilePage', () => {
   it('shows a user without proof, phone or photo with empty values and the placeholder picture', async () => {
     data.set('user_info', { ...STORED, phone_number: '', gender: '5', proof_name: '', proof_number: '', proof_expiry_date: '', passport_image_url: [], profile_photo: '' });
     const root = await enter();
+    expect(text(root, 'profile-countrycode')).toBe('');
     expect(text(root, 'profile-phone')).toBe('');
     expect(text(root, 'profile-gender')).toBe('');
     expect(text(root, 'profile-proof')).toBe(':');
@@ -166,7 +168,7 @@ describe('ProfilePage', () => {
     await enter();
     data.set('user_info', { ...STORED, phone_number: '12345', countrycode: '+973', dob: '01-02-2000' });
     const root = await enter();
-    expect([text(root, 'profile-phone'), text(root, 'profile-dob')]).toEqual(['+973-12345', '01/02/2000']);
+    expect([text(root, 'profile-countrycode'), text(root, 'profile-phone'), text(root, 'profile-dob')]).toEqual(['+973', '12345', '01/02/2000']);
   });
 
   it('Edit stores the fetched record in edit form and navigates only after the write has completed', async () => {

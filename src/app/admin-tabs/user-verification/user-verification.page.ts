@@ -36,7 +36,7 @@ export interface OwnerView {
   gender: string;
   natoinality: string;
   dob: string;
-  /** Calling code and number as one text, the calling code once (`phoneText`). */
+  /** Calling code (when the record holds one apart) and phone as one text, the calling code once (`phoneText`). */
   phone: string;
   email: string;
   contact_city: string;

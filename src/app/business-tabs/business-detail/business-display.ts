@@ -133,7 +133,7 @@ export function showsLanguageSwitch(mode: Pick<PageMode, 'isUpdate' | 'from'>): 
   return mode.isUpdate && !mode.from;
 }
 
-/** The number shown and dialled (`phoneText`), only when both calling code and number are there. */
+/** The number to dial: calling code and number run together (`phoneText`), only when both are there. */
 export function contactPhone(contact: Partial<BusinessContactDetails> | null | undefined): string | null {
   const code = textOf(contact?.bn_contact_calling_code);
   const number = textOf(contact?.bn_contact_phone);

@@ -70,7 +70,7 @@ describe('GetQuotesPage', () => {
         email: 'sara@mail.test',
         comments: '',
         service_id: '',
-        phone_number: '965-55512345',
+        phone_number: '96555512345',
       }),
     );
     expect(d.toasts).toEqual([QUOTE_SENT]);

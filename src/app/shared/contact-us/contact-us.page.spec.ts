@@ -85,7 +85,7 @@ describe('ContactUsPage', () => {
     http.expectNone(CONTACT_URL);
   });
 
-  it('posts the fields as a guest with phone_number = calling code, "-" and mobile number; success empties the form', async () => {
+  it('posts the fields as a guest with phone_number = calling code + mobile number; success empties the form', async () => {
     pickerClosingWith({ callingCode: KUWAIT });
     await page.openCountrylist();
     expect(doubles.modals.create).toHaveBeenCalledWith({ component: CountryListComponent });
@@ -99,7 +99,7 @@ describe('ContactUsPage', () => {
       mobile_number: '0501',
       email: 'mona@example.com',
       comments: 'Hello & bye',
-      phone_number: '965-0501',
+      phone_number: '9650501',
     });
     request.flush({ name: 'SUC' });
     await sending;
@@ -111,13 +111,13 @@ describe('ContactUsPage', () => {
     fill({ mobile_number: '777' });
     const again = page.SubmitContact();
     const second = http.expectOne(CONTACT_URL);
-    expect(second.request.body.phone_number).toBe('965-777');
+    expect(second.request.body.phone_number).toBe('965777');
     second.flush({ name: 'SUC' });
     await again;
   });
 
   it.each([
-    ['965', '0501', '965-0501'],
+    ['965', '0501', '9650501'],
     ['965', '965-0501', '965-0501'],
     ['+965', '965-0501', '965-0501'],
   ])('with the calling code %j, the mobile number %j is sent as phone_number %j: the code once', async (code, mobile_number, phone_number) => {
