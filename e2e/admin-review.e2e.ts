@@ -1,12 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
 import dayjs from 'dayjs';
 import { STORE } from '../src/app/core/storage-keys';
-import { adminCard, businessRecord, ownerWithBusiness, uniqueTitle } from './support/admin';
+import { adminCard, businessRecord, ownerWithBusiness, setModified, uniqueTitle } from './support/admin';
 import { t } from './support/business';
 import { readStore } from './support/app';
 import { E2E_ADMIN } from './support/run-info';
-import { signedInAt } from './support/session';
+import { api, signedInAt } from './support/session';
+import { draftForSending, draftFromRecord } from '../src/app/core/business-draft';
+import { BusinessRecord } from '../src/app/core/business-records';
 import { toastText } from './support/shell';
+import { expectLeftToRight } from './support/bidi';
+import { updateUser } from './support/profile';
 
 /** An edit field of the panel shown: its inner input or text area. */
 function field(page: Page, name: string) {
@@ -242,6 +246,55 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('[data-test=review-english] [data-test=owner-mark]')).toHaveCount(1);
       expect(translations).toEqual([]);
     });
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a review opened again from the list shows what the owner changed since, not the corrections of the earlier review (${lang})`, async ({ page }) => {
+    const business = await ownerWithBusiness(page, `again${lang}`, { title_en: uniqueTitle('Again'), description_en: 'Lessons', core_en: 'Core', lang: 'en' });
+    await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, '/admin-tabs/admin-business-list', lang);
+    const openFromList = async () => {
+      await (await adminCard(page, business.id)).locator('[data-test=card-category]').click();
+      await expect(page).toHaveURL(new RegExp(`/admin-tabs/business-verification\\?id=${business.id}$`));
+    };
+    await openFromList();
+    await expect(field(page, 'description')).toHaveValue('Lessons');
+    await typeInto(page, 'description', 'Corrected at the first review');
+    await page.locator('[data-test=review-next]').click();
+    await expect(page).toHaveURL(/\/admin-tabs\/user-verification$/);
+
+    // The owner changes the business while the first review's corrections stay stored.
+    const record = (await businessRecord(business.id))!;
+    const changed = draftForSending(draftFromRecord(record as BusinessRecord, 'en'));
+    changed.bn_details.bn_description_en = 'Lessons at home and online';
+    expect(await api('business/update/', business.token, changed)).toMatchObject({ name: 'SUC' });
+    // The list is ordered by the last change: the card keeps its place, so that it is found again at once.
+    setModified(business.id, new Date(String(record['bn_modified'])));
+
+    // History Back keeps the corrections; the review opened again from the list is the owner's.
+    await page.goBack();
+    await expect(field(page, 'description')).toHaveValue('Corrected at the first review');
+    await page.goto(page.url().replace(/\/admin-tabs\/.*$/, '/admin-tabs/admin-business-list'));
+    await openFromList();
+    await expect(field(page, 'description')).toHaveValue('Lessons at home and online');
+    expect(await readStore(page, STORE.draft)).toBeNull();
+    // Reloaded before Next, it still shows the owner's copy.
+    await page.reload();
+    await expect(field(page, 'description')).toHaveValue('Lessons at home and online');
+  });
+
+  test(`the owner's phone shows its calling code once, though the record also keeps it apart, and reads left to right (${lang})`, async ({ page }) => {
+    const business = await ownerWithBusiness(page, `phone${lang}`, { title_en: uniqueTitle('Phone'), description_en: 'D', core_en: 'C', lang: 'en' });
+    // The personal pages keep the calling code apart as well as in front of the number.
+    await updateUser(business.token, { countrycode: '965', phone_number: '965-55512345' });
+    await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, `/admin-tabs/business-verification?id=${business.id}`, lang);
+    await expect(field(page, 'title')).toHaveValue(business.title);
+    await page.locator('[data-test=review-next]').click();
+    const owner = page.locator('app-user-verification');
+    await expect(owner.locator('[data-test=owner-phone]')).toHaveText('965-55512345');
+    await expect(owner.locator('[data-test=owner-phone-link] a')).toHaveAttribute('href', 'tel:965-55512345');
+    await expectLeftToRight(owner.locator('[data-test=owner-phone]'), lang, owner.locator('[data-test=owner-phone-link] .caption'));
+    await expectLeftToRight(owner.locator('[data-test=owner-email]'), lang, owner.locator('[data-test=owner-email-link] .caption'));
   });
 }
 

@@ -168,6 +168,23 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+for (const lang of ['en', 'ar'] as const) {
+  test(`the administrator's preview with no stored draft says there is nothing to preview and offers no buttons (${lang})`, async ({ page }) => {
+    await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, '/help', lang);
+    expect(await readStore(page, STORE.draft)).toBeNull();
+    await page.goto(page.url().replace(/\/help.*$/, detailUrl({ admin: 'yes' })));
+    for (const reloaded of [false, true]) {
+      if (reloaded) await page.reload();
+      const detail = page.locator('app-business-detail');
+      await expect(detail.locator('[data-test=detail-nothing]')).toHaveText(t(lang, 'COMMON.NODATA'));
+      await expect(detail.locator('ion-footer')).toHaveCount(0);
+      await expect(detail.locator('app-business-info-segment, app-business-details-segment, app-contact-details-segment')).toHaveCount(0);
+      await expect(detail.locator('[data-test=publish-now], [data-test=publish-later], [data-test=verify-accept]')).toHaveCount(0);
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    }
+  });
+}
+
 test("an owner's token on the administrator's update is refused and changes nothing", async () => {
   const owner = await newOwner('not-admin');
   const title = `Own ${Date.now()}`;

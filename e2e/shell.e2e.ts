@@ -2,10 +2,8 @@ import { expect, test } from '@playwright/test';
 import { openApp, readStore, registeredUser, storeKeys, url } from './support/app';
 import { E2E_ADMIN, E2E_OWNER } from './support/run-info';
 import { fillLogin, openMenu, signInByLoginPage, toastText } from './support/shell';
-import { signedInAt } from './support/session';
+import { expireAccessToken, signedInAt } from './support/session';
 import { STORE } from '../src/app/core/storage-keys';
-
-const POOL_SESSION_KEY = 'userpool.localclient.session';
 
 test.describe('start-up and language', () => {
   test('the first start in a browser shows the slides in Arabic, right to left; a chosen English sticks', async ({ page }) => {
@@ -103,14 +101,7 @@ test.describe('e-mail sign-in and sign-out', () => {
     test(`a returning user whose access token ran out still lands on the client home once it is refreshed (${lang})`, async ({ page }) => {
       await signedInAt(page, E2E_OWNER.email, E2E_OWNER.password, '/help', lang);
       // The kept session's access token has expired: restoring it means a refresh over the network first.
-      await page.evaluate((key) => {
-        const session = JSON.parse(localStorage.getItem(key)!);
-        const [head, body, signature] = session.accessToken.split('.');
-        const claims = JSON.parse(atob(body.replace(/-/g, '+').replace(/_/g, '/')));
-        claims.exp = Math.floor(Date.now() / 1000) - 60;
-        const expired = btoa(JSON.stringify(claims)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-        localStorage.setItem(key, JSON.stringify({ ...session, accessToken: [head, expired, signature].join('.') }));
-      }, POOL_SESSION_KEY);
+      await expireAccessToken(page);
       // The refresh answers only once the start-up navigation has put the slides on screen.
       await page.route('**/auth/refresh', async (route) => {
         await expect(page.locator('app-slide')).toBeVisible();

@@ -5,6 +5,8 @@ import { openApp, readStore } from './support/app';
 import { t } from './support/business';
 import { E2E_ADMIN, E2E_OWNER } from './support/run-info';
 import { openMenu, signInByLoginPage } from './support/shell';
+import { POOL_SESSION_KEY, expireAccessToken, poolTokens, signedInAt } from './support/session';
+import { apiUser } from './support/client';
 
 const ALL_ENTRIES = [
   'menu-profile',
@@ -71,6 +73,36 @@ test.describe('side menu', () => {
   });
 
   for (const lang of ['en', 'ar'] as const) {
+    test(`a sign-out while the session's token is being refreshed stays a sign-out when the refresh answers (${lang})`, async ({ page }) => {
+      await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+      const user = await apiUser(`refresh-${lang}`);
+      await signedInAt(page, user.email, user.password, '/aboutkalvora', lang);
+      // The kept access token has run out: the app refreshes it as it starts.
+      await expireAccessToken(page);
+      const fresh = await poolTokens(user.email, user.password);
+      let answer!: () => void;
+      const signedOut = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/auth/refresh', async (route) => {
+        await signedOut;
+        await route.fulfill({ json: { idToken: fresh.idToken, accessToken: fresh.accessToken } });
+      });
+      const refreshing = page.waitForRequest('**/auth/refresh');
+      await page.reload();
+      await refreshing;
+
+      await openMenu(page);
+      await page.locator('ion-menu [data-test=menu-logout]').click();
+      await page.locator('ion-alert button', { hasText: t(lang, 'COMMON.LOGOUT') }).click();
+      await expect(page).toHaveURL(/\/slide$/);
+      answer();
+      // Once the refresh's answer has reached the app, no session is kept.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('/auth/refresh') && (entry as PerformanceResourceTiming).responseEnd > 0),
+      );
+      expect(await page.evaluate((key) => localStorage.getItem(key), POOL_SESSION_KEY)).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
+    });
+
     test(`Share in a browser without a share sheet copies the store link and says so (${lang})`, async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await openApp(page, '/slide', lang);

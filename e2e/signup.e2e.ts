@@ -1,7 +1,8 @@
-import { Request, expect, test } from '@playwright/test';
+import { Page, Request, expect, test } from '@playwright/test';
 import { latestMail, readStore, uniqueEmail } from './support/app';
 import { everythingStored, expectToast, openSignupFromSlides, submitCode, submitSignup } from './support/accounts';
 import { STORE } from '../src/app/core/storage-keys';
+import { fillLogin } from './support/shell';
 
 const PASSWORD = 'Sign-up-pass-9';
 const PENDING_FIELDS = ['email', 'first_name', 'last_name', 'singnup_sorce', 'user_name', 'user_sub', 'user_type'];
@@ -93,6 +94,59 @@ for (const lang of ['en', 'ar'] as const) {
       await submitCode(page, resent.code);
       await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
       expect(await readStore(page, STORE.smsCount)).toBeNull();
+    });
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = TEXTS[lang];
+
+  test.describe(`a sign-up left unconfirmed, then a sign-in (${lang})`, () => {
+    /** Signs up, closes the confirmation page unconfirmed and signs in on the login page left below it. */
+    async function signUpThenSignIn(page: Page, email: string): Promise<{ first: { code: string }; signInAt: number }> {
+      await openSignupFromSlides(page, lang);
+      const since = Date.now();
+      await submitSignup(page, { first: 'Nada', last: 'Omar', email, password: PASSWORD });
+      const first = await latestMail(email, since - 1000);
+      await page.locator('app-confirm [data-test=confirm-close]').click();
+      await expect(page.locator('ion-modal app-confirm')).toHaveCount(0);
+      await expect(page.locator('ion-modal app-login')).toBeVisible();
+      const signInAt = Date.now();
+      await fillLogin(page, email, PASSWORD);
+      await expect(page.locator('ion-modal app-confirm [data-test=confirm-message]')).toContainText(email);
+      await expect(page.locator('html')).toHaveAttribute('dir', t.dir);
+      return { first, signInAt };
+    }
+
+    test('mails a new code and opens the confirmation for that address, which confirms, signs in and goes on', async ({ page }) => {
+      const email = uniqueEmail(`unconfirmed-${lang}`);
+      const { first, signInAt } = await signUpThenSignIn(page, email);
+      const fresh = await latestMail(email, signInAt - 50);
+      expect(fresh.code).not.toBe(first.code);
+      await expect(page.locator('app-confirm [data-test=confirm-error]')).toHaveCount(0);
+      await submitCode(page, fresh.code);
+      await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
+      await expectToast(page, t.loggedIn);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await readStore(page, STORE.userInfo)).toMatchObject({ email, first_name: 'Nada', last_name: 'Omar' });
+      expect(await readStore(page, STORE.pendingSignup)).toBeNull();
+      expect(await everythingStored(page)).not.toContain(PASSWORD);
+    });
+
+    test('when the pool will not mail another code yet, the page says why and the code mailed last confirms', async ({ page }) => {
+      await page.route('**/auth/resend-code', (route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 'LimitExceededException', message: 'Attempt limit exceeded, please try after some time.' }),
+        }),
+      );
+      const email = uniqueEmail(`mails-${lang}`);
+      const { first } = await signUpThenSignIn(page, email);
+      await expect(page.locator('app-confirm [data-test=confirm-error]')).toHaveText('Attempt limit exceeded, please try after some time.');
+      await submitCode(page, first.code);
+      await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
+      expect(await readStore(page, STORE.userInfo)).toMatchObject({ email, first_name: 'Nada' });
     });
   });
 }

@@ -43,10 +43,41 @@ async function topModal(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** The login page as the dialog that the welcome slides' business entry opens for a guest. */
+async function loginDialog(page: Page, lang: Lang): Promise<void> {
+  await openApp(page, '/slide', lang);
+  await page.locator('[data-test=slide-business]').click();
+  await settled(page, 'ion-modal app-login [data-test=login-submit]');
+  await topModal(page);
+}
+
+/** A dialog that a control of the login dialog opens over it, once `shown` is on screen. */
+function fromLoginDialog(control: string, shown: string): Screen['open'] {
+  return async (page, lang) => {
+    await loginDialog(page, lang);
+    await page.locator(`ion-modal app-login ${control}`).click();
+    await settled(page, `ion-modal ${shown}`);
+    await topModal(page);
+  };
+}
+
 export const MAIN_SCREENS: Screen[] = [
   { name: 'welcome slides', open: async (page, lang) => (await openApp(page, '/slide', lang), settled(page, 'app-slide ion-content')) },
   { name: 'login', open: async (page, lang) => (await openApp(page, '/login', lang), settled(page, 'app-login form, app-login ion-content')) },
   { name: 'sign-up', open: async (page, lang) => (await openApp(page, '/signup', lang), settled(page, 'app-signup ion-content')) },
+  {
+    name: 'login dialog',
+    open: async (page, lang) => {
+      await loginDialog(page, lang);
+      // Filled in, the form offers its Login button to a finger (a disabled button takes no tap).
+      const dialog = page.locator('ion-modal app-login');
+      await dialog.locator('ion-input[formcontrolname=email] input').fill('reader@mail.test');
+      await dialog.locator('ion-input[formcontrolname=password] input').fill('secret');
+      await expect(dialog.locator('[data-test=login-submit]')).not.toHaveAttribute('disabled', '');
+    },
+  },
+  { name: 'sign-up dialog', open: fromLoginDialog('[data-test=login-signup] button', 'app-signup [data-test=signup-submit]') },
+  { name: 'password reset dialog', open: fromLoginDialog('[data-test=login-forgot]', 'app-forgot-password ion-content') },
   {
     name: 'side menu',
     open: async (page, lang) => {

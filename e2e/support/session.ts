@@ -4,6 +4,21 @@ import { openApp, url } from './app';
 
 export type Lang = 'en' | 'ar';
 
+/** The user-pool client's own storage entry of the session, in the web view's local storage. */
+export const POOL_SESSION_KEY = 'userpool.localclient.session';
+
+/** Lets the kept session's access token run out (its expiry a minute ago): the app refreshes it before using it. */
+export async function expireAccessToken(page: Page): Promise<void> {
+  await page.evaluate((key) => {
+    const session = JSON.parse(localStorage.getItem(key)!);
+    const [head, body, signature] = session.accessToken.split('.');
+    const claims = JSON.parse(atob(body.replace(/-/g, '+').replace(/_/g, '/')));
+    claims.exp = Math.floor(Date.now() / 1000) - 60;
+    const expired = btoa(JSON.stringify(claims)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+    localStorage.setItem(key, JSON.stringify({ ...session, accessToken: [head, expired, signature].join('.') }));
+  }, POOL_SESSION_KEY);
+}
+
 export interface PoolTokens {
   idToken: string;
   accessToken: string;
@@ -74,11 +89,11 @@ export async function signedInAt(page: Page, email: string, password: string, pa
       if (!localStorage.getItem(keys.lang)) localStorage.setItem(keys.lang, lang);
       if (!sessionStorage.getItem('e2e.signed-in')) {
         sessionStorage.setItem('e2e.signed-in', '1');
-        localStorage.setItem('userpool.localclient.session', JSON.stringify(tokens));
+        localStorage.setItem(keys.session, JSON.stringify(tokens));
         localStorage.setItem(keys.id, JSON.stringify(id));
       }
     },
-    { tokens, id: user['id'], lang, keys: LOCAL },
+    { tokens, id: user['id'], lang, keys: { ...LOCAL, session: POOL_SESSION_KEY } },
   );
   // The key-value store is the app's own database: open the app once so it exists, then write the record into it.
   await openApp(page, '/help', lang);

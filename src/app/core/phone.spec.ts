@@ -1,4 +1,4 @@
-import { joinPhone, splitPhone } from './phone';
+import { joinPhone, phoneText, splitPhone } from './phone';
 
 describe('phone texts', () => {
   it.each([
@@ -30,6 +30,26 @@ describe('phone texts', () => {
     ['', '965', '', ''],
   ])('the phone %j beside the kept code %j splits into %j and %j', (phone, code, callingCode, number) => {
     expect(splitPhone(phone, { code })).toEqual({ callingCode, number });
+  });
+
+  // The one text a screen shows, dials or sends, from a calling code kept apart (or chosen) and a phone that may
+  // already hold it: never the calling code twice.
+  it.each([
+    ['965', '965-55512345', '965-55512345'],
+    ['965', '+965-55512345', '+965-55512345'],
+    ['+965', '965-1234', '965-1234'],
+    ['', '965-1234-56', '965-1234-56'],
+    [undefined, '965-1234-56', '965-1234-56'],
+    ['965', '55512345', '96555512345'],
+    ['+965', '1234', '+9651234'],
+    ['965', '1234-56', '9651234-56'],
+    [965, 55512345, '96555512345'],
+    ['', '5550', '5550'],
+    ['965', '', '965'],
+    ['', '', ''],
+    [undefined, undefined, ''],
+  ])('the calling code %j beside the phone %j is the one text %j', (code, phone, text) => {
+    expect(phoneText(code, phone)).toBe(text);
   });
 
   // A stored owner's phone as the personal pages read it (split beside the kept code), with the code chosen on the

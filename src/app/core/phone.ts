@@ -34,6 +34,21 @@ export function joinPhone(callingCode: unknown, number: unknown): string {
   return `${textOf(callingCode)}-${textOf(number)}`;
 }
 
+/**
+ * A phone as one text beside a calling code kept apart (or chosen), the way screens show and dial it and the contact
+ * and quote requests send it: the calling code directly followed by the phone, joined only when the phone holds no
+ * calling code yet. Read as `splitPhone` reads it beside that code, a phone that already holds it (a stored
+ * "965-5551234" beside "965"), or that holds its own beside none, stands as it is; a bare number gets the code in
+ * front ("965" and "5551234" give "9655551234").
+ */
+export function phoneText(callingCode: unknown, phone: unknown): string {
+  const whole = textOf(phone);
+  if (splitPhone(whole, { code: callingCode }).number !== whole) {
+    return whole;
+  }
+  return `${textOf(callingCode)}${whole}`;
+}
+
 /** Whether a phone still starts with the given calling code and "-" (a leading "+" on either side aside). */
 function holdsCallingCode(phone: string, code: string): boolean {
   const bare = (value: string) => value.trim().replace(/^\+/, '');

@@ -78,6 +78,50 @@ describe('UserPoolClient', () => {
     await expect(client.currentSession()).rejects.toMatchObject({ code: 'NotAuthenticated' });
   });
 
+  describe('a refresh that lands after the session it served has ended', () => {
+    const expired = () => accessToken(Math.floor(Date.now() / 1000) - 10);
+    const stored = () => localStorage.getItem('userpool.localclient.session');
+
+    it.each([
+      ['tokens', () => ({ status: 200, body: { idToken: idToken(), accessToken: accessToken(), refreshToken: 'r-2' } })],
+      ['a refusal', () => ({ status: 400, body: { code: 'NotAuthorizedException', message: 'Refresh Token has been revoked' } })],
+    ])('after a sign-out, answered with %s, stores nothing: nobody is signed in', async (_case, answer) => {
+      await signIn(expired());
+      const session = client.currentSession();
+      await settle();
+      const refresh = http.expectOne(`${pool}refresh`);
+      const signingOut = client.signOut();
+      http.expectOne(`${pool}signout`).flush({ ok: true });
+      await signingOut;
+      const { status, body } = answer();
+      refresh.flush(body, { status, statusText: status === 200 ? 'OK' : 'Bad' });
+      await expect(session).rejects.toMatchObject({ code: status === 200 ? 'NotAuthenticated' : 'NotAuthorizedException' });
+      expect(stored()).toBeNull();
+      await expect(client.currentSession()).rejects.toMatchObject({ code: 'NotAuthenticated' });
+    });
+
+    it('after a new sign-in, neither its tokens nor its refusal touch the new session', async () => {
+      for (const answer of [
+        { body: { idToken: idToken({ sub: 'old' }), accessToken: accessToken() }, status: 200 },
+        { body: { code: 'NotAuthorizedException', message: 'Refresh Token has been revoked' }, status: 400 },
+      ]) {
+        localStorage.clear();
+        await signIn(expired());
+        const session = client.currentSession();
+        await settle();
+        const refresh = http.expectOne(`${pool}refresh`);
+        const signing = client.signIn('a@b.c', 'secret');
+        http.expectOne(`${pool}signin`).flush({ idToken: idToken(), accessToken: accessToken(), refreshToken: 'r-new' });
+        await signing;
+        const fresh = stored();
+        refresh.flush(answer.body, { status: answer.status, statusText: 'x' });
+        await expect(session).rejects.toBeTruthy();
+        expect(stored()).toBe(fresh);
+        await expect(client.currentSession()).resolves.toMatchObject({ refreshToken: { token: 'r-new' } });
+      }
+    });
+  });
+
   describe('hosted sign-in', () => {
     beforeEach(() => {
       sessionStorage.setItem('userpool.localclient.hosted', JSON.stringify({ state: 'st-1', verifier: 'v-1' }));

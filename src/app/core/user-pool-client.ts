@@ -237,16 +237,26 @@ export class UserPoolClient {
     return this.refreshing;
   }
 
+  /**
+   * Exchanges the refresh token for new tokens. The session may end (a sign-out) or be replaced (a new sign-in)
+   * while the request runs: its answer then belongs to a session that no longer stands, so it stores nothing and
+   * clears nothing, and the caller is told that nobody is signed in with that session.
+   */
   private async refresh(refreshToken: string): Promise<PoolSession> {
+    const stillCurrent = () => this.readTokens()?.refreshToken === refreshToken;
+    let reply: TokenReply;
     try {
-      const reply = await this.post<TokenReply>('refresh', { refreshToken });
-      return this.storeSession({ ...reply, refreshToken: reply.refreshToken ?? refreshToken });
+      reply = await this.post<TokenReply>('refresh', { refreshToken });
     } catch (error) {
-      if ((error as PoolError).code !== 'NetworkError') {
+      if ((error as PoolError).code !== 'NetworkError' && stillCurrent()) {
         this.clearTokens();
       }
       throw error;
     }
+    if (!stillCurrent()) {
+      throw this.error('NotAuthenticated', 'The user is not authenticated');
+    }
+    return this.storeSession({ ...reply, refreshToken: reply.refreshToken ?? refreshToken });
   }
 
   async signOut(): Promise<void> {

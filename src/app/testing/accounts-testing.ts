@@ -139,9 +139,16 @@ export async function createPage<T>(type: Type<T>, inputs: Partial<T> = {}): Pro
   return fixture;
 }
 
-/** The component class a dialog was created with, and its properties, for every `modals.create` so far. */
-export function createdDialogs(d: AccountDoubles): Array<{ component: string; props: unknown }> {
-  return d.modals.create.mock.calls.map(([options]: any[]) => ({ component: className(options.component), props: options.componentProps }));
+/**
+ * The component class a dialog was created with, its properties and the name it is announced by, for every
+ * `modals.create` so far.
+ */
+export function createdDialogs(d: AccountDoubles): Array<{ component: string; props: unknown; name: unknown }> {
+  return d.modals.create.mock.calls.map(([options]: any[]) => ({
+    component: className(options.component),
+    props: options.componentProps,
+    name: options.htmlAttributes?.['aria-label'],
+  }));
 }
 
 export function text(fixture: ComponentFixture<unknown>, selector: string): string | null {

@@ -75,6 +75,66 @@ describe('ConfirmPage', () => {
     });
   });
 
+  describe('opened by the login page for an address that signed in unconfirmed', () => {
+    const ADDRESS_ONLY = (email: string) => ({
+      first_name: '',
+      last_name: '',
+      email,
+      user_type: 1,
+      user_sub: '',
+      user_name: '',
+      singnup_sorce: 'EM',
+    });
+
+    async function openFor(address: string, stored: Record<string, unknown>, error_message?: string) {
+      for (const [key, value] of Object.entries(stored)) d.store.set(key, value);
+      const fixture = await createPage(ConfirmPage, { signupPassword: PASSWORD, address, ...(error_message ? { error_message } : {}) });
+      await fixture.componentInstance.ready;
+      fixture.detectChanges();
+      return fixture;
+    }
+
+    it.each([
+      ['the pending sign-up of that address', 'mona@example.com', { user_temp_data: PENDING }, PENDING],
+      ['the pending sign-up of that address, typed otherwise', ' MONA@Example.com ', { user_temp_data: PENDING }, PENDING],
+      ['the address alone, beside the pending sign-up of another', 'sami@example.com', { user_temp_data: PENDING }, ADDRESS_ONLY('sami@example.com')],
+      ['the address alone, with nothing stored', 'sami@example.com', {} as Record<string, unknown>, ADDRESS_ONLY('sami@example.com')],
+    ])('confirms %s, without the alert, and leaves the store as it was', async (_case, address, stored, pending) => {
+      const fixture = await openFor(address, stored);
+      const page = fixture.componentInstance;
+      expect(alert).not.toHaveBeenCalled();
+      expect(page.cus_signUp).toEqual(pending);
+      expect(text(fixture, '[data-test=confirm-message]')).toBe(`We will send you confirmation code to your ${pending.email}.`);
+      expect(d.store.get('user_temp_data')).toEqual(stored['user_temp_data']);
+
+      d.pool.confirmSignUp.mockResolvedValue({ ok: true });
+      d.users.createNewUser.mockResolvedValue({ name: 'SUC', id: 41 });
+      d.auth.signIn.mockResolvedValue(signedIn());
+      d.users.getUserDataByParam.mockResolvedValue(USER);
+      page.confirmFrm.controls.passCode.setValue('123456');
+      await page.confirmAccount();
+      await settle();
+      expect(d.pool.confirmSignUp).toHaveBeenCalledExactlyOnceWith(pending.email, '123456');
+      expect(d.users.createNewUser).toHaveBeenCalledExactlyOnceWith(pending);
+      expect(d.auth.signIn).toHaveBeenCalledExactlyOnceWith(pending.email, PASSWORD);
+    });
+
+    it('shows why no new code was mailed under the form, and the code mailed last still confirms', async () => {
+      const fixture = await openFor('mona@example.com', { user_temp_data: PENDING }, 'Attempt limit exceeded, please try after some time.');
+      expect(text(fixture, '[data-test=confirm-error]')).toBe('Attempt limit exceeded, please try after some time.');
+      d.pool.confirmSignUp.mockResolvedValue({ ok: true });
+      d.users.createNewUser.mockResolvedValue({ name: 'SUC', id: 41 });
+      d.auth.signIn.mockResolvedValue(signedIn());
+      d.users.getUserDataByParam.mockResolvedValue(USER);
+      fixture.componentInstance.confirmFrm.controls.passCode.setValue('123456');
+      await fixture.componentInstance.confirmAccount();
+      await settle();
+      fixture.detectChanges();
+      expect(text(fixture, '[data-test=confirm-error]')).toBeNull();
+      expect(d.log).toContain('navigate create-business/new');
+    });
+  });
+
   describe('resend', () => {
     it('sends once; the second tap is refused and sends nothing', async () => {
       d.pool.resendSignUp.mockResolvedValue({});
@@ -233,7 +293,7 @@ describe('ConfirmPage', () => {
       await submit(undefined, null);
       expect(d.users.createNewUser).toHaveBeenCalledTimes(1);
       expect(d.auth.signIn).not.toHaveBeenCalled();
-      expect(createdDialogs(d).map((dialog) => dialog.component)).toEqual(['LoginPage']);
+      expect(createdDialogs(d).map(({ component, name }) => [component, name])).toEqual([['LoginPage', 'Login']]);
     });
   });
 });

@@ -13,7 +13,8 @@ import { SessionService } from '../../core/session.service';
 import { UserPoolClient } from '../../core/user-pool-client';
 import { USER_NOT_FOUND, UserService } from '../../core/user.service';
 import { LoginPage } from '../login/login.page';
-import { openDialog } from '../../core/dialogs';
+import { SignInDialogsService } from '../sign-in-dialogs.service';
+import { pendingFor } from '../pending-signup';
 import { STORE } from '../../core/storage-keys';
 
 export const AUTHENTICATE_PROBLEM = 'Authenticate Problem';
@@ -37,7 +38,9 @@ export function registrationBody(pending: SignupRecord | null): SignupRecord {
 
 /**
  * Confirms an e-mail sign-up with the code the user pool mailed, registers the user with the back end, signs in and
- * leads to the new-business page. The password comes from the sign-up page as `signupPassword`, in memory only.
+ * leads to the new-business page. The password comes from the sign-up page as `signupPassword`, in memory only. The
+ * login page opens it too, for an address whose sign-in the pool refused as unconfirmed (`address`), with the
+ * password typed there.
  */
 @Component({
   selector: 'app-confirm',
@@ -46,7 +49,11 @@ export function registrationBody(pending: SignupRecord | null): SignupRecord {
   styleUrl: './confirm.page.scss',
 })
 export class ConfirmPage implements OnInit {
+  /** What a screen reader announces for the page opened as a dialog. */
+  static readonly dialogName = 'LOGINSIGNUP.ConfirmationCode';
+
   private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(SignInDialogsService);
   private readonly pool = inject(UserPoolClient);
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
@@ -57,6 +64,11 @@ export class ConfirmPage implements OnInit {
   private readonly translate = inject(TranslateService);
 
   @Input() signupPassword?: string;
+  /**
+   * The address to confirm, given by the login page for a sign-in refused as unconfirmed. Without it the page
+   * confirms the stored pending sign-up's address.
+   */
+  @Input() address?: string;
 
   confirmFrm = new FormGroup({
     passCode: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -64,7 +76,8 @@ export class ConfirmPage implements OnInit {
   cus_signUp: SignupRecord | null = null;
   email = '';
   sms_count = 0;
-  error_message = '';
+  /** Shown under the form while not empty; an opener may start it (why no new code could be mailed). */
+  @Input() error_message = '';
   /** Set once the user pool has accepted the code: a retry after a failed registration does not send it again. */
   codeConfirmed = false;
   /** Resolves once the stored record and counter have been read. */
@@ -75,7 +88,8 @@ export class ConfirmPage implements OnInit {
   }
 
   private async open(): Promise<void> {
-    const pending = await this.store.get<SignupRecord>(STORE.pendingSignup).catch(() => null);
+    const stored = await this.store.get<SignupRecord>(STORE.pendingSignup).catch(() => null);
+    const pending = this.address ? pendingFor(stored, this.address) : stored;
     this.cus_signUp = pending;
     if (!pending || !pending.email) {
       window.alert(EMAIL_NOT_STORED);
@@ -123,7 +137,7 @@ export class ConfirmPage implements OnInit {
     } else {
       // Opened by its route there is no password in memory: the confirmed, registered user signs in on the login page.
       await this.dismiss();
-      await openDialog(this.modals, LoginPage);
+      await this.dialogs.open(LoginPage);
     }
   }
 

@@ -176,6 +176,6 @@ describe('ForgotPasswordPage', () => {
   it('the sign-up links close this dialog and open the sign-up page', async () => {
     await page.openSignup();
     expect(d.log).toEqual(['dismiss', 'present SignupPage']);
-    expect(createdDialogs(d)).toEqual([{ component: 'SignupPage', props: undefined }]);
+    expect(createdDialogs(d)).toEqual([{ component: 'SignupPage', props: undefined, name: 'Sign Up' }]);
   });
 });

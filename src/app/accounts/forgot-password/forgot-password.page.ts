@@ -8,7 +8,7 @@ import { LoadingService } from '../../core/loading.service';
 import { EMAIL_PATTERN, PASSWORD_PATTERN } from '../../core/patterns';
 import { LoginPage } from '../login/login.page';
 import { SignupPage } from '../signup/signup.page';
-import { openDialog } from '../../core/dialogs';
+import { SignInDialogsService } from '../sign-in-dialogs.service';
 import { addIcons } from 'ionicons';
 import { logInOutline } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -32,11 +32,15 @@ export function mustMatch(otherName: string): ValidatorFn {
   styleUrl: './forgot-password.page.scss',
 })
 export class ForgotPasswordPage implements OnInit {
+  /** What a screen reader announces for the page opened as a dialog. */
+  static readonly dialogName = 'LOGINSIGNUP.ResetPassword';
+
   constructor() {
     addIcons({ logInOutline });
   }
 
   private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(SignInDialogsService);
   private readonly auth = inject(AuthService);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(AlertService);
@@ -68,12 +72,12 @@ export class ForgotPasswordPage implements OnInit {
 
   async openLogin(): Promise<void> {
     await this.dismiss();
-    await openDialog(this.modals, LoginPage);
+    await this.dialogs.open(LoginPage);
   }
 
   async openSignup(): Promise<void> {
     await this.dismiss();
-    await openDialog(this.modals, SignupPage);
+    await this.dialogs.open(SignupPage);
   }
 
   async forgetPassword(): Promise<void> {

@@ -13,9 +13,10 @@ import { SessionService } from '../../core/session.service';
 import { APP_VERSION, compareVersion, configValue } from '../../core/shared-config.service';
 import { PoolError, UserPoolClient } from '../../core/user-pool-client';
 import { UserService } from '../../core/user.service';
+import { ConfirmPage } from '../confirm/confirm.page';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignupPage } from '../signup/signup.page';
-import { openDialog } from '../../core/dialogs';
+import { SignInDialogsService } from '../sign-in-dialogs.service';
 import { addIcons } from 'ionicons';
 import { keyOutline, personAddOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
@@ -25,11 +26,16 @@ import { messageOf } from '../../core/errors';
 /** Sign-in failures that show nothing beyond the closing indicator. */
 const SILENT_FAILURES: Array<(error: PoolError) => boolean> = [
   (e) => e.code === 'PasswordResetRequiredException',
-  (e) => e.code === 'UserNotConfirmedException',
   (e) =>
     e.code === 'NotAuthorizedException' &&
     e.message === 'Temporary password has expired and must be reset by an administrator.',
 ];
+
+/** A sign-in the pool refused because the address has not been confirmed yet. */
+const UNCONFIRMED = 'unconfirmed';
+
+/** The pool's refusal to mail another code for a while (too many lately); the last code mailed still confirms. */
+const TOO_MANY_MAILS = 'LimitExceededException';
 
 /**
  * The social sign-in buttons' rule, shared with the sign-up page: hidden when `ios_issue` is 1 — on iOS only while
@@ -64,6 +70,9 @@ export function socialLoginShown(sharedInfo: ConfigEntry[] | null, platform: str
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnInit {
+  /** What a screen reader announces for the page opened as a dialog. */
+  static readonly dialogName = 'LOGINSIGNUP.LOGIN';
+
   constructor() {
     addIcons({ keyOutline, personAddOutline });
   }
@@ -71,6 +80,7 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(SignInDialogsService);
   private readonly auth = inject(AuthService);
   private readonly pool = inject(UserPoolClient);
   private readonly users = inject(UserService);
@@ -111,30 +121,39 @@ export class LoginPage implements OnInit {
   }
 
   async openSignup(): Promise<void> {
-    await openDialog(this.modals, SignupPage);
+    await this.dialogs.open(SignupPage);
   }
 
   async openforgot(): Promise<void> {
-    await openDialog(this.modals, ForgotPasswordPage);
+    await this.dialogs.open(ForgotPasswordPage);
   }
 
   async Login(): Promise<void> {
-    const user = await this.loading.withLoading(() => this.signInAndLookUp());
-    if (user) {
-      await this.session.signedIn(user, { location: true }).catch(() => {
+    const outcome = await this.loading.withLoading(() => this.signInAndLookUp());
+    if (outcome === UNCONFIRMED) {
+      const { email, password } = this.loginfrm.getRawValue();
+      await this.confirmAddress(email, password);
+    } else if (outcome) {
+      await this.session.signedIn(outcome, { location: true }).catch(() => {
         this.toasts.presentToast(this.translate.instant('LOGINSIGNUP.ProblemFetchUser'));
       });
     }
   }
 
-  /** Signs in with the form and fetches the back-end record; null (with what the failure shows) when either fails. */
-  private async signInAndLookUp(): Promise<UserRecord | null> {
+  /**
+   * Signs in with the form and fetches the back-end record; null (with what the failure shows) when either fails,
+   * `UNCONFIRMED` when the address still waits for its confirmation.
+   */
+  private async signInAndLookUp(): Promise<UserRecord | null | typeof UNCONFIRMED> {
     const { email, password } = this.loginfrm.getRawValue();
     let signedIn;
     try {
       signedIn = await this.auth.signIn(email, password);
     } catch (failure) {
       const error = failure as PoolError;
+      if (error?.code === 'UserNotConfirmedException') {
+        return UNCONFIRMED;
+      }
       if (!SILENT_FAILURES.some((silent) => silent(error))) {
         this.error_message = error?.message ?? '';
         this.toasts.presentToast(this.error_message);
@@ -159,6 +178,26 @@ export class LoginPage implements OnInit {
       this.toasts.presentToast(notFound);
     }
     return user;
+  }
+
+  /**
+   * An address signed up but never confirmed (its confirmation page was closed): a new code is mailed and the
+   * confirmation page opens for that address with the password just typed, to confirm, register and sign in as
+   * after sign-up. When the pool will not mail another code for now, the page opens all the same and says why: the
+   * code mailed last still confirms. Any other failure to mail one is told here, and nothing opens.
+   */
+  private async confirmAddress(email: string, password: string): Promise<void> {
+    let refusal = '';
+    try {
+      await this.loading.withLoading(() => this.pool.resendSignUp(email));
+    } catch (failure) {
+      if ((failure as PoolError)?.code !== TOO_MANY_MAILS) {
+        this.toasts.presentToast(messageOf(failure));
+        return;
+      }
+      refusal = messageOf(failure);
+    }
+    await this.dialogs.open(ConfirmPage, { signupPassword: password, address: email, ...(refusal ? { error_message: refusal } : {}) });
   }
 
   async sociallogin(provider: 'fb' | 'google'): Promise<void> {

@@ -116,6 +116,8 @@ describe('ProfilePage', () => {
     expect(text(root, 'profile-name')).toBe('Hala Saad');
     expect(text(root, 'profile-countrycode')).toBe('965');
     expect(text(root, 'profile-phone')).toBe('1234-56');
+    page.callUser();
+    expect(TestBed.inject(DeviceService).dial).toHaveBeenCalledExactlyOnceWith('9651234-56');
     expect(text(root, 'profile-dob')).toBe('17/05/1990');
     expect(text(root, 'profile-gender')).toBe('PROFILE.FEMALE');
     expect(text(root, 'profile-city')).toBe('Salmiya - Kuwait');

@@ -5,6 +5,7 @@ import { SessionService } from '../../core/session.service';
 import { StorageFileService } from '../../core/storage-file.service';
 import { PersonalPagesService } from '../../create-business/owner/personal-pages.service';
 import { PageVisit } from '../../shared/page-visit';
+import { phoneText } from '../../core/phone';
 import { ProfileView, genderLabel, prepareForDisplay } from './profile-record';
 import { addIcons } from 'ionicons';
 import { imageOutline, personCircleOutline } from 'ionicons/icons';
@@ -82,7 +83,7 @@ export class ProfilePage {
   }
 
   get fullPhone(): string {
-    return `${this.curUser.countrycode}${this.curUser.phone_number}`;
+    return phoneText(this.curUser.countrycode, this.curUser.phone_number);
   }
 
   callUser(): void {

@@ -80,7 +80,7 @@ describe('SignupPage', () => {
 
     it('closes itself after the store write and hands the password to the confirmation page in memory', () => {
       expect(d.log).toEqual(['store.set user_temp_data', 'dismiss', 'present ConfirmPage']);
-      expect(createdDialogs(d)).toEqual([{ component: 'ConfirmPage', props: { signupPassword: 'longenough1' } }]);
+      expect(createdDialogs(d)).toEqual([{ component: 'ConfirmPage', props: { signupPassword: 'longenough1' }, name: 'Confirmation Code' }]);
       expect(d.loading.open).toBe(0);
       expect(d.toasts).toEqual([]);
     });

@@ -8,51 +8,25 @@ import { DeviceService } from '../../core/device.service';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { LoadingService } from '../../core/loading.service';
 import { EMAIL_PATTERN } from '../../core/patterns';
-import { ConfigEntry, SignupRecord } from '../../core/records';
+import { ConfigEntry } from '../../core/records';
+import { SIGNUP_USER_TYPE, pendingSignup } from '../pending-signup';
 import { APP_VERSION, compareVersion } from '../../core/shared-config.service';
 import { UserPoolClient } from '../../core/user-pool-client';
 import { TermsAndConditionPage } from '../../shell/terms-and-condition/terms-and-condition.page';
 import { ConfirmPage } from '../confirm/confirm.page';
 import { LoginPage, socialLoginShown } from '../login/login.page';
 import { openDialog } from '../../core/dialogs';
+import { SignInDialogsService } from '../sign-in-dialogs.service';
 import { addIcons } from 'ionicons';
 import { logInOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
 import { SERVER_CONNECTION_PROBLEM, messageOf } from '../../core/errors';
-
-/** The user type of every sign-up made in the app (the social sign-up registers the same one). */
-export const SIGNUP_USER_TYPE = 1;
 
 /** Form-wide rule: the two passwords must be the same text (error `invalid`). */
 export function passwordsMatch(group: AbstractControl): ValidationErrors | null {
   const password = group.get('password')?.value;
   const confirmation = group.get('confirmpassword')?.value;
   return password === confirmation ? null : { invalid: true };
-}
-
-export interface SignupFormValue {
-  first_name: string;
-  last_name: string;
-  email: string;
-  password: string;
-  confirmpassword: string;
-  user_type: number;
-}
-
-/**
- * The pending sign-up kept on the device until the confirmation page has registered it: exactly these seven fields.
- * The password is deliberately not part of it.
- */
-export function pendingSignup(value: SignupFormValue, userSub = '', userName = ''): SignupRecord {
-  return {
-    first_name: value.first_name,
-    last_name: value.last_name,
-    email: value.email,
-    user_type: value.user_type,
-    user_sub: userSub,
-    user_name: userName,
-    singnup_sorce: 'EM',
-  };
 }
 
 /**
@@ -66,11 +40,15 @@ export function pendingSignup(value: SignupFormValue, userSub = '', userName = '
   styleUrl: './signup.page.scss',
 })
 export class SignupPage implements OnInit {
+  /** What a screen reader announces for the page opened as a dialog. */
+  static readonly dialogName = 'LOGINSIGNUP.SIGNUP';
+
   constructor() {
     addIcons({ logInOutline });
   }
 
   private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(SignInDialogsService);
   private readonly auth = inject(AuthService);
   private readonly pool = inject(UserPoolClient);
   private readonly loading = inject(LoadingService);
@@ -106,7 +84,7 @@ export class SignupPage implements OnInit {
 
   async openLogin(): Promise<void> {
     await this.dismiss();
-    await openDialog(this.modals, LoginPage);
+    await this.dialogs.open(LoginPage);
   }
 
   /** The floating sign-in button. */
@@ -116,7 +94,7 @@ export class SignupPage implements OnInit {
   }
 
   async openConfirm(password: string = this.signupform.controls.password.value): Promise<void> {
-    await openDialog(this.modals, ConfirmPage, { signupPassword: password });
+    await this.dialogs.open(ConfirmPage, { signupPassword: password });
   }
 
   async openTerms(): Promise<void> {

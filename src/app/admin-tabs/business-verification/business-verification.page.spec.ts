@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, DefaultUrlSerializer, Navigation, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,7 +13,28 @@ import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { STORE } from '../../core/storage-keys';
 import { TranslationService } from '../../core/translation.service';
 import { MemoryStore, settle } from '../../testing/picker-testing';
-import { BusinessVerificationPage } from './business-verification.page';
+import { BusinessVerificationPage, reviewArrival } from './business-verification.page';
+
+type Arrival = Pick<Navigation, 'trigger' | 'previousNavigation' | 'extractedUrl'>;
+
+/** A navigation to the given address, made by the given trigger, first of the app's or after another. */
+function navigationTo(address: string, trigger: Navigation['trigger'], first = false): Arrival {
+  return { trigger, previousNavigation: first ? null : ({} as Navigation), extractedUrl: new DefaultUrlSerializer().parse(address) };
+}
+
+const FROM_THE_LIST = navigationTo('/admin-tabs/business-verification?id=8', 'imperative');
+
+describe('how the review is reached', () => {
+  it.each([
+    ['the list opens it', FROM_THE_LIST, 'opened'],
+    ["the owner's details' Back names no id", navigationTo('/admin-tabs/business-verification', 'imperative'), 'returned'],
+    ['history Back', navigationTo('/admin-tabs/business-verification?id=8', 'popstate'), 'returned'],
+    ['a reload starts the app on it', navigationTo('/admin-tabs/business-verification?id=8', 'imperative', true), 'returned'],
+    ['no navigation at all', null, 'returned'],
+  ] as const)('%s: %s', (_case, navigation, arrival) => {
+    expect(reviewArrival(navigation)).toBe(arrival);
+  });
+});
 
 describe('BusinessVerificationPage', () => {
   let params: BehaviorSubject<ParamMap>;
@@ -27,6 +48,7 @@ describe('BusinessVerificationPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let navigateBack: ReturnType<typeof vi.fn>;
   let chosenCategory: unknown;
+  let navigation: Arrival | null;
   let page: BusinessVerificationPage;
 
   const englishOnly: BusinessRecord = {
@@ -55,13 +77,14 @@ describe('BusinessVerificationPage', () => {
     leaveOnTranslation = false;
     records = { '8': englishOnly };
     chosenCategory = undefined;
+    navigation = null;
     navigate = vi.fn().mockResolvedValue(true);
     navigateBack = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
-        { provide: Router, useValue: { navigate } },
+        { provide: Router, useValue: { navigate, currentNavigation: () => navigation } },
         { provide: NavController, useValue: { navigateBack } },
         {
           provide: ModalController,
@@ -234,6 +257,51 @@ describe('BusinessVerificationPage', () => {
     await settle();
     expect(anew.panelsShown).toBe(false);
     expect(lookups).toEqual([]);
+  });
+
+  describe('opened from the list', () => {
+    const earlier = () => ({
+      ...structuredClone(englishOnly),
+      current_lang: 'en',
+      bn_details: { bn_title_en: 'Tutor', bn_title_ar: 'مدرس قديم' },
+      bn_listing_dtls: {},
+    });
+
+    it('while corrections of an earlier review of it are stored: loads it afresh and drops them', async () => {
+      store.data.set(STORE.draft, earlier());
+      store.data.set(STORE.isUpdate, 'yes');
+      navigation = FROM_THE_LIST;
+      const opened = TestBed.runInInjectionContext(() => new BusinessVerificationPage());
+      await opened.ionViewWillEnter();
+      await settle();
+      expect(lookups).toEqual(['8']);
+      expect([opened.bnTitleEn, opened.bnTitleAr]).toEqual(['Tutor', 'ar:Tutor']);
+      expect(store.data.has(STORE.draft)).toBe(false);
+      expect(store.data.has(STORE.isUpdate)).toBe(false);
+
+      // Shown again on the way back from the owner's details, it shows what its own Next stored.
+      opened.setValue('ar', 'title', 'مدرس جديد');
+      await opened.SubmitBusiness();
+      opened.ionViewWillLeave();
+      await opened.ionViewWillEnter();
+      await settle();
+      expect(lookups).toEqual(['8']);
+      expect(opened.bnTitleAr).toBe('مدرس جديد');
+    });
+
+    it('a stored review of another business stays until Next replaces it', async () => {
+      const other = { ...earlier(), id: 5 };
+      store.data.set(STORE.draft, other);
+      store.data.set(STORE.isUpdate, 'yes');
+      navigation = FROM_THE_LIST;
+      const opened = TestBed.runInInjectionContext(() => new BusinessVerificationPage());
+      await opened.ionViewWillEnter();
+      await settle();
+      expect(opened.bnTitleAr).toBe('ar:Tutor');
+      expect(store.data.get(STORE.draft)).toEqual(other);
+      await opened.SubmitBusiness();
+      expect(store.data.get(STORE.draft)).toMatchObject({ id: 8 });
+    });
   });
 
   it('a business opened anew from the list is loaded again', async () => {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, Navigation, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -65,14 +65,31 @@ export function holdsReview(stored: BusinessDraft | null, id: string | undefined
   return id ? String(stored.id) === id : numberOf(stored.id, 0) > 0;
 }
 
+/** How the review is reached: opened by the list, or returned to. */
+export type ReviewArrival = 'opened' | 'returned';
+
+/**
+ * How the navigation that made the page reached the review. `opened` is a move inside the app to the review of a
+ * business id: the list's. Anything else is `returned`: history Back from the owner's details, their own Back
+ * (which names no id), or a reload or link that starts the app on the review. A page shown again (Ionic keeps it
+ * while the owner's details are open) is always returned to.
+ */
+export function reviewArrival(navigation: Pick<Navigation, 'trigger' | 'previousNavigation' | 'extractedUrl'> | null): ReviewArrival {
+  const opened =
+    navigation?.trigger === 'imperative' && navigation.previousNavigation !== null && navigation.extractedUrl.queryParamMap.has('id');
+  return opened ? 'opened' : 'returned';
+}
+
 /**
  * The first step of an administrator's review: the business, loaded into the draft shape with every text the owner
  * left empty in one language machine-translated from the other, edited in one panel per language. Next stores the
  * corrected draft (as an update of the business) and goes on to the owner's details; Cancel drops it.
  *
- * Whenever the stored draft holds the business under review (coming back from the owner's details, also after a
- * reload there), the page shows the corrections that Next stored rather than loading the business again. Nothing
- * of another stored draft ever shows: while the business loads the panels hide, and a load that fails leaves them
+ * A review returned to (from the owner's details, also after a reload there, or reloaded itself) shows the
+ * corrections that Next stored when the stored draft holds the business under review, rather than loading it again.
+ * A review opened from the list loads the business afresh: corrections stored by an earlier review of it may be
+ * older than the owner's latest changes, so they are dropped, and the next Next stores the fresh copy. Nothing of
+ * another stored draft ever shows: while the business loads the panels hide, and a load that fails leaves them
  * hidden after its message, so Next stores nothing. A load still running when the page is left fills nothing.
  */
 @Component({
@@ -119,6 +136,8 @@ export class BusinessVerificationPage {
   /** The business whose record this page loaded, and its owner's writing language. */
   private loaded: { id: string; ownerLang: string } | null = null;
   private readonly visit = new PageVisit();
+  /** How the next entry reached the page: set by the navigation that made it, then `returned` for every later one. */
+  private arrival: ReviewArrival = reviewArrival(this.router.currentNavigation());
 
   constructor() {
     addIcons({ person });
@@ -136,17 +155,26 @@ export class BusinessVerificationPage {
 
   async ionViewWillEnter(): Promise<void> {
     const visit = this.visit.enter();
+    const arrival = this.arrival;
+    this.arrival = 'returned';
     const [stored, isUpdate] = await Promise.all([this.drafts.read(), this.drafts.isUpdate()]);
     if (!this.visit.stillHere(visit)) {
       return;
     }
     if (holdsReview(stored, this.curBzId, isUpdate)) {
-      this.createObj = stored;
-      // A page made anew knows the owner's language only from the draft, which is written in it.
-      this.bn_post_userLnag = this.loaded?.id === String(stored.id) ? this.loaded.ownerLang : stored.current_lang;
-      this.resetBackEn();
-      this.resetBackAr();
-      return;
+      if (arrival === 'returned') {
+        this.createObj = stored;
+        // A page made anew knows the owner's language only from the draft, which is written in it.
+        this.bn_post_userLnag = this.loaded?.id === String(stored.id) ? this.loaded.ownerLang : stored.current_lang;
+        this.resetBackEn();
+        this.resetBackAr();
+        return;
+      }
+      // Opened from the list: these corrections may be older than what the owner has changed since.
+      await this.drafts.drop();
+      if (!this.visit.stillHere(visit)) {
+        return;
+      }
     }
     this.createObj = null;
     if (this.curBzId) {

@@ -18,6 +18,7 @@ import { UserService } from '../../core/user.service';
 import { shownDate } from '../../core/dates';
 import { ImageModelComponent } from '../image-model/image-model.page';
 import { textOf } from '../../core/text';
+import { phoneText } from '../../core/phone';
 import { PageVisit } from '../../shared/page-visit';
 
 /** One document photo: its stored key and, once the storage has signed one, the address to show it from. */
@@ -35,7 +36,7 @@ export interface OwnerView {
   gender: string;
   natoinality: string;
   dob: string;
-  /** Calling code (when the record holds one apart) and phone, as one text. */
+  /** Calling code (when the record holds one apart) and phone as one text, the calling code once (`phoneText`). */
   phone: string;
   email: string;
   contact_city: string;
@@ -56,7 +57,7 @@ export function ownerView(record: Partial<UserRecord> | null | undefined): Owner
     gender: textOf(r.gender),
     natoinality: textOf(r.natoinality),
     dob: shownDate(r.dob),
-    phone: `${textOf(r.countrycode)}${textOf(r.phone_number)}`,
+    phone: phoneText(r.countrycode, r.phone_number),
     email: textOf(r.email),
     contact_city: textOf(r.contact_city),
     contact_country: textOf(r.contact_country),

@@ -53,6 +53,11 @@ export class BusinessDetailPage implements OnDestroy {
   admin: string | null = null;
   /** Set once an entry finds the stored draft editing an existing business. */
   isUpdate = false;
+  /**
+   * The administrator's preview found no stored draft (reloaded once a verdict or Cancel dropped it, say): it says
+   * there is nothing to preview and offers no buttons.
+   */
+  nothingToPreview = false;
   language: 'en' | 'ar' = 'en';
   curUser: Partial<UserRecord> = {};
   Localrating: RatingEntry[] = [];
@@ -94,6 +99,9 @@ export class BusinessDetailPage implements OnDestroy {
   }
 
   get footer(): FooterRow[] {
+    if (this.nothingToPreview) {
+      return [];
+    }
     return footerRows({ isUpdate: this.isUpdate, from: !!this.from, admin: !!this.admin, user: this.curUser });
   }
 
@@ -127,6 +135,7 @@ export class BusinessDetailPage implements OnDestroy {
     }
     this.pickedStars = null;
     this.createObj = await this.loader.draft();
+    this.nothingToPreview = !!this.admin && !this.createObj;
     this.academicLevelUI = [];
     const levels = this.createObj?.bn_listing_dtls?.bn_target_academic_level;
     if (levels) {

@@ -114,6 +114,7 @@ describe('footer rows and the preview-language switch by mode', () => {
 describe('the number to dial', () => {
   it.each([
     [{ bn_contact_calling_code: '965', bn_contact_phone: '55512345' }, '96555512345'],
+    [{ bn_contact_calling_code: '965', bn_contact_phone: '965-55512345' }, '965-55512345'],
     [{ bn_contact_calling_code: '', bn_contact_phone: '55512345' }, null],
     [{ bn_contact_phone: '55512345' }, null],
     [{ bn_contact_calling_code: '965', bn_contact_phone: '' }, null],

@@ -3,6 +3,7 @@ import { draftFromRecord } from '../../core/business-draft';
 import { AcademicLevelRecord, isAdministrator, UserRecord } from '../../core/records';
 import { shownText } from '../../core/shown-text';
 import { numberOf, textOf } from '../../core/text';
+import { phoneText } from '../../core/phone';
 
 /** One business the reader has rated on this device (the list lies under `rating`). */
 export interface RatingEntry {
@@ -133,11 +134,11 @@ export function showsLanguageSwitch(mode: Pick<PageMode, 'isUpdate' | 'from'>): 
   return mode.isUpdate && !mode.from;
 }
 
-/** The number to dial: calling code and number run together, only when both are there. */
+/** The number to dial: calling code and number run together (`phoneText`), only when both are there. */
 export function contactPhone(contact: Partial<BusinessContactDetails> | null | undefined): string | null {
   const code = textOf(contact?.bn_contact_calling_code);
   const number = textOf(contact?.bn_contact_phone);
-  return code && number ? `${code}${number}` : null;
+  return code && number ? phoneText(code, number) : null;
 }
 
 function isCoordinate(value: unknown): value is number | string {

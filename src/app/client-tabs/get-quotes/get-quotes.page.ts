@@ -13,6 +13,7 @@ import { openDialog } from '../../core/dialogs';
 import { LoadingService } from '../../core/loading.service';
 import { EMAIL_PATTERN } from '../../core/patterns';
 import { webLink } from '../../core/links';
+import { phoneText } from '../../core/phone';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 
 export const CHECK_FORM = 'Please check form';
@@ -102,7 +103,7 @@ export class GetQuotesPage implements OnInit {
     }
   }
 
-  /** The request as the form holds it now, with the page's business and the calling code joined to the number. */
+  /** The request as the form holds it now, with the page's business and the calling code joined to the number once. */
   quoteRequest(): QuoteRequest {
     const value = this.quoteform.getRawValue();
     const mobile = value.mobile_number;
@@ -113,7 +114,7 @@ export class GetQuotesPage implements OnInit {
       email: value.email as string,
       comments: value.comments as string,
       service_id: value.service_id,
-      phone_number: `${this.countryCode ?? ''}${mobile ?? ''}`,
+      phone_number: phoneText(this.countryCode, mobile),
     };
   }
 

@@ -117,6 +117,20 @@ describe('ContactUsPage', () => {
   });
 
   it.each([
+    ['965', '0501', '9650501'],
+    ['965', '965-0501', '965-0501'],
+    ['+965', '965-0501', '965-0501'],
+  ])('with the calling code %j, the mobile number %j is sent as phone_number %j: the code once', async (code, mobile_number, phone_number) => {
+    fill({ mobile_number });
+    page.callingCode = code;
+    const sending = page.SubmitContact();
+    const request = http.expectOne(CONTACT_URL);
+    expect(request.request.body).toMatchObject({ mobile_number, phone_number });
+    request.flush({ name: 'SUC' });
+    await sending;
+  });
+
+  it.each([
     ['a reply without name', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({})],
     ['a reply with another name', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ name: 'ERR' })],
     ['a 400 failure', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'bad' }, { status: 400, statusText: 'Bad Request' })],

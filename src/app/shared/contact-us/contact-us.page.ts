@@ -12,11 +12,7 @@ import { CountryChoice, CountryListComponent } from '../country-list/country-lis
 import { addIcons } from 'ionicons';
 import { logoInstagram, logoTwitter, mailOutline } from 'ionicons/icons';
 import { textOf } from '../../core/text';
-
-/** The calling code directly followed by the mobile number: no blank, plus sign or hyphen between them. */
-export function joinPhoneNumber(callingCode: string, mobileNumber: string): string {
-  return `${callingCode}${mobileNumber}`;
-}
+import { phoneText } from '../../core/phone';
 
 export function buildContactForm() {
   return new FormGroup({
@@ -85,7 +81,7 @@ export class ContactUsPage implements OnInit {
     this.sending = true;
     const indicator = this.loading.present();
     const values = this.contactform.getRawValue();
-    const body: ContactMessage = { ...values, phone_number: joinPhoneNumber(this.callingCode, values.mobile_number) };
+    const body: ContactMessage = { ...values, phone_number: phoneText(this.callingCode, values.mobile_number) };
     try {
       const reply = await this.master.contact(body);
       if (writeOutcome(reply) === 'saved') {

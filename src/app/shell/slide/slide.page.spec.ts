@@ -101,12 +101,12 @@ describe('SlidePage', () => {
       expect(modalCreate).not.toHaveBeenCalled();
     });
 
-    it('without a stored user the business button opens the login page as a dialog and navigates nowhere', async () => {
+    it('without a stored user the business button opens the login page as a dialog named Login and navigates nowhere', async () => {
       const page = createPage();
 
       await page.openLogin();
 
-      expect(modalCreate).toHaveBeenCalledWith({ component: LoginPage });
+      expect(modalCreate).toHaveBeenCalledWith({ component: LoginPage, htmlAttributes: { 'aria-label': '<LOGINSIGNUP.LOGIN>' } });
       expect(modalPresent).toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(Object.values(shared).flat()).toEqual([]);
