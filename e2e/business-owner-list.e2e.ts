@@ -101,7 +101,9 @@ for (const lang of ['en', 'ar'] as const) {
       await reloaded;
       // Page 1 again (the end of the shorter list may be reached at once, which asks for page 2 again).
       await expect.poll(async () => (await titles(page)).slice(0, 5)).toEqual(newestFirst.slice(0, 5));
-      expect(new Set(await titles(page)).size).toBe(await cards(page).count());
+      // One reading: a further page may still come in.
+      const reloadedTitles = await titles(page);
+      expect(new Set(reloadedTitles).size).toBe(reloadedTitles.length);
       const all = await ownerList(owner, 1, 20);
       expect(all.find((row) => row.bn_title_en?.startsWith('B01'))).toMatchObject({ bn_post_status: 2 });
 
