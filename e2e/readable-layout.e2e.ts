@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { animationsEnded, openApp } from './support/app';
 import { bareDraft, createBusiness, detailUrl, expectDirection, newOwner, t } from './support/business';
-import { apiUser, publishBusinesses, uniqueWord } from './support/client';
+import { apiUser, publishBusinesses, remoteCentre, uniqueWord } from './support/client';
 import { E2E_ADMIN } from './support/run-info';
 import { signedInAt } from './support/session';
 
@@ -87,7 +87,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(view.locator('app-map-view')).toHaveCount(0);
 
       // Somewhere far from every other test's businesses, with one business of a long title in both languages.
-      const centre = { lat: -45 + Math.random() * 10, lng: -150 + Math.random() * 10 };
+      const centre = remoteCentre();
       const owner = await apiUser(`layout-map-${lang}`);
       const word = uniqueWord('fit');
       await publishBusinesses(owner, [
