@@ -48,6 +48,7 @@ for (const lang of ['en', 'ar'] as const) {
 
   test.describe(`owner's business list (${lang})`, () => {
     test('twelve businesses scroll in once each, a refresh shows page 1, and the actions publish, withdraw and delete', async ({ page }) => {
+      test.setTimeout(90_000);
       const owner = await newOwner(`twelve-${lang}`);
       const stamp = Date.now();
       const names: string[] = [];

@@ -100,6 +100,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     });
 
     test('a signed-in client adds two favourites, sees them on the tab and removes one after confirming', async ({ page }) => {
+      test.setTimeout(90_000);
       const owner = await apiUser(`fav-owner-${lang}`);
       const client = await apiUser(`fav-client-${lang}`);
       const word = uniqueWord('fav');

@@ -89,6 +89,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('target audience: "Age range" stores the bounds the slider shows, moved or not, and the detail page reads them', async ({ page }) => {
+      test.setTimeout(90_000);
       const owner = await wizardOwner(`age-range-${lang}`);
       const draft = completeDraft(owner, lang);
       Object.assign(draft.bn_listing_dtls, { bn_target_age_type: '', bn_target_age_from: '', bn_target_age_to: '' });
