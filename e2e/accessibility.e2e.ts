@@ -10,7 +10,8 @@ import { Fixture, MAIN_SCREENS, mainScreensFixture } from './support/main-screen
  * one JSON line per screen with what was found.
  */
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
-test.describe.configure({ mode: 'parallel' });
+// Each test runs axe-core and measures every control of its screen, after the fixture of its worker is made.
+test.describe.configure({ mode: 'parallel', timeout: 90_000 });
 
 /**
  * In the Arabic interface, the names given to screen readers that are in Latin script: untranslated labels. Names

@@ -76,7 +76,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('[data-test=footer-contact]')).toBeVisible();
 
       const offered = await segment(page, 'business-details');
-      expect(await lines(offered)).toEqual([
+      await expect.poll(() => lines(offered)).toEqual([
         tx('BUSINESS.SERVICEDETAILS'),
         `${tx('COMMON.CATEGORY')} ${en ? 'Photography' : 'التصوير الفوتوغرافي'}`,
         `${tx('BUSINESS.COREBUSINESS')} ${en ? 'Event photography' : 'تصوير المناسبات'}`,
@@ -95,7 +95,7 @@ for (const lang of ['en', 'ar'] as const) {
       ]);
 
       const contact = await segment(page, 'contact-details');
-      expect(await lines(contact)).toEqual([
+      await expect.poll(() => lines(contact)).toEqual([
         tx('COMMON.CONTACT'),
         `${tx('BUSINESS.CONTACTPERSON')} Sara Ali`,
         `${tx('LOGINSIGNUP.MOBILENUMBER')} 97333334444`,
@@ -176,7 +176,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(info.locator('[data-test=detail-count]')).toHaveText(`0 ${tx('COMMON.RATINGS')}`);
 
       const offered = await segment(page, 'business-details');
-      expect(await lines(offered)).toEqual([
+      await expect.poll(() => lines(offered)).toEqual([
         tx('BUSINESS.SERVICEDETAILS'),
         `${tx('COMMON.CATEGORY')} ${en ? 'Tutoring' : 'الدروس الخصوصية'}`,
         tx('BUSINESS.COREBUSINESS'),
@@ -186,7 +186,7 @@ for (const lang of ['en', 'ar'] as const) {
       ]);
 
       const contact = await segment(page, 'contact-details');
-      expect(await lines(contact)).toEqual([tx('COMMON.CONTACT'), tx('BUSINESS.CONTACTPERSON')]);
+      await expect.poll(() => lines(contact)).toEqual([tx('COMMON.CONTACT'), tx('BUSINESS.CONTACTPERSON')]);
     });
 
     test('typed links open only as http(s) addresses, anything else shows as text; a place without coordinates has no link', async ({ page }) => {
@@ -232,10 +232,10 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe(lang);
 
       const offered = await segment(page, 'business-details');
-      expect(await lineOf(offered.locator('[data-test=details-management-message]'))).toBe(
+      await expect.poll(() => lineOf(offered.locator('[data-test=details-management-message]'))).toBe(
         `${t(other, 'BUSINESS.MESSAGEFORKALVORA')} ${en ? 'الرخصة محفوظة' : 'Licence on file'}`,
       );
-      expect(await lineOf(offered.locator('[data-test=details-client-message]'))).toBe(
+      await expect.poll(() => lineOf(offered.locator('[data-test=details-client-message]'))).toBe(
         `${t(other, 'BUSINESS.MESSAGEFORCLIENT')} ${en ? 'الجلسة الأولى مجانية' : 'First session free'}`,
       );
 

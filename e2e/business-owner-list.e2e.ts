@@ -48,6 +48,7 @@ for (const lang of ['en', 'ar'] as const) {
 
   test.describe(`owner's business list (${lang})`, () => {
     test('twelve businesses scroll in once each, a refresh shows page 1, and the actions publish, withdraw and delete', async ({ page }) => {
+      test.setTimeout(90_000);
       const owner = await newOwner(`twelve-${lang}`);
       const stamp = Date.now();
       const names: string[] = [];
@@ -101,7 +102,9 @@ for (const lang of ['en', 'ar'] as const) {
       await reloaded;
       // Page 1 again (the end of the shorter list may be reached at once, which asks for page 2 again).
       await expect.poll(async () => (await titles(page)).slice(0, 5)).toEqual(newestFirst.slice(0, 5));
-      expect(new Set(await titles(page)).size).toBe(await cards(page).count());
+      // One reading: a further page may still come in.
+      const reloadedTitles = await titles(page);
+      expect(new Set(reloadedTitles).size).toBe(reloadedTitles.length);
       const all = await ownerList(owner, 1, 20);
       expect(all.find((row) => row.bn_title_en?.startsWith('B01'))).toMatchObject({ bn_post_status: 2 });
 

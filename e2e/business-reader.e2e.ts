@@ -54,7 +54,8 @@ for (const lang of ['en', 'ar'] as const) {
       expect(sent[1]!.body).toMatchObject({ rating_num: 2, bn_post_id: String(id), bn_user_id: reader.id });
       expect(sent[1]!.body.bn_rate_id).not.toBe(0);
       expect(sent.every((call) => call.auth?.startsWith('Bearer '))).toBe(true);
-      expect(await readStore(page, STORE.rating)).toEqual([{ rt_id: sent[1]!.body.bn_rate_id, bz_id: String(id), rating_num: 2 }]);
+      // The changed rating is stored once its reply is in.
+      await expect.poll(() => readStore(page, STORE.rating)).toEqual([{ rt_id: sent[1]!.body.bn_rate_id, bz_id: String(id), rating_num: 2 }]);
       expect(await details(id)).toMatchObject({ bn_rating_num: 1, bn_average_rating: 2 });
 
       // Entering again takes the own rating; a guest sees the average.

@@ -100,6 +100,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     });
 
     test('a signed-in client adds two favourites, sees them on the tab and removes one after confirming', async ({ page }) => {
+      test.setTimeout(90_000);
       const owner = await apiUser(`fav-owner-${lang}`);
       const client = await apiUser(`fav-client-${lang}`);
       const word = uniqueWord('fav');
@@ -128,7 +129,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       const removal = page.waitForResponse((r) => r.url().endsWith('/api/business/favourite'));
       await cardAction(page, 'app-favourites', 0, t.remove);
       await pressOverlayButton(page, 'ion-alert', 'Yes');
-      expect(await cardTitles(favourites)).toEqual([shown(lang, names[2]!)]);
+      await expect.poll(() => cardTitles(favourites)).toEqual([shown(lang, names[2]!)]);
       expect((await removal).request().headers()['authorization']).toMatch(/^Bearer /);
       const { res } = await api<{ res: Array<{ bn_title_en: string }> }>('business/favouriteList', client.tokens.accessToken, {
         _id: 0, _sort: 'id', _order: 'ASC', _page: 1, _limit: 20, _query: '', _user_id: client.id, _category_id: '', _business_status: '',

@@ -117,7 +117,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(rows).toHaveText([...t.cities]);
       // A freshly fetched list carries no tick.
       await expect(picker.locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
-      expect((await readStore<Array<{ city: string }>>(page, 'city'))!.map((c) => c.city)).toEqual([...t.cities]);
+      await expect.poll(async () => (await readStore<Array<{ city: string }>>(page, 'city'))?.map((c) => c.city)).toEqual([...t.cities]);
 
       await picker.locator('[data-test=city-search] input').fill(t.search);
       await expect(rows).toHaveText([...t.found]);

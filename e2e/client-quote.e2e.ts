@@ -43,7 +43,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     await countries.locator('[data-test=country-search] input').fill('Jordan');
     await countries.locator('[data-test=country-row]').first().click();
     await expect(form.locator('[data-test=quote-country]')).toHaveText('Country Code : 962');
-    expect(await readStore<unknown[]>(page, STORE.countries)).toContainEqual({ name_en: 'Jordan', callingcode: '962', nationality_en: 'Jordanian' });
+    await expect.poll(() => readStore<unknown[]>(page, STORE.countries)).toContainEqual({ name_en: 'Jordan', callingcode: '962', nationality_en: 'Jordanian' });
 
     await form.locator('[data-test=quote-email] input').fill('sara@ab');
     await form.locator('[data-test=quote-submit]').click();

@@ -134,7 +134,8 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await page.locator('ion-modal [data-test=city-row]').filter({ hasText: /^All$/ }).click();
       await expect(list.locator('[data-test=list-city]')).toHaveText('All');
       await searchFor(page, word);
-      await expect(cards(list)).toHaveCount(5);
+      // The first five of the search, not the five of every city shown before it.
+      await expect.poll(() => cardTitles(list)).toEqual(names.slice(0, 5).map((n) => shown(lang, n)));
       expect(sent.at(-1)).toMatchObject({ _city: '', _lat: '', _long: '', _category_id: '1', _query: word });
 
       const content = list.locator('ion-content');

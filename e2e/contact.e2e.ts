@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { database, openApp } from './support/app';
-import { Lang, builtContactSettings, expectDirection, expectToast, signedInAt } from './support/pickers';
+import { expectToast } from './support/client';
+import { Lang, builtContactSettings, expectDirection, signedInAt } from './support/pickers';
 
 const TEXT = {
   en: {

@@ -94,7 +94,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await pickPlace(page, country, 'Bahr', 'Bahrain');
       await expect.poll(() => inputValue(country)).toBe(picked('Bahrain'));
-      expect(await inputValue(city)).toBe('');
+      await expect.poll(() => inputValue(city)).toBe('');
 
       await typeInto(city, 'Sal');
       await expect(page.locator('[data-test=place-suggestions]')).toHaveCount(0);
@@ -229,9 +229,10 @@ for (const lang of ['en', 'ar'] as const) {
       await page.locator('app-business-address-map [data-test=map-submit]').click();
       await expect(page).toHaveURL(/\/create-business\/address-list$/);
       await expect(list.locator('[data-test=branch-row]')).toHaveCount(1);
-      contact = (await storedDraft(page)).bn_contact_dtls;
+      // The list showed one row before the edit too: wait for the edited branch itself.
       const edited = { ...saved, street: texts.street };
-      expect(contact[own('service_provider_location_jsn')]).toEqual([edited]);
+      await expect.poll(async () => (await storedDraft(page)).bn_contact_dtls[own('service_provider_location_jsn')]).toEqual([edited]);
+      contact = (await storedDraft(page)).bn_contact_dtls;
       expect(contact[other('service_provider_location_jsn')]).toEqual([copyOf(edited)]);
 
       await slideAndTap(list.locator('[data-test=branch-row]').first(), 'start', list.locator('[data-test=row-remove]').first());

@@ -66,12 +66,12 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveURL(start === 'steps' ? /\/profile-contact$/ : /\/profile-contact\?from=profview$/);
       await expect.poll(() => inputValue(contact.locator('[data-test=contact-email]'))).toBe(owner.email);
       await expect(contact.locator('[data-test=contact-code]')).toHaveText(`${t(lang, 'PROFILE.COUNTRYCODE')} : 965`);
-      expect(await inputValue(contact.locator('[data-test=contact-phone]'))).toBe('12345678');
+      await expect.poll(() => inputValue(contact.locator('[data-test=contact-phone]'))).toBe('12345678');
       await contact.locator('[data-test=address-device]').click();
       const there = await addressAt(DEVICE.latitude, DEVICE.longitude);
       await expect.poll(() => inputValue(contact.locator('[data-test=address-contact_block]'))).toBe('Sharq');
       const field = (name: string) => inputValue(contact.locator(`[data-test=address-contact_${name}]`));
-      expect([await field('country'), await field('state'), await field('city'), await field('street'), await field('house_no')]).toEqual([
+      await expect.poll(async () => [await field('country'), await field('state'), await field('city'), await field('street'), await field('house_no')]).toEqual([
         'Kuwait',
         'Al Asimah',
         'Kuwait City',

@@ -1,6 +1,6 @@
 import { Route, expect, test } from '@playwright/test';
 import { openApp, readStore } from './support/app';
-import { Lang, expectDirection, rowTexts, signedInAt } from './support/pickers';
+import { Lang, expectDirection, signedInAt } from './support/pickers';
 import { STORE } from '../src/app/core/storage-keys';
 
 const TEXT = {
@@ -61,7 +61,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await search.fill('KU');
       await expect(countries).toHaveText(['Kuwait ( 965 )']);
       await search.fill('96');
-      expect(await rowTexts(countries)).toEqual([
+      await expect(countries).toHaveText([
         'Kuwait ( 965 )',
         'Saudi Arabia ( 966 )',
         'Oman ( 968 )',
@@ -76,7 +76,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await search.fill('');
       await expect(countries).toHaveCount(SEEDED_COUNTRIES);
       await expect(page).toHaveURL(/\/shared\/country-list$/);
-      expect(await readStore<unknown[]>(page, STORE.countries)).toHaveLength(SEEDED_COUNTRIES);
+      await expect.poll(() => readStore<unknown[]>(page, STORE.countries)).toHaveLength(SEEDED_COUNTRIES);
 
       await openApp(page, '/shared/category-list', lang);
       const category = page.locator('app-category-list');
@@ -88,7 +88,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(categories).toHaveText([t.tutoring]);
       await categories.first().click();
       await expect(categories.first().locator('ion-radio')).toHaveClass(/radio-checked/);
-      expect(await readStore<unknown[]>(page, STORE.categories)).toHaveLength(SEEDED_CATEGORIES);
+      await expect.poll(() => readStore<unknown[]>(page, STORE.categories)).toHaveLength(SEEDED_CATEGORIES);
 
       await openApp(page, '/shared/acad-level', lang);
       const acad = page.locator('app-acad-level');
@@ -109,7 +109,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await box(t.allLevels).click();
       await expect(box(t.kindergarten)).toHaveJSProperty('disabled', true);
       await expect(box(t.primary)).toHaveJSProperty('disabled', true);
-      expect(await readStore<unknown[]>(page, STORE.academicLevels)).toHaveLength(SEEDED_LEVELS);
+      await expect.poll(() => readStore<unknown[]>(page, STORE.academicLevels)).toHaveLength(SEEDED_LEVELS);
 
       // With no earlier screen, the close control of a page leads to the client home.
       await acad.locator('[data-test=picker-close]').click();
@@ -138,7 +138,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await rows.filter({ hasText: t.tutoring }).click();
       await expect(rows.filter({ hasText: t.tutoring }).locator('ion-checkbox')).toHaveJSProperty('checked', true);
       await expect(filter.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);
-      expect(await readStore<unknown[]>(page, STORE.categories)).toHaveLength(SEEDED_CATEGORIES);
+      await expect.poll(() => readStore<unknown[]>(page, STORE.categories)).toHaveLength(SEEDED_CATEGORIES);
 
       // The country list is public: a guest reads it without a token, and it is kept.
       const countryReads: Array<string | undefined> = [];

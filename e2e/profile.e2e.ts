@@ -23,7 +23,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       const profile = page.locator('app-profile');
       await expect(profile.locator('ion-title')).toHaveText(texts.title);
-      expect(await page.evaluate(() => document.dir)).toBe(dir);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await expect(profile.locator('[data-test=profile-countrycode]')).toHaveText('965');
       await expect(profile.locator('[data-test=profile-phone]')).toHaveText('1234-56');
       await expect(profile.locator('[data-test=profile-mobile]')).toContainText(texts.mobile);
@@ -74,7 +74,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(profile.locator('[data-test=profile-countrycode]')).toHaveText('965');
       await expect(profile.locator('[data-test=profile-phone]')).toHaveText('1234-56');
       await expect(profile.locator('[data-test=profile-dob]')).toHaveText('17/05/1990');
-      expect(await page.evaluate(() => document.dir)).toBe(dir);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
     });
 
     test('without a stored user the page shows its empty state', async ({ page }) => {
@@ -82,7 +82,7 @@ for (const lang of ['en', 'ar'] as const) {
       const profile = page.locator('app-profile');
       await expect(profile.locator('[data-test=profile-empty]')).toContainText(texts.empty);
       await expect(profile.locator('[data-test=profile-edit]')).toHaveText(texts.edit);
-      expect(await page.evaluate(() => document.dir)).toBe(dir);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
     });
   });
 }

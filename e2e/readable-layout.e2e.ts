@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { openApp } from './support/app';
+import { animationsEnded, openApp } from './support/app';
 import { bareDraft, createBusiness, detailUrl, expectDirection, newOwner, t } from './support/business';
-import { apiUser, publishBusinesses, uniqueWord } from './support/client';
+import { apiUser, publishBusinesses, remoteCentre, uniqueWord } from './support/client';
 import { E2E_ADMIN } from './support/run-info';
 import { signedInAt } from './support/session';
 
@@ -56,7 +56,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expectDirection(page, lang);
       const bar = page.locator('[data-test=detail-segments]');
       await expect(bar.locator('ion-segment-button')).toHaveCount(3);
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
       expect(await cutLabels(bar)).toEqual({ cut: [], overflow: 0 });
 
       const info = page.locator('app-business-info-segment');
@@ -75,7 +75,7 @@ for (const lang of ['en', 'ar'] as const) {
       await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, '/admin-tabs/admin-business-list', lang);
       const bar = page.locator('[data-test=admin-period]');
       await expect(bar.locator('ion-segment-button')).toHaveCount(4);
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
       expect(await cutLabels(bar)).toEqual({ cut: [], overflow: 0 });
     });
 
@@ -87,7 +87,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(view.locator('app-map-view')).toHaveCount(0);
 
       // Somewhere far from every other test's businesses, with one business of a long title in both languages.
-      const centre = { lat: -45 + Math.random() * 10, lng: -150 + Math.random() * 10 };
+      const centre = remoteCentre();
       const owner = await apiUser(`layout-map-${lang}`);
       const word = uniqueWord('fit');
       await publishBusinesses(owner, [
@@ -105,7 +105,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(missing).toHaveCount(0);
       const card = view.locator('[data-test=map-slide] app-business-card').first();
       await expect(card).toBeVisible();
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
       const [slot, drawn] = [await view.locator('[data-test=map-carousel]').boundingBox(), await card.locator('[data-test=business-card]').boundingBox()];
       expect(drawn!.y).toBeGreaterThanOrEqual(slot!.y);
       expect(drawn!.y + drawn!.height).toBeLessThanOrEqual(slot!.y + slot!.height);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { animationsEnded } from './support/app';
 import { E2E_OWNER } from './support/run-info';
 import { signInByLoginPage } from './support/shell';
 
@@ -20,7 +21,8 @@ for (const lang of ['en', 'ar'] as const) {
     test('after a sign-in on the login page opened by its address, the landing page is not hidden', async ({ page }) => {
       await signInByLoginPage(page, E2E_OWNER.email, E2E_OWNER.password, lang);
       await expect(page.locator('app-my-business ion-title').first()).toBeVisible();
-      await page.waitForTimeout(600);
+      // The login page has left and the landing page has come in.
+      await animationsEnded(page);
       expect(await hiddenAncestors(page, 'app-my-business')).toEqual([]);
     });
   });

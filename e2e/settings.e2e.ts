@@ -18,7 +18,7 @@ async function expectLanguage(page: Page, lang: Lang): Promise<void> {
   await expect(settings.locator('ion-list-header').nth(1)).toHaveText(texts.info);
   await expect(settings.locator('[data-test=settings-version]')).toHaveText(texts.version);
   await expect(settings.locator('[data-test=settings-language]')).toHaveJSProperty('value', lang);
-  expect(await page.evaluate(() => document.dir)).toBe(lang === 'en' ? 'ltr' : 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'en' ? 'ltr' : 'rtl');
 }
 
 for (const [from, to] of [

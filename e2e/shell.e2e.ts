@@ -44,7 +44,7 @@ test.describe('routes and guards for a guest', () => {
   for (const path of ['/admin-tabs', '/business-list']) {
     test(`${path} is refused for a guest`, async ({ page }) => {
       await openApp(page, path, 'en');
-      await page.waitForTimeout(800);
+      await expect(page).toHaveURL(/\/login\?pagefrm=auth$/);
       await expect(page.locator('app-admin-tabs, app-business-list')).toHaveCount(0);
     });
   }
@@ -154,7 +154,8 @@ test.describe('e-mail sign-in and sign-out', () => {
   test('a signed-in non-administrator is refused /admin-tabs', async ({ page }) => {
     await signInByLoginPage(page, E2E_OWNER.email, E2E_OWNER.password);
     await page.goto(url('/admin-tabs'));
-    await page.waitForTimeout(800);
+    // Opened cold, with no page to stay on, the area gives way to the app's own start.
+    await expect(page).toHaveURL(/\/(slide|client-tabs\/search)$/);
     await expect(page.locator('app-admin-tabs')).toHaveCount(0);
   });
 

@@ -25,8 +25,9 @@ test.describe('side menu', () => {
   test('an administrator sees all ten entries, in order, in Arabic, sliding from the left edge', async ({ page }) => {
     await signInByLoginPage(page, E2E_ADMIN.email, E2E_ADMIN.password, 'ar');
     await openMenu(page);
-    const shown = await page.locator('ion-menu ion-item[data-test]').evaluateAll((items) => items.map((i) => i.getAttribute('data-test')));
-    expect(shown).toEqual(ALL_ENTRIES);
+    await expect
+      .poll(() => page.locator('ion-menu ion-item[data-test]').evaluateAll((items) => items.map((i) => i.getAttribute('data-test'))))
+      .toEqual(ALL_ENTRIES);
     await expect(page.locator('ion-menu [data-test=menu-settings]')).toHaveText(/الإعدادات/);
     await expect(page.locator('ion-menu [data-test=menu-logout]')).toBeVisible();
     const box = await page.locator('ion-menu .menu-inner').boundingBox();

@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { latestMail, readStore, uniqueEmail } from './support/app';
+import { animationsEnded, latestMail, readStore, uniqueEmail } from './support/app';
 import { everythingStored, expectToast, openSignupFromSlides, submitCode, submitSignup } from './support/accounts';
 import { STORE } from '../src/app/core/storage-keys';
 import { fillLogin } from './support/shell';
@@ -59,8 +59,9 @@ for (const lang of ['en', 'ar'] as const) {
       const user = await readStore<{ id: number; email: string; first_name: string }>(page, STORE.userInfo);
       expect(user).toMatchObject({ email, first_name: 'Mona' });
       expect(await page.evaluate(() => localStorage.getItem('id'))).toBe(JSON.stringify(user!.id));
-      expect(await readStore(page, STORE.pendingSignup)).toBeNull();
-      expect(await readStore(page, STORE.smsCount)).toBeNull();
+      // The confirmation drops these without waiting for the removals.
+      await expect.poll(() => readStore(page, STORE.pendingSignup)).toBeNull();
+      await expect.poll(() => readStore(page, STORE.smsCount)).toBeNull();
       // Every sign-in dialog has closed: the new-business page is what shows.
       await expect(page.locator('ion-modal')).toHaveCount(0);
       expect(await everythingStored(page)).not.toContain(PASSWORD);
@@ -72,15 +73,18 @@ for (const lang of ['en', 'ar'] as const) {
       await submitSignup(page, { first: 'Sami', last: 'Nasser', email, password: PASSWORD });
       const first = await latestMail(email, Date.now() - 10_000);
 
+      const resends: string[] = [];
+      page.on('request', (request) => request.url().endsWith('/auth/resend-code') && resends.push(request.url()));
       const resentAt = Date.now();
       await page.locator('app-confirm [data-test=confirm-resend]').click();
       await expectToast(page, t.sentTo + email);
       const resent = await latestMail(email, resentAt - 50);
-      expect(await readStore(page, STORE.smsCount)).toBe(1);
+      await expect.poll(() => readStore(page, STORE.smsCount)).toBe(1);
 
       await page.locator('app-confirm [data-test=confirm-resend]').click();
       await expectToast(page, t.maxCount);
-      await page.waitForTimeout(500);
+      // The refusal is the page's own: nothing more is asked of the user pool, and no other code is mailed.
+      expect(resends).toHaveLength(1);
       expect((await latestMail(email, resentAt - 50)).code).toBe(resent.code);
 
       const wrong = [first.code, '000000', '111111'].find((code) => code !== resent.code)!;
@@ -93,7 +97,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await submitCode(page, resent.code);
       await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
-      expect(await readStore(page, STORE.smsCount)).toBeNull();
+      await expect.poll(() => readStore(page, STORE.smsCount)).toBeNull();
     });
   });
 }
@@ -129,7 +133,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expectToast(page, t.loggedIn);
       await expect(page.locator('ion-modal')).toHaveCount(0);
       expect(await readStore(page, STORE.userInfo)).toMatchObject({ email, first_name: 'Nada', last_name: 'Omar' });
-      expect(await readStore(page, STORE.pendingSignup)).toBeNull();
+      await expect.poll(() => readStore(page, STORE.pendingSignup)).toBeNull();
       expect(await everythingStored(page)).not.toContain(PASSWORD);
     });
 
@@ -189,7 +193,7 @@ test('a failed registration keeps the pending record; Submit again registers wit
   expect(confirmations).toHaveLength(1);
   expect((await latestMail(email, since - 1000)).code).toBe(mailsBefore.code);
   expect(await readStore(page, STORE.userInfo)).toMatchObject({ email });
-  expect(await readStore(page, STORE.pendingSignup)).toBeNull();
+  await expect.poll(() => readStore(page, STORE.pendingSignup)).toBeNull();
 });
 
 for (const lang of ['en', 'ar'] as const) {
@@ -198,7 +202,7 @@ for (const lang of ['en', 'ar'] as const) {
     const fab = page.locator('app-signup [data-test=signup-fab-login]');
     const line = page.locator('app-signup [data-test=signup-login] .login');
     await expect(fab).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     const [a, b] = [await fab.boundingBox(), await line.boundingBox()];
     const overlap = a!.y < b!.y + b!.height && b!.y < a!.y + a!.height && a!.x < b!.x + b!.width && b!.x < a!.x + a!.width;
     expect(overlap).toBe(false);

@@ -34,10 +34,17 @@ test.describe('hosted social sign-in through the stand-in provider page', () => 
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
     const user = await readStore<any>(page, STORE.userInfo);
-    database()
-      .prepare("INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, category_id, bn_title_en, bn_modified, created) VALUES (?, 1, 1, 2, 'Draft', ?, ?)")
-      .run(user.id, new Date().toISOString(), new Date().toISOString());
-    database().prepare("UPDATE users SET phone_number = '965-55512345', proof_number = 'P1234567' WHERE id = ?").run(user.id);
+    const db = database();
+    try {
+      db.prepare("INSERT INTO businesses (user_id, bn_post_status, bn_verify_status, category_id, bn_title_en, bn_modified, created) VALUES (?, 1, 1, 2, 'Draft', ?, ?)").run(
+        user.id,
+        new Date().toISOString(),
+        new Date().toISOString(),
+      );
+      db.prepare("UPDATE users SET phone_number = '965-55512345', proof_number = 'P1234567' WHERE id = ?").run(user.id);
+    } finally {
+      db.close();
+    }
     const registrations: Array<string | undefined> = [];
     page.on('request', (r) => r.url().endsWith('/api/user/socialadd') && registrations.push(r.headers()['authorization']));
 
@@ -75,7 +82,11 @@ test.describe('hosted social sign-in through the stand-in provider page', () => 
     const authorize = new URL(page.url());
     const redirect = authorize.searchParams.get('redirect_uri')!;
     await page.goto(`${redirect}?code=forged-code&state=not-the-state`);
-    await page.waitForTimeout(1500);
+    // The app refuses the return and says so on the login page.
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast: any) => toast.message))).toContain(
+      'The sign-in could not be verified. Please try again.',
+    );
     expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
     expect(await readStore(page, STORE.userInfo)).toBeNull();
     const session = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('userpool.') && k.endsWith('.session')));

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { animationsEnded } from './support/app';
 import { expectToast, ownerAt, t, wizardOwner } from './support/wizard';
 
 for (const lang of ['en', 'ar'] as const) {
@@ -12,6 +13,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     const toast = page.locator('ion-toast').last();
     await expect(toast).toBeVisible();
+    // Measured where the toast comes to rest, not on its way in.
+    await animationsEnded(page);
     const footer = await page.locator('app-steps ion-footer').boundingBox();
     const shown = await toast.evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON());
     expect(shown.bottom).toBeLessThanOrEqual(footer!.y + 1);

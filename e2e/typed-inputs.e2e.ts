@@ -36,8 +36,12 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(description).toHaveValue(overlong(lang, TEXT_BOUNDS.description).slice(0, TEXT_BOUNDS.description));
       await title.locator('[data-test=wizard-next]').click();
       await expect(page).toHaveURL(/\/create-business\/business-photo$/);
-      const details = (await storedDraft(page)).bn_details;
-      expect([details[`bn_title_${lang}`].length, details[`bn_description_${lang}`].length]).toEqual([TEXT_BOUNDS.title, TEXT_BOUNDS.description]);
+      await expect
+        .poll(async () => {
+          const details = (await storedDraft(page)).bn_details;
+          return [details[`bn_title_${lang}`].length, details[`bn_description_${lang}`].length];
+        })
+        .toEqual([TEXT_BOUNDS.title, TEXT_BOUNDS.description]);
 
       await page.goto(page.url().replace(/business-photo$/, 'business-contact'));
       const contact = page.locator('app-business-contact');
@@ -50,7 +54,7 @@ for (const lang of ['en', 'ar'] as const) {
       await chooseCountry(page, contact.locator('[data-test=contact-country]'), 'Kuwait');
       await contact.locator('[data-test=wizard-next]').click();
       await expect(page).toHaveURL(/\/create-business\/service-location$/);
-      expect((await storedDraft(page)).bn_contact_dtls).toMatchObject({
+      await expect.poll(async () => (await storedDraft(page)).bn_contact_dtls).toMatchObject({
         bn_contact_phone: `5551234${'0'.repeat(TEXT_BOUNDS.phoneNumber - 7)}`,
         bn_contact_calling_code: '965',
       });

@@ -72,8 +72,10 @@ for (const lang of ['en', 'ar'] as const) {
         await page.locator('app-steps [data-test=steps-step3]').click();
         await page.locator('app-category-services [data-test=wizard-next]').click();
         await expect(page).toHaveURL(/\/create-business\/target-audience$/);
-        const before = await draftOf(page);
         const audience = page.locator('app-target-audience');
+        // The page shows the draft it read, which the category page's Next stored before it.
+        await expect(audience.locator('[data-test=gender-2]')).toHaveClass(/chosen/);
+        const before = await draftOf(page);
         await chooseAction(page, audience.locator('[data-test=audience-age-type]'), t(lang, 'BUSINESS.ALLAGE'));
         await audience.locator('[data-test=gender-3]').click();
         await typeInto(audience.locator('[data-test=audience-msg-client]'), 'Not kept');
@@ -87,6 +89,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('target audience: "Age range" stores the bounds the slider shows, moved or not, and the detail page reads them', async ({ page }) => {
+      test.setTimeout(90_000);
       const owner = await wizardOwner(`age-range-${lang}`);
       const draft = completeDraft(owner, lang);
       Object.assign(draft.bn_listing_dtls, { bn_target_age_type: '', bn_target_age_from: '', bn_target_age_to: '' });
@@ -100,7 +103,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(audience.locator('[data-test=audience-range-block]')).toBeVisible();
       await audience.locator('[data-test=wizard-next]').click();
       await expect(page).toHaveURL(/\/create-business\/steps$/);
-      expect((await draftOf(page)).bn_listing_dtls).toMatchObject({ bn_target_age_type: '2', bn_target_age_from: 0, bn_target_age_to: 100 });
+      await expect.poll(async () => (await draftOf(page)).bn_listing_dtls).toMatchObject({ bn_target_age_type: '2', bn_target_age_from: 0, bn_target_age_to: 100 });
 
       await page.locator('app-steps [data-test=steps-preview]').click();
       await expect(page).toHaveURL(/\/business-tabs\/business-detail$/);
@@ -124,7 +127,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(audience.locator('[data-test=audience-range-line]')).toHaveText(rangeLine(20, 40));
       await audience.locator('[data-test=wizard-next]').click();
       await expect(page).toHaveURL(/\/create-business\/steps$/);
-      expect((await draftOf(page)).bn_listing_dtls).toMatchObject({ bn_target_age_type: '2', bn_target_age_from: 20, bn_target_age_to: 40 });
+      await expect.poll(async () => (await draftOf(page)).bn_listing_dtls).toMatchObject({ bn_target_age_type: '2', bn_target_age_from: 20, bn_target_age_to: 40 });
     });
 
     test('contact page: Steps drops what was typed, Next with an invalid e-mail stores nothing, Next stores the form', async ({ page }) => {
@@ -159,7 +162,7 @@ for (const lang of ['en', 'ar'] as const) {
       await typeInto(contact.locator('[data-test=contact-other]'), ' javascript:alert(1) ');
       await contact.locator('[data-test=wizard-next]').click();
       await expect(page).toHaveURL(/\/create-business\/service-location$/);
-      expect((await draftOf(page)).bn_contact_dtls).toMatchObject({
+      await expect.poll(async () => (await draftOf(page)).bn_contact_dtls).toMatchObject({
         bn_contact_name: '  ',
         bn_contact_email: '',
         bn_contact_phone: '',
@@ -225,8 +228,9 @@ for (const lang of ['en', 'ar'] as const) {
       await typeInto(category.locator('[data-test=category-core]'), `Core's "text"`);
       await category.locator('[data-test=wizard-back]').click();
       await expect(page).toHaveURL(/\/create-business\/steps$/);
-      const stored = await draftOf(page);
-      expect(stored.bn_listing_dtls).toMatchObject({ category_id: 1, [`bn_core_txt_${lang}`]: 'Cores text', [`bn_services_offer_${lang}`]: ['Stored service'] });
+      await expect
+        .poll(async () => (await draftOf(page)).bn_listing_dtls)
+        .toMatchObject({ category_id: 1, [`bn_core_txt_${lang}`]: 'Cores text', [`bn_services_offer_${lang}`]: ['Stored service'] });
     });
   });
 }

@@ -123,8 +123,9 @@ for (const lang of ['en', 'ar'] as const) {
       await screen.locator('[data-test=new-create]').click();
       await expect(page).toHaveURL(/\/create-business\/steps$/);
       await expect(page.locator('app-steps [data-test=steps-preview]')).toHaveText(t(lang, 'COMMON.PREVIEWANDPUBLISH'));
-      expect(await isUpdateOf(page)).toBeNull();
-      expect(await draftOf(page)).toMatchObject({ id: 0, current_lang: lang, bn_details: { bn_title_en: '', bn_title_ar: '' } });
+      // The fresh start drops the mark and stores the new draft without waiting for either.
+      await expect.poll(() => isUpdateOf(page)).toBeNull();
+      await expect.poll(() => draftOf(page)).toMatchObject({ id: 0, current_lang: lang, bn_details: { bn_title_en: '', bn_title_ar: '' } });
     });
   });
 }

@@ -66,8 +66,8 @@ for (const lang of ['en', 'ar'] as const) {
         await cropAndSave(screen);
         await expect(screen.locator('[data-test=business-photo]')).toHaveCount(n, { timeout: 30_000 });
       }
+      await expect.poll(async () => (await draftOf(page)).bn_details.bn_photos_json).toHaveLength(3);
       const keys = (await draftOf(page)).bn_details.bn_photos_json as string[];
-      expect(keys).toHaveLength(3);
       expect(new Set(keys).size).toBe(3);
       keys.forEach((key) => expect(key).toMatch(keyShape(owner.sub, 'picture')));
       await expect(screen.locator('[data-test=business-photo] img').first()).toHaveAttribute('src', `${origin()}/public/${keys[0]}`);

@@ -53,14 +53,20 @@ const REOPENED: Reopened[] = [
       await click(page, 'app-steps [data-test=steps-step1]');
       await click(page, 'app-title-discription [data-test=wizard-next]');
     },
-    store: (page) => click(page, 'app-business-photo [data-test=wizard-next]'),
+    store: async (page) => {
+      await click(page, 'app-business-photo [data-test=wizard-next]');
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+    },
   },
   {
     name: 'the category page',
     start: '/create-business/category-service',
     toSteps: (page) => click(page, 'app-category-services [data-test=wizard-steps]'),
     reopen: (page) => click(page, 'app-steps [data-test=steps-step3]'),
-    store: (page) => click(page, 'app-category-services [data-test=wizard-next]'),
+    store: async (page) => {
+      await click(page, 'app-category-services [data-test=wizard-next]');
+      await expect(page).toHaveURL(/\/create-business\/target-audience$/);
+    },
   },
   {
     name: 'the target audience page',
@@ -70,7 +76,10 @@ const REOPENED: Reopened[] = [
       await click(page, 'app-steps [data-test=steps-step3]');
       await click(page, 'app-category-services [data-test=wizard-next]');
     },
-    store: (page) => click(page, 'app-target-audience [data-test=wizard-next]'),
+    store: async (page) => {
+      await click(page, 'app-target-audience [data-test=wizard-next]');
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+    },
   },
   {
     name: 'the branch map page',
@@ -153,12 +162,12 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await slideAndTap(list.locator('[data-test=branch-row]').nth(1), 'end', list.locator('[data-test=row-edit]').nth(1));
       await expect(page).toHaveURL(/\/create-business\/business-address\?aindex=1$/);
       await expect.poll(() => inputValue(street)).toBe('Second Street');
-      expect(await inputValue(form.locator('[data-test=address-city]'))).toBe('Salmiya');
+      await expect.poll(() => inputValue(form.locator('[data-test=address-city]'))).toBe('Salmiya');
       await form.locator('[data-test=address-cancel]').click();
       await list.locator('[data-test=branch-add]').click();
       await expect(page).toHaveURL(/\/create-business\/business-address$/);
       await expect.poll(() => inputValue(street)).toBe('');
-      expect(await inputValue(form.locator('[data-test=address-city]'))).toBe('');
+      await expect.poll(() => inputValue(form.locator('[data-test=address-city]'))).toBe('');
     });
   });
 }

@@ -24,6 +24,36 @@ export async function openApp(page: Page, path = '/', lang: 'en' | 'ar' | '' = '
   await page.waitForFunction(() => !!document.querySelector('ion-app.hydrated'));
 }
 
+/**
+ * Waits until nothing on the page moves: every finite animation and transition (page changes, dialogs, menus,
+ * toasts, slides), in the document and in the UI kit's shadow trees, has ended, and none has started again for a few
+ * frames. Endless ones (spinners, skeleton shimmer) are left out.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const roots = (root: Document | ShadowRoot): Array<Document | ShadowRoot> => [
+          root,
+          ...Array.from(root.querySelectorAll('*')).flatMap((element) => (element.shadowRoot ? roots(element.shadowRoot) : [])),
+        ];
+        const moving = () =>
+          roots(document).some((root) =>
+            root
+              .getAnimations()
+              .some((animation) => (animation.pending || animation.playState === 'running') && animation.effect?.getComputedTiming().endTime !== Infinity),
+          );
+        let still = 0;
+        const check = () => {
+          still = moving() ? 0 : still + 1;
+          if (still >= 3) done();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 /** Reads a key of the app's key-value store (IndexedDB database "_ionicstorage", store "_ionickv"). */
 export async function readStore<T = unknown>(page: Page, key: string): Promise<T | null> {
   return page.evaluate(

@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { BranchAddress, BusinessDraft } from '../../src/app/core/business-records';
 import { initCreateObj } from '../../src/app/core/business-draft';
@@ -130,12 +130,20 @@ export async function publishBusinesses(owner: ApiUser, businesses: NewBusiness[
   return businesses.map((business) => byTitle.get(business.titleEn)!);
 }
 
+/** How many centres this worker has handed out. */
+let centresGiven = 0;
+/** Centres one worker may hand out before it would reach the next worker's. */
+const CENTRES_PER_WORKER = 20;
+
 /**
- * A centre of its own for a map test, in open sea far from every seeded city, so that no other test's businesses lie
- * in the map's box (at zoom 10 the map shows about half a degree each way).
+ * A centre of its own for a map test, in the Pacific far from every seeded city, so that no other test's businesses
+ * lie in the map's box (at zoom 10 the map shows about half a degree each way, and a test's branches lie within half
+ * a degree of its centre). Businesses stay for the whole run, so no two centres of the run come within two degrees
+ * of each other: each worker process of the run takes its own cells of a two-degree grid, one after the other.
  */
 export function remoteCentre(): { lat: number; lng: number } {
-  return { lat: -40 + Math.random() * 20, lng: -130 + Math.random() * 20 };
+  const cell = test.info().workerIndex * CENTRES_PER_WORKER + (centresGiven++ % CENTRES_PER_WORKER);
+  return { lat: -59 + 2 * (cell % 59), lng: -169 + 2 * (Math.floor(cell / 59) % 25) };
 }
 
 /**

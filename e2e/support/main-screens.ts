@@ -1,6 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { adminToken } from './admin';
-import { openApp } from './app';
+import { animationsEnded, openApp } from './app';
 import { AMMAN, ApiUser, Lang, apiUser, publishBusinesses, uniqueWord } from './client';
 import { ownerWithDraft } from './owner';
 import { E2E_ADMIN } from './run-info';
@@ -25,8 +25,8 @@ export interface Screen {
 
 async function settled(page: Page, selector: string): Promise<void> {
   await expect(page.locator(selector).first()).toBeVisible();
-  // Let the kit's enter transitions end.
-  await page.waitForTimeout(400);
+  // The kit's enter transitions end before anything is measured.
+  await animationsEnded(page);
 }
 
 /** The device's position, at the city the fixtures' businesses are in. */
@@ -40,7 +40,7 @@ async function topModal(page: Page): Promise<void> {
     const modal = document.querySelector('ion-modal.show-modal');
     return !!modal && !modal.classList.contains('overlay-hidden');
   });
-  await page.waitForTimeout(500);
+  await animationsEnded(page);
 }
 
 /** The login page as the dialog that the welcome slides' business entry opens for a guest. */
@@ -85,7 +85,7 @@ export const MAIN_SCREENS: Screen[] = [
       await settled(page, '[data-test=tab-more]');
       await page.locator('[data-test=tab-more]').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await page.waitForTimeout(500);
+      await animationsEnded(page);
     },
   },
   {

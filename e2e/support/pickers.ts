@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { openApp } from './app';
@@ -13,13 +13,6 @@ export async function signedInAt(page: Page, path: string, lang: Lang): Promise<
   await openApp(page, path, lang);
 }
 
-/** Waits until the newest toast shows the text (earlier toasts may still be on screen). */
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect
-    .poll(async () => page.locator('ion-toast').last().evaluate((el: any) => el.message as string).catch(() => ''))
-    .toBe(text);
-}
-
 /** The contact settings the app under test was built with. */
 export function builtContactSettings(): {
   supportEmail: string;
@@ -32,11 +25,6 @@ export function builtContactSettings(): {
   const text = readFileSync(resolve(__dirname, '..', '..', 'src', 'app', 'core', 'environment.e2e.ts'), 'utf8');
   const json = text.slice(text.indexOf('{', text.indexOf('=')), text.lastIndexOf('}') + 1);
   return JSON.parse(json).contact;
-}
-
-/** The rows' texts of a picker list. */
-export async function rowTexts(rows: Locator): Promise<string[]> {
-  return (await rows.allInnerTexts()).map((t) => t.trim());
 }
 
 export async function expectDirection(page: Page, lang: Lang): Promise<void> {
