@@ -1,0 +1,135 @@
+import { Page, Request, expect, test } from '@playwright/test';
+import { draftFromRecord } from '../src/app/core/business-draft';
+import { STORE } from '../src/app/core/storage-keys';
+import { openApp } from './support/app';
+import { createBusiness, details, detailUrl, fullDraft } from './support/business';
+import { MUSCAT } from './support/client';
+import { navigateInApp } from './support/navigation';
+import { signedInAt, writeStore } from './support/session';
+import { openMenu } from './support/shell';
+import { Lang, completeDraft, expectDirection, t, wizardOwner } from './support/wizard';
+
+/** The search bodies the page sends from now on, in order. */
+function searches(page: Page): Array<Record<string, any>> {
+  const bodies: Array<Record<string, any>> = [];
+  page.on('request', (request: Request) => {
+    if (request.url().endsWith('/api/business/search') && request.method() === 'POST') bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+/** The client's home, reached through the side menu: the pages under it stay in the kit's stack. */
+async function homeByMenu(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu [data-test=menu-client]').click();
+  await expect(page).toHaveURL(/\/client-tabs(\/search)?$/);
+  await expect(page.locator('app-search [data-test=category-tile]').first()).toBeVisible();
+}
+
+for (const lang of ['en', 'ar'] as Lang[]) {
+  test.describe(`pages shown again from the stack (${lang})`, () => {
+    test('the detail page: after an edit preview is cancelled, the preview of a new profile offers publishing, not Update', async ({ page }) => {
+      const owner = await wizardOwner(`detail-again-${lang}`);
+      const title = `Edited ${lang} ${Date.now()}`;
+      const id = await createBusiness(owner, fullDraft(owner, title));
+      await signedInAt(page, owner.email, owner.password, '/help', lang);
+      await writeStore(page, STORE.isUpdate, 'yes');
+      await writeStore(page, STORE.draft, draftFromRecord((await details(id, owner.token))!, lang));
+      // Opened by its address, the detail page is the first page of the kit's stack and stays there.
+      await page.goto(page.url().replace(/\/help.*$/, detailUrl()));
+      const detail = page.locator('app-business-detail');
+      await expectDirection(page, lang);
+      await expect(detail.locator('[data-test=footer-update]')).toBeVisible();
+      await detail.locator('[data-test=segment-contact-details]').click();
+      await expect(detail.locator('app-contact-details-segment')).toBeVisible();
+      await detail.locator('[data-test=update-cancel]').click();
+      await expect(page).toHaveURL(/\/business-tabs\/my-business$/);
+
+      // A new profile in progress, continued from the new-business page and previewed from the steps.
+      await writeStore(page, STORE.draft, completeDraft(owner, lang));
+      await page.locator('app-my-business [data-test=my-business-add]').click();
+      await page.locator('app-new-business [data-test=new-progress]').click();
+      await expect(page).toHaveURL(/\/create-business\/steps$/);
+      await page.locator('app-steps [data-test=steps-preview]').click();
+      await expect(page).toHaveURL(/\/business-tabs\/business-detail$/);
+      await expect(detail.locator('[data-test=footer-publishing]')).toBeVisible();
+      await expect(detail.locator('[data-test=publish-now]')).toHaveText(t(lang, 'COMMON.PUBLISHNOW'));
+      await expect(detail.locator('[data-test=footer-update]')).toHaveCount(0);
+      await expect(detail.locator('[data-test=preview-language]')).toHaveCount(0);
+      // The new profile shows from its first segment, as a page opened for it does.
+      await expect(detail.locator('[data-test=detail-title]')).toHaveText('Stored title');
+    });
+
+    test("the client's list opened again from the home page searches the city chosen there, without the earlier keyword", async ({ page }) => {
+      const sent = searches(page);
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('e2e.city')) {
+          sessionStorage.setItem('e2e.city', '1');
+          localStorage.setItem('city', 'Amman');
+        }
+      });
+      // Opened by its address (the search button's), the list is the first page of the kit's stack and stays there.
+      await openApp(page, '/client-tabs/business-list?category=1&from=searchButton', lang);
+      const list = page.locator('app-business-list');
+      const search = list.locator('[data-test=list-search] input');
+      await expectDirection(page, lang);
+      await expect(list.locator('[data-test=list-city]')).toHaveText('Amman');
+      await expect.poll(() => sent.length).toBeGreaterThan(0);
+      await search.fill('maths');
+      await list.locator('[data-test=list-search-button]').click();
+      await expect.poll(() => sent.at(-1)).toMatchObject({ _city: 'Amman', _query: 'maths' });
+
+      await homeByMenu(page);
+      await page.locator('app-search [data-test=home-city]').click();
+      await page.locator('ion-modal [data-test=city-row]').filter({ hasText: new RegExp(`^${MUSCAT[lang].city}$`) }).click();
+      await expect(page.locator('app-search [data-test=home-city]')).toHaveText(MUSCAT[lang].city);
+      const before = sent.length;
+      await page.locator('app-search [data-test=category-tile]').first().click();
+      await expect(page).toHaveURL(/\/client-tabs\/business-list\?category=.*&from=search$/);
+      await expect(list.locator('[data-test=list-city]')).toHaveText(MUSCAT[lang].city);
+      await expect.poll(() => sent.length).toBeGreaterThan(before);
+      expect(sent.at(-1)).toMatchObject({ _city: MUSCAT[lang].city, _query: '', _page: 1 });
+      await expect(search).toHaveValue('');
+
+      // Opened again by the search button, the cursor is in the search bar, as the first time.
+      await homeByMenu(page);
+      await page.locator('app-search [data-test=home-search]').click();
+      await expect(page).toHaveURL(/\/client-tabs\/business-list\?category=1&from=searchButton$/);
+      await expect(search).toBeFocused();
+    });
+
+    test('a quote request opened for another business starts empty; a return to the unfinished one keeps what was typed', async ({ page }) => {
+      const request = (id: number, title: string) =>
+        `/client-tabs/get-quotes?${new URLSearchParams({ id: String(id), title, services: JSON.stringify(['Science']) })}`;
+      await openApp(page, request(7001, 'Noor Tutors'), lang);
+      const form = page.locator('app-get-quotes');
+      await expectDirection(page, lang);
+      await expect(form.locator('[data-test=quote-title]')).toHaveText('Noor Tutors');
+      await form.locator('[data-test=quote-name] input').fill('Sara Ali');
+      await form.locator('[data-test=quote-email] input').fill('sara@mail.test');
+      await form.locator('[data-test=quote-mobile] input').fill('55512345');
+      await form.locator('[data-test=quote-country]').click();
+      const countries = page.locator('ion-modal app-country-list');
+      await countries.locator('[data-test=country-search] input').fill('Jordan');
+      await countries.locator('[data-test=country-row]').first().click();
+      await expect(form.locator('[data-test=quote-country]')).toHaveText('Country Code : 962');
+
+      // Away to the home page and back through the history: the unfinished request is as it was left.
+      await homeByMenu(page);
+      await page.goBack();
+      await expect(form.locator('[data-test=quote-title]')).toHaveText('Noor Tutors');
+      await expect(form.locator('[data-test=quote-name] input')).toHaveValue('Sara Ali');
+      await expect(form.locator('[data-test=quote-mobile] input')).toHaveValue('55512345');
+      await expect(form.locator('[data-test=quote-country]')).toHaveText('Country Code : 962');
+
+      // A link to another business's request.
+      await navigateInApp(page, request(7002, 'Rami Design'));
+      await expect(form.locator('[data-test=quote-title]')).toHaveText('Rami Design');
+      for (const field of ['quote-name', 'quote-email', 'quote-mobile']) {
+        await expect(form.locator(`[data-test=${field}] input`), field).toHaveValue('');
+      }
+      await expect(form.locator('[data-test=quote-country]')).toHaveText('Country Code');
+      await expect(form.locator('[data-test=quote-name-message]')).toHaveCount(0);
+    });
+  });
+}
