@@ -3,9 +3,9 @@ import { draftFromRecord } from '../src/app/core/business-draft';
 import { STORE } from '../src/app/core/storage-keys';
 import { openApp } from './support/app';
 import { createBusiness, details, detailUrl, fullDraft } from './support/business';
-import { MUSCAT } from './support/client';
+import { MUSCAT, apiUser, cardTitles, cards, publishBusinesses, uniqueWord } from './support/client';
 import { navigateInApp } from './support/navigation';
-import { signedInAt, writeStore } from './support/session';
+import { api, signedInAt, writeStore } from './support/session';
 import { openMenu } from './support/shell';
 import { Lang, completeDraft, expectDirection, t, wizardOwner } from './support/wizard';
 
@@ -130,6 +130,31 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       }
       await expect(form.locator('[data-test=quote-country]')).toHaveText('Country Code');
       await expect(form.locator('[data-test=quote-name-message]')).toHaveCount(0);
+    });
+
+    test('the favourites tab shows its list anew on the return from a business whose favourite was removed there', async ({ page }) => {
+      const owner = await apiUser(`fav-again-owner-${lang}`);
+      const client = await apiUser(`fav-again-client-${lang}`);
+      const word = uniqueWord('again');
+      const names = [`${word} Kept`, `${word} Dropped`];
+      const ids = await publishBusinesses(owner, names.map((titleEn) => ({ titleEn, categoryId: 3 })));
+      for (const id of ids) {
+        await api('business/favourite', client.tokens.accessToken, { bn_action: 'INS', bn_post_id: id, bn_user_id: client.id });
+      }
+      await signedInAt(page, client.email, client.password, '/client-tabs/favourites', lang);
+      const favourites = page.locator('app-favourites');
+      const shown = (name: string) => (lang === 'ar' ? `${name} ع` : name);
+      await expect.poll(() => cardTitles(favourites)).toEqual(names.map(shown));
+
+      await cards(favourites).nth(1).locator('[data-test=card-title]').click();
+      const detail = page.locator('app-business-detail');
+      await expect(detail.locator('[data-test=detail-title]')).toHaveText(shown(names[1]!));
+      const removal = page.waitForResponse((r) => r.url().endsWith('/api/business/favourite'));
+      await detail.locator('[data-test=detail-favourite]').click();
+      expect((await removal).request().postDataJSON()).toMatchObject({ bn_action: 'DEL', bn_post_id: ids[1] });
+      await detail.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/client-tabs\/favourites$/);
+      await expect.poll(() => cardTitles(favourites)).toEqual([shown(names[0]!)]);
     });
   });
 }
