@@ -1,10 +1,12 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { draftFromRecord } from '../src/app/core/business-draft';
 import { STORE } from '../src/app/core/storage-keys';
-import { openApp } from './support/app';
+import { adminCard, ownerWithBusiness, uniqueTitle } from './support/admin';
+import { openApp, readStore } from './support/app';
 import { createBusiness, details, detailUrl, fullDraft } from './support/business';
 import { MUSCAT, apiUser, cardTitles, cards, publishBusinesses, uniqueWord } from './support/client';
 import { navigateInApp } from './support/navigation';
+import { E2E_ADMIN } from './support/run-info';
 import { api, signedInAt, writeStore } from './support/session';
 import { openMenu } from './support/shell';
 import { Lang, completeDraft, expectDirection, t, wizardOwner } from './support/wizard';
@@ -155,6 +157,26 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await detail.locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/client-tabs\/favourites$/);
       await expect.poll(() => cardTitles(favourites)).toEqual([shown(names[0]!)]);
+    });
+
+    test("the administrator's review kept in the stack and opened again from the list loads the business afresh", async ({ page }) => {
+      const business = await ownerWithBusiness(page, `kept${lang}`, { title_en: uniqueTitle('Kept'), description_en: 'Lessons', core_en: 'Core', lang: 'en' });
+      // Opened by its address, the review is the first page of the kit's stack and stays there.
+      await signedInAt(page, E2E_ADMIN.email, E2E_ADMIN.password, `/admin-tabs/business-verification?id=${business.id}`, lang);
+      const description = page.locator('app-business-verification [data-test=field-description]').locator('input, textarea');
+      await expectDirection(page, lang);
+      await expect(description).toHaveValue('Lessons');
+      await description.fill('Corrected at the first review');
+      await page.locator('[data-test=review-next]').click();
+      await expect(page).toHaveURL(/\/admin-tabs\/user-verification$/);
+      expect(await readStore(page, STORE.draft)).toMatchObject({ id: business.id });
+
+      await openMenu(page);
+      await page.locator('ion-menu [data-test=menu-admin]').click();
+      await (await adminCard(page, business.id)).locator('[data-test=card-category]').click();
+      await expect(page).toHaveURL(new RegExp(`/admin-tabs/business-verification\\?id=${business.id}$`));
+      await expect(description).toHaveValue('Lessons');
+      expect(await readStore(page, STORE.draft)).toBeNull();
     });
   });
 }
