@@ -4,7 +4,7 @@ import { STORE } from '../src/app/core/storage-keys';
 import { adminCard, ownerWithBusiness, uniqueTitle } from './support/admin';
 import { openApp, readStore } from './support/app';
 import { createBusiness, details, detailUrl, fullDraft } from './support/business';
-import { MUSCAT, apiUser, cardTitles, cards, publishBusinesses, uniqueWord } from './support/client';
+import { MUSCAT, apiUser, cardTitles, cards, publishBusinesses, remoteCentre, uniqueWord } from './support/client';
 import { navigateInApp } from './support/navigation';
 import { E2E_ADMIN } from './support/run-info';
 import { api, signedInAt, writeStore } from './support/session';
@@ -177,6 +177,32 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(page).toHaveURL(new RegExp(`/admin-tabs/business-verification\\?id=${business.id}$`));
       await expect(description).toHaveValue('Lessons');
       expect(await readStore(page, STORE.draft)).toBeNull();
+    });
+
+    test('the map opened again from the list is built around where the device is now, without the earlier keyword', async ({ page, context }) => {
+      const [first, later] = [remoteCentre(), remoteCentre()];
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: first.lat, longitude: first.lng });
+      const sent = searches(page);
+      // Opened by its address, the map is the first page of the kit's stack and stays there.
+      await openApp(page, '/client-tabs/business-map?from=list', lang);
+      const view = page.locator('app-business-map-view');
+      await expectDirection(page, lang);
+      await expect(view.locator('app-map-view[data-ready]')).toBeVisible();
+      await expect.poll(() => sent.length).toBeGreaterThan(0);
+      await view.locator('[data-test=map-search] input').fill('maths');
+      await view.locator('[data-test=map-search-button]').click();
+      await expect.poll(() => sent.at(-1)?.['_query']).toBe('maths');
+
+      await context.setGeolocation({ latitude: later.lat, longitude: later.lng });
+      await homeByMenu(page);
+      await page.locator('app-search [data-test=category-tile]').first().click();
+      await page.locator('app-business-list [data-test=list-map]').click();
+      await expect(page).toHaveURL(/\/client-tabs\/business-map\?from=list/);
+      const around = (box: Record<string, any> | undefined) =>
+        !!box && box['_query'] === '' && box['top_left'].lat > later.lat && box['bottom_right'].lat < later.lat && box['top_left'].lon < later.lng && box['bottom_right'].lon > later.lng;
+      await expect.poll(() => around(sent.at(-1))).toBe(true);
+      await expect(view.locator('[data-test=map-search] input')).toHaveValue('');
     });
   });
 }
