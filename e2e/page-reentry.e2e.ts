@@ -2,13 +2,13 @@ import { Page, Request, expect, test } from '@playwright/test';
 import { draftFromRecord } from '../src/app/core/business-draft';
 import { STORE } from '../src/app/core/storage-keys';
 import { adminCard, ownerWithBusiness, uniqueTitle } from './support/admin';
-import { openApp, readStore } from './support/app';
+import { openApp, readStore, registeredUser } from './support/app';
 import { createBusiness, details, detailUrl, fullDraft } from './support/business';
 import { MUSCAT, apiUser, cardTitles, cards, publishBusinesses, remoteCentre, uniqueWord } from './support/client';
 import { navigateInApp } from './support/navigation';
 import { E2E_ADMIN } from './support/run-info';
 import { api, signedInAt, writeStore } from './support/session';
-import { openMenu } from './support/shell';
+import { openMenu, signInByLoginPage } from './support/shell';
 import { Lang, completeDraft, expectDirection, t, wizardOwner } from './support/wizard';
 
 /** The search bodies the page sends from now on, in order. */
@@ -203,6 +203,23 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         !!box && box['_query'] === '' && box['top_left'].lat > later.lat && box['bottom_right'].lat < later.lat && box['top_left'].lon < later.lng && box['bottom_right'].lon > later.lng;
       await expect.poll(() => around(sent.at(-1))).toBe(true);
       await expect(view.locator('[data-test=map-search] input')).toHaveValue('');
+    });
+
+    test('the routed login page shown again after a sign-out starts empty, without the address and password typed before', async ({ page }) => {
+      const user = await registeredUser(`login-again-${lang}`);
+      // Opened by its address, the login page is the first page of the kit's stack and stays there.
+      await signInByLoginPage(page, user.email, user.password, lang);
+      await openMenu(page);
+      await page.locator('ion-menu [data-test=menu-logout]').click();
+      await page.locator('ion-alert').getByRole('button', { name: t(lang, 'COMMON.LOGOUT') }).click();
+      await expect(page).toHaveURL(/\/slide$/);
+      await page.locator('app-slide [data-test=slide-search]').click();
+      await page.locator('[data-test=tab-favourites]').click();
+      await expect(page).toHaveURL(/\/login\?pagefrm=auth$/);
+      const form = page.locator('app-login').last();
+      await expectDirection(page, lang);
+      await expect(form.locator('ion-input[formcontrolname=email] input')).toHaveValue('');
+      await expect(form.locator('ion-input[formcontrolname=password] input')).toHaveValue('');
     });
   });
 }
