@@ -9,7 +9,7 @@ import { navigateInApp } from './support/navigation';
 import { E2E_ADMIN } from './support/run-info';
 import { api, signedInAt, writeStore } from './support/session';
 import { openMenu, signInByLoginPage } from './support/shell';
-import { Lang, completeDraft, expectDirection, t, wizardOwner } from './support/wizard';
+import { Lang, completeDraft, expectDirection, ownerAt, t, wizardOwner } from './support/wizard';
 
 /** The search bodies the page sends from now on, in order. */
 function searches(page: Page): Array<Record<string, any>> {
@@ -221,5 +221,26 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(form.locator('ion-input[formcontrolname=email] input')).toHaveValue('');
       await expect(form.locator('ion-input[formcontrolname=password] input')).toHaveValue('');
     });
+
+    for (const [screen, path, picker] of [
+      ['personal details', '/create-business/profile-basic', 'app-profile-basic [data-test=basic-dob]'],
+      ['identity proof', '/create-business/profile-proof', 'app-profile-proof [data-test=proof-expiry]'],
+    ] as const) {
+      test(`the date picker of the ${screen} page, shown again after a language switch in the settings, speaks the new language`, async ({ page }) => {
+        const owner = await wizardOwner(`locale-${lang}`);
+        const other: Lang = lang === 'en' ? 'ar' : 'en';
+        const locale = { en: 'en-GB', ar: 'ar-u-nu-latn' };
+        await ownerAt(page, owner, path, lang);
+        const dates = page.locator(picker);
+        await expect(dates).toHaveJSProperty('locale', locale[lang]);
+        await openMenu(page);
+        await page.locator('ion-menu [data-test=menu-settings]').click();
+        await page.locator(`[data-test=settings-lang-${other}]`).click();
+        await expectDirection(page, other);
+        await page.goBack();
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+        await expect(dates).toHaveJSProperty('locale', locale[other]);
+      });
+    }
   });
 }
