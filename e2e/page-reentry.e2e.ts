@@ -242,5 +242,21 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         await expect(dates).toHaveJSProperty('locale', locale[other]);
       });
     }
+
+    test('the home tab asks for the categories again on the return from the list, when its first request failed', async ({ page }) => {
+      let refuse = true;
+      await page.route('**/api/master/category', (route) => (refuse ? route.fulfill({ status: 500, json: { message: 'Database is locked' } }) : route.continue()));
+      await openApp(page, '/client-tabs/search', lang);
+      await expectDirection(page, lang);
+      const tiles = page.locator('app-search [data-test=category-tile]');
+      await expect(page.locator('app-search [data-test=home-search]')).toBeVisible();
+      await expect(tiles).toHaveCount(0);
+      refuse = false;
+      await page.locator('app-search [data-test=home-search]').click();
+      await expect(page).toHaveURL(/\/client-tabs\/business-list\?/);
+      await page.locator('app-business-list ion-back-button').click();
+      await expect(page).toHaveURL(/\/client-tabs\/search$/);
+      await expect(tiles.first()).toBeVisible();
+    });
   });
 }
