@@ -146,6 +146,43 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       }
     });
 
+    test('the branch form: Back twice from the list shows the branch it saved, and Next and Submit replace it; an Add afresh adds', async ({ page }) => {
+      await ownerWithDraft(page, `form-twice-${lang}`, lang, '/create-business/address-list');
+      const list = page.locator('app-business-address-list');
+      const form = page.locator('app-business-address');
+      const map = page.locator('app-business-address-map');
+      const savedStreets = async () => {
+        const contact = (await storedDraft(page)).bn_contact_dtls;
+        return [contact.bn_service_provider_location_jsn_en.length, contact.bn_service_provider_location_jsn_ar.length, contact[`bn_service_provider_location_jsn_${lang}`].map((entry: BranchAddress) => entry.street)];
+      };
+      await list.locator('[data-test=branch-add]').click();
+      await typeBranch(page, 'Gulf Road');
+      await map.locator('[data-test=map-submit]').click();
+      await expect(list.locator('[data-test=branch-row]')).toHaveCount(1);
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/create-business\/address-map\?/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/create-business\/business-address$/);
+      await expect(page.locator('app-business-address')).toHaveCount(1);
+      // The form shows the branch its entry saved, though the page was made anew.
+      await expect.poll(() => inputValue(form.locator('[data-test=address-street]'))).toBe('Gulf Road');
+      expect(await inputValue(form.locator('[data-test=address-city]'))).toBe('Salmiya');
+      await typeInto(form.locator('[data-test=address-street]'), 'Gulf Road East');
+      await form.locator('[data-test=wizard-next]').click();
+      await expect(page).toHaveURL(/\/create-business\/address-map\?/);
+      await map.locator('[data-test=map-submit]').click();
+      await expect(page).toHaveURL(/\/create-business\/address-list$/);
+      await expect(list.locator('[data-test=branch-row]')).toHaveCount(1);
+      expect(await savedStreets()).toEqual([1, 1, ['Gulf Road East']]);
+
+      await list.locator('[data-test=branch-add]').click();
+      await typeBranch(page, 'Second Road');
+      await map.locator('[data-test=map-submit]').click();
+      await expect(list.locator('[data-test=branch-row]')).toHaveCount(2);
+      expect(await savedStreets()).toEqual([2, 2, ['Gulf Road East', 'Second Road']]);
+    });
+
     test('the branch form shown again for another branch shows that branch, and an empty form for a new one', async ({ page }) => {
       const owner = await wizardOwner(`form-again-${lang}`);
       const draft = completeDraft(owner, lang);

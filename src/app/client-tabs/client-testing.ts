@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { Mock, vi } from 'vitest';
 import en from '../../assets/i18n/en.json';
 import { AlertService } from '../core/alert.service';
@@ -79,7 +79,8 @@ export interface ClientDoubles {
   modals: { create: Fn; dismiss: Fn };
   sheets: OverlayLog;
   alerts: OverlayLog;
-  router: { navigate: Fn };
+  /** `events`: the navigations the test plays (a `NavigationStart` with `restoredState` is a return through the history). */
+  router: { navigate: Fn; events: Subject<unknown> };
   queryParams: BehaviorSubject<Record<string, unknown>>;
   position: Fn;
   shared: { setCurrentlocation: Fn; openBrowser: Fn; call: Fn; email: Fn; Currentlocation: BehaviorSubject<string | null> };
@@ -102,7 +103,10 @@ export function setUpClient(imports: Array<Type<unknown>>, extra: Array<Provider
     modals: { create: vi.fn(), dismiss: vi.fn().mockResolvedValue(true) },
     sheets: sheets.log,
     alerts: alerts.log,
-    router: { navigate: vi.fn(async (commands: unknown[], extras?: unknown) => (log.push(`navigate ${JSON.stringify([commands, extras ?? {}])}`), true)) },
+    router: {
+      navigate: vi.fn(async (commands: unknown[], extras?: unknown) => (log.push(`navigate ${JSON.stringify([commands, extras ?? {}])}`), true)),
+      events: new Subject<unknown>(),
+    },
     queryParams: new BehaviorSubject<Record<string, unknown>>({}),
     position: vi.fn(async () => ({ lat: 29.3339, lng: 48.0761 })),
     shared: {

@@ -13,6 +13,8 @@ export const STORE = {
   draft: 'create_temp_data',
   /** "yes" while the stored draft edits a business that exists on the back end. */
   isUpdate: 'isUpdate',
+  /** Which branch each opening of the branch form saved into the draft. */
+  branchSaves: 'branch_saves',
   /** A sign-up waiting for its confirmation code (no password). */
   pendingSignup: 'user_temp_data',
   /** How many times the confirmation code was sent again. */

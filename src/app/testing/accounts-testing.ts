@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -39,7 +40,8 @@ export interface AccountDoubles {
   auth: { signIn: Fn; forgotPassword: Fn; forgotPasswordSubmit: Fn; signInWithSocial: Fn };
   users: { createNewUser: Fn; getUserDataByParam: Fn };
   shared: { setUserName: Fn; setUserPhoto: Fn; setisAdmin: Fn; setLocation: Fn };
-  router: { navigate: Fn };
+  /** `events`: the navigations a test plays. */
+  router: { navigate: Fn; events: Subject<unknown> };
   platform: string;
 }
 
@@ -89,7 +91,7 @@ export function setUpAccountPages(moduleType: Type<unknown>, extra: Array<Provid
       setisAdmin: vi.fn((v) => log.push(`setisAdmin ${v}`)),
       setLocation: vi.fn((v) => log.push(`setLocation ${v}`)),
     },
-    router: { navigate: vi.fn(async (commands: unknown[]) => void log.push(`navigate ${commands.join('/')}`)) },
+    router: { navigate: vi.fn(async (commands: unknown[]) => void log.push(`navigate ${commands.join('/')}`)), events: new Subject<unknown>() },
     platform: 'web',
   };
   TestBed.configureTestingModule({

@@ -22,6 +22,7 @@ import { keyOutline, personAddOutline } from 'ionicons/icons';
 import { STORE } from '../../core/storage-keys';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { messageOf } from '../../core/errors';
+import { historyReturn } from '../../shared/history-return';
 
 /** Sign-in failures that show nothing beyond the closing indicator. */
 const SILENT_FAILURES: Array<(error: PoolError) => boolean> = [
@@ -102,6 +103,10 @@ export class LoginPage implements OnInit {
   currentVersion = APP_VERSION;
   sharedInfo: ConfigEntry[] | null = null;
 
+  private readonly returning = historyReturn();
+  /** The page has been on screen once (as a dialog it never comes back). */
+  private entered = false;
+
   ngOnInit(): void {
     this.route?.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.pagFrm = params['pagefrm'];
@@ -110,6 +115,20 @@ export class LoginPage implements OnInit {
       }
     });
     this.ShutDownSocialLogin();
+  }
+
+  /**
+   * The routed page stays in the UI kit's stack after a sign-in: opened again (by the guard, a sign-in prompt), it
+   * starts empty, without the address and password typed before, and reads the settings of its buttons again. A
+   * return through the history keeps what was typed.
+   */
+  ionViewWillEnter(): void {
+    if (this.entered && !this.returning()) {
+      this.loginfrm.reset();
+      this.error_message = '';
+      this.ShutDownSocialLogin();
+    }
+    this.entered = true;
   }
 
 

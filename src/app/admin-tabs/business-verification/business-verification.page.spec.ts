@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, DefaultUrlSerializer, Navigation, ParamMap, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot, ActivationStart, DefaultUrlSerializer, Navigation, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { AlertService } from '../../core/alert.service';
 import { BUSINESS_NOT_FOUND, BusinessDetailsService } from '../../core/business-details.service';
@@ -49,6 +49,7 @@ describe('BusinessVerificationPage', () => {
   let navigateBack: ReturnType<typeof vi.fn>;
   let chosenCategory: unknown;
   let navigation: Arrival | null;
+  let routerEvents: Subject<unknown>;
   let page: BusinessVerificationPage;
 
   const englishOnly: BusinessRecord = {
@@ -78,13 +79,14 @@ describe('BusinessVerificationPage', () => {
     records = { '8': englishOnly };
     chosenCategory = undefined;
     navigation = null;
+    routerEvents = new Subject();
     navigate = vi.fn().mockResolvedValue(true);
     navigateBack = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
-        { provide: Router, useValue: { navigate, currentNavigation: () => navigation } },
+        { provide: Router, useValue: { navigate, currentNavigation: () => navigation, events: routerEvents } },
         { provide: NavController, useValue: { navigateBack } },
         {
           provide: ModalController,
@@ -287,6 +289,23 @@ describe('BusinessVerificationPage', () => {
       await settle();
       expect(lookups).toEqual(['8']);
       expect(opened.bnTitleAr).toBe('مدرس جديد');
+    });
+
+    it('on a page the kit kept in its stack, with corrections of an earlier review of it stored: loads it afresh', async () => {
+      // Made by a reload of the review, the page shows the stored corrections and stays under the list opened later.
+      store.data.set(STORE.draft, earlier());
+      store.data.set(STORE.isUpdate, 'yes');
+      const kept = TestBed.runInInjectionContext(() => new BusinessVerificationPage());
+      await kept.ionViewWillEnter();
+      await settle();
+      expect([lookups, kept.bnTitleAr]).toEqual([[], 'مدرس قديم']);
+      kept.ionViewWillLeave();
+      navigation = FROM_THE_LIST;
+      routerEvents.next(new ActivationStart({ component: BusinessVerificationPage } as unknown as ActivatedRouteSnapshot));
+      await kept.ionViewWillEnter();
+      await settle();
+      expect([lookups, kept.bnTitleAr]).toEqual([['8'], 'ar:Tutor']);
+      expect(store.data.has(STORE.draft)).toBe(false);
     });
 
     it('a stored review of another business stays until Next replaces it', async () => {

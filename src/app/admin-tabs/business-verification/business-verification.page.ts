@@ -1,11 +1,12 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Navigation, Router } from '@angular/router';
+import { ActivatedRoute, ActivationStart, Navigation, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
+import { filter } from 'rxjs/operators';
 import { AlertService } from '../../core/alert.service';
 import { BUSINESS_NOT_FOUND, BusinessDetailsService } from '../../core/business-details.service';
 import { BusinessDraft, BusinessRecord } from '../../core/business-records';
@@ -69,10 +70,10 @@ export function holdsReview(stored: BusinessDraft | null, id: string | undefined
 export type ReviewArrival = 'opened' | 'returned';
 
 /**
- * How the navigation that made the page reached the review. `opened` is a move inside the app to the review of a
- * business id: the list's. Anything else is `returned`: history Back from the owner's details, their own Back
- * (which names no id), or a reload or link that starts the app on the review. A page shown again (Ionic keeps it
- * while the owner's details are open) is always returned to.
+ * How the navigation that brings the page on screen reached the review, asked while it runs. `opened` is a move
+ * inside the app to the review of a business id: the list's, also when the kit shows a page it kept in its stack.
+ * Anything else is `returned`: history Back from the owner's details, their own Back (which names no id), or a
+ * reload or link that starts the app on the review.
  */
 export function reviewArrival(navigation: Pick<Navigation, 'trigger' | 'previousNavigation' | 'extractedUrl'> | null): ReviewArrival {
   const opened =
@@ -136,11 +137,20 @@ export class BusinessVerificationPage {
   /** The business whose record this page loaded, and its owner's writing language. */
   private loaded: { id: string; ownerLang: string } | null = null;
   private readonly visit = new PageVisit();
-  /** How the next entry reached the page: set by the navigation that made it, then `returned` for every later one. */
+  /**
+   * How the next entry reached the page: set by every navigation that activates the page (the one that made it, and
+   * each later one while the kit keeps the page in its stack), `returned` for an entry that none announced.
+   */
   private arrival: ReviewArrival = reviewArrival(this.router.currentNavigation());
 
   constructor() {
     addIcons({ person });
+    this.router.events
+      .pipe(
+        filter((event): event is ActivationStart => event instanceof ActivationStart && event.snapshot.component === BusinessVerificationPage),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => (this.arrival = reviewArrival(this.router.currentNavigation())));
     this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
       const id = params.get('id');
       if (id) {

@@ -1,12 +1,13 @@
 import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { numberOf } from '../../core/text';
 import { environment } from '../../core/environment';
 import { storedLanguage } from '../../core/language';
 import { AcademicLevelRecord, UserRecord } from '../../core/records';
 import { Latest } from '../../shared/latest';
+import { PageVisit } from '../../shared/page-visit';
 import { addIcons } from 'ionicons';
 import { call, mail } from 'ionicons/icons';
 import { FooterRow, RatingEntry, ShownBusiness, footerRows, sameId, showsLanguageSwitch } from './business-display';
@@ -28,6 +29,10 @@ export type Segment = 'business-info' | 'business-details' | 'contact-details';
  * `PreviewLanguage`'s, which the page undoes whenever it is left.
  *
  * The public view never shows or sends the stored draft: it starts empty and shows only the business asked for.
+ *
+ * The UI kit keeps the page in its stack and shows it again for a new query, so every entry works from its own
+ * query and from the draft and `isUpdate` as stored then. An entry that shows another business or another mode than
+ * the entry before starts as a new page does: empty, on the first segment.
  */
 @Component({
   selector: 'app-business-detail',
@@ -47,11 +52,11 @@ export class BusinessDetailPage implements OnDestroy {
 
   /** The business shown; absent until a stored draft or a fetched business is there. */
   createObj: ShownBusiness | null = null;
-  /** The business asked for by the query (as text); kept once given. */
+  /** The business asked for by the query of this entry (as text); null when it names none. */
   curBzId: string | null = null;
   from: string | null = null;
   admin: string | null = null;
-  /** Set once an entry finds the stored draft editing an existing business. */
+  /** The stored draft of this entry edits an existing business. */
   isUpdate = false;
   /**
    * The administrator's preview found no stored draft (reloaded once a verdict or Cancel dropped it, say): it says
@@ -78,17 +83,17 @@ export class BusinessDetailPage implements OnDestroy {
    */
   private readonly fetches = new Latest();
   private readonly levelLookups = new Latest();
+  private readonly visit = new PageVisit();
+  /** The query of the latest navigation to the page. */
+  private query: ParamMap | null = null;
+  /** The store has told this entry whether its draft edits a business: until then no button shows. */
+  private modeKnown = false;
+  /** The business whose public view the latest entry showed; null after a preview. */
+  private shownFor: string | null = null;
 
   constructor() {
     addIcons({ call, mail });
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.from = params.get('from') || null;
-      this.admin = params.get('admin') || null;
-      const id = params.get('id');
-      if (id) {
-        this.curBzId = id;
-      }
-    });
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => (this.query = params));
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       this.language = event.lang === 'ar' ? 'ar' : 'en';
     });
@@ -99,7 +104,7 @@ export class BusinessDetailPage implements OnDestroy {
   }
 
   get footer(): FooterRow[] {
-    if (this.nothingToPreview) {
+    if (!this.modeKnown || this.nothingToPreview) {
       return [];
     }
     return footerRows({ isUpdate: this.isUpdate, from: !!this.from, admin: !!this.admin, user: this.curUser });
@@ -114,37 +119,67 @@ export class BusinessDetailPage implements OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    const visit = this.visit.enter();
+    this.open(this.query);
     this.language = storedLanguage();
     this.userRead = this.loader.reader().then((user) => {
-      this.curUser = user;
+      if (this.visit.stillHere(visit)) {
+        this.curUser = user;
+      }
     });
     const stored = await this.loader.stored();
-    this.Localrating = stored.ratings;
-    if (stored.isUpdate) {
-      this.isUpdate = true;
+    if (!this.visit.stillHere(visit)) {
+      return;
     }
+    this.Localrating = stored.ratings;
+    this.isUpdate = stored.isUpdate;
+    this.modeKnown = true;
     if (this.publicView) {
-      if (!this.createObj || !sameId(this.createObj.id, this.curBzId)) {
-        this.createObj = null;
-        this.academicLevelUI = [];
-      }
       if (this.curBzId) {
         this.prepareBusinessDetails();
       }
       return;
     }
+    const draft = await this.loader.draft();
+    if (!this.visit.stillHere(visit)) {
+      return;
+    }
     this.pickedStars = null;
-    this.createObj = await this.loader.draft();
-    this.nothingToPreview = !!this.admin && !this.createObj;
+    this.createObj = draft;
+    this.nothingToPreview = !!this.admin && !draft;
     this.academicLevelUI = [];
-    const levels = this.createObj?.bn_listing_dtls?.bn_target_academic_level;
+    const levels = draft?.bn_listing_dtls?.bn_target_academic_level;
     if (levels) {
       this.setAcademices(levels);
     }
   }
 
+  /**
+   * Takes the mode and the business of the entry's query; whether the draft edits a business waits for the store.
+   * Only a return to the public view of the same business keeps what was shown (until the fetch replaces it) and its
+   * segment; every other entry starts as a new page does.
+   */
+  private open(query: ParamMap | null): void {
+    this.from = query?.get('from') || null;
+    this.admin = query?.get('admin') || null;
+    this.curBzId = query?.get('id') || null;
+    this.isUpdate = false;
+    this.modeKnown = false;
+    this.nothingToPreview = false;
+    // A preview shows the draft as stored now, which may be another business than the one shown before.
+    const shownFor = this.publicView ? this.curBzId ?? '' : null;
+    if (shownFor === null || shownFor !== this.shownFor) {
+      this.shownFor = shownFor;
+      this.createObj = null;
+      this.academicLevelUI = [];
+      this.pickedStars = null;
+      this.business = 'business-info';
+    }
+  }
+
   /** Leaving the page (forward, back or by its own buttons) ends the preview's language. */
   ionViewWillLeave(): void {
+    this.visit.leave();
     this.endPreviewLanguage();
   }
 

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { NavigationStart } from '@angular/router';
 import { BusinessRecord } from '../../core/business-records';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { ClientDoubles, Pending, pending, settle, setUpClient } from '../client-testing';
@@ -137,6 +138,42 @@ describe('ClientBusinessListPage', () => {
       const page = await openList({ category: '1', from: 'searchButton' });
       expect(page.title).toBe('Graphic Design');
       expect(page.currCategory).toEqual(DESIGN);
+    });
+
+    describe('shown again from the stack', () => {
+      /** The page entered again, as the kit shows it: a new navigation (a return through the history with `back`). */
+      async function enterAgain(page: ClientBusinessListPage, params: Record<string, unknown>, back = false): Promise<void> {
+        d.router.events.next(new NavigationStart(2, '/client-tabs/business-list', back ? 'popstate' : 'imperative', back ? { navigationId: 1 } : null));
+        d.queryParams.next(params);
+        page.ionViewWillEnter();
+        await settle();
+      }
+
+      async function typedSearch(): Promise<ClientBusinessListPage> {
+        localStorage.setItem('city', 'Salmiya');
+        const page = await openList({ category: JSON.stringify(TUTORING), from: 'search' });
+        page.queryText = 'maths';
+        page.searchByKeyword();
+        page.sortBy = 'rating';
+        await settle();
+        localStorage.setItem('city', 'Hawalli');
+        return page;
+      }
+
+      it('opened again from a home tile, it searches the city stored now, without the earlier keyword or sort', async () => {
+        const page = await typedSearch();
+        localStorage.setItem('category_id', '3');
+        await enterAgain(page, { category: JSON.stringify(DESIGN), from: 'search' });
+        expect(sent.at(-1)!.body).toMatchObject({ _city: 'Hawalli', _query: '', _category_id: '3', _page: 1 });
+        expect([page.cityLabel, page.queryText, page.sortBy, page.title]).toEqual(['Hawalli', '', undefined, 'Graphic Design']);
+      });
+
+      it('returned to through the history, it keeps its city, keyword and sort', async () => {
+        const page = await typedSearch();
+        await enterAgain(page, { category: JSON.stringify(TUTORING), from: 'search' }, true);
+        expect(sent.at(-1)!.body).toMatchObject({ _city: 'Salmiya', _query: 'maths', _page: 1 });
+        expect([page.cityLabel, page.queryText, page.sortBy]).toEqual(['Salmiya', 'maths', 'rating']);
+      });
     });
 
     it('without a device position sends nothing, closes the indicator and keeps the rows', async () => {

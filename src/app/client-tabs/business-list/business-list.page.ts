@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, Params, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,6 +20,7 @@ import { CardForm } from '../../shared/business-card/business-card';
 import { FilterRecord, isSameCategory } from '../../shared/filter/filter.component';
 import { ReaderCards } from '../../shared/business-card/reader-cards';
 import { CompletableEvent, PagedList } from '../../shared/paged-list';
+import { historyReturn } from '../../shared/history-return';
 import { ALL_CITIES, CityChoice, ClientLocationListComponent } from '../client-location/client-location-list.component';
 import {
   bannerName,
@@ -43,6 +44,10 @@ export const SEARCH_CARD: CardForm = { place: { needsState: true } };
  * and a keyword, five rows a page appended as the user scrolls. Sorting is local. Every reload (entry, refresh,
  * keyword, filter, city) starts a new search from page 1 (paging: `PagedList`). A failed search is told once; without
  * rows the list then offers to try again, as a pull does.
+ *
+ * The UI kit keeps the page in its stack and shows it again for a new query, so an entry that opens the list (a
+ * category tile, the search button) starts the search as a new page does: the category of its query, the city stored
+ * then, no keyword and no sort. A return through the history (Back from a business) keeps the search as it was.
  */
 @Component({
   selector: 'app-business-list',
@@ -96,6 +101,9 @@ export class ClientBusinessListPage implements OnInit {
   }
 
   @ViewChild('searchBar', { read: ElementRef }) private searchBar?: ElementRef<HTMLIonSearchbarElement>;
+  /** The query of the latest navigation to the page. */
+  private params: Params = {};
+  private readonly returning = historyReturn();
 
   constructor() {
     addIcons({ funnel, location: pin, map, options, search });
@@ -105,30 +113,14 @@ export class ClientBusinessListPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.language = storedLanguage();
-      if (params['category'] !== undefined) {
-        this.currCategory = categoryParam(params['category']);
-        if (isCategoryRecord(this.currCategory)) {
-          if (this.reqbody._category_id === '' || this.reqbody._category_id === null) {
-            this.reqbody._category_id = this.currCategory.id;
-          }
-          this.title = bannerName(this.currCategory, this.language);
-        }
-      }
-      this.from = params['from'];
-    });
-    this.city = localStorage.getItem(LOCAL.city);
-    this.reqbody._city = this.city;
-    setTimeout(() => {
-      if (this.from === 'searchButton') {
-        this.searchBar?.nativeElement.setFocus?.();
-      }
-    }, 500);
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => (this.params = params));
   }
 
   ionViewWillEnter(): void {
     this.language = storedLanguage();
+    if (!this.returning()) {
+      this.open(this.params);
+    }
     void this.cards.readReader();
     const stored = storedCategoryId(localStorage.getItem(LOCAL.categoryId));
     this.filterObj.category = stored;
@@ -137,6 +129,28 @@ export class ClientBusinessListPage implements OnInit {
       this.setCurrentCat(stored);
     }
     this.reload(true);
+  }
+
+  /** A new search for the entry's query and the city stored now; the search button's entry puts the cursor in the search bar. */
+  private open(params: Params): void {
+    Object.assign(this.reqbody, listSearchQuery(null));
+    this.queryText = '';
+    this.sortBy = undefined;
+    this.title = '';
+    this.currCategory = null;
+    if (params['category'] !== undefined) {
+      this.currCategory = categoryParam(params['category']);
+      if (isCategoryRecord(this.currCategory)) {
+        this.reqbody._category_id = this.currCategory.id;
+        this.title = bannerName(this.currCategory, this.language);
+      }
+    }
+    this.from = params['from'];
+    this.city = localStorage.getItem(LOCAL.city);
+    this.reqbody._city = this.city;
+    if (this.from === 'searchButton') {
+      setTimeout(() => this.searchBar?.nativeElement.setFocus?.(), 500);
+    }
   }
 
   /** Starts a new search from page 1; its first reply replaces the rows. */

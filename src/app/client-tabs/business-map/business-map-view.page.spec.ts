@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationStart } from '@angular/router';
 import { BusinessRecord } from '../../core/business-records';
 import { alertedReply } from '../../core/api.service';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
@@ -168,6 +169,47 @@ describe('BusinessMapViewPage', () => {
         bottom_right: { lat: 29.1, lon: 48.3 },
       }),
     );
+  });
+
+  describe('shown again from the stack', () => {
+    const DESIGN = JSON.stringify({ id: 3, category_name_en: 'Graphic Design', category_name_ar: 'x' });
+
+    const TUTORING = JSON.stringify({ id: 2, category_name_en: 'Tutoring', category_name_ar: 'x' });
+
+    async function searchedFor(word: string): Promise<BusinessMapViewPage> {
+      const page = await openMap({ category: TUTORING, from: 'list' });
+      await enter(page);
+      page.queryText = word;
+      page.searchByKeyword();
+      page.sortBy = 'rating';
+      d.position.mockResolvedValue({ lat: 24.7, lng: 46.7 });
+      return page;
+    }
+
+    /** A navigation to the page, as the kit shows it again (`back`: a return through the history). */
+    async function enterAgain(page: BusinessMapViewPage, params: Record<string, unknown>, back: boolean): Promise<void> {
+      d.router.events.next(new NavigationStart(2, '/client-tabs/business-map', back ? 'popstate' : 'imperative', back ? { navigationId: 1 } : null));
+      d.queryParams.next(params);
+      await enter(page);
+    }
+
+    it('opened anew from the list, it asks for the position again and searches the query\'s category without the keyword', async () => {
+      const page = await searchedFor('maths');
+      await enterAgain(page, { category: DESIGN, from: 'list' }, false);
+      expect(page.center).toEqual({ lat: 24.7, lng: 46.7 });
+      expect(d.position).toHaveBeenCalledTimes(2);
+      expect(sent.at(-1)!.body).toMatchObject({ _query: '', _category_id: 3, _page: 1 });
+      expect([page.queryText, page.sortBy, page.heading]).toEqual(['', undefined, 'Graphic Design']);
+    });
+
+    it('returned to through the history, it keeps its place, keyword and sort', async () => {
+      const page = await searchedFor('maths');
+      await enterAgain(page, { category: TUTORING, from: 'list' }, true);
+      expect(page.center).toEqual({ lat: 29.3339, lng: 48.0761 });
+      expect(d.position).toHaveBeenCalledTimes(1);
+      expect(sent.at(-1)!.body).toMatchObject({ _query: 'maths', _category_id: 2 });
+      expect([page.queryText, page.sortBy]).toEqual(['maths', 'rating']);
+    });
   });
 
   it('without a device position builds no map and searches nothing', async () => {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Params } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -22,6 +22,7 @@ import { LatLng, MapBounds, MapMarker, MapViewState } from '../../shared/maps/ma
 import { MapViewComponent } from '../../shared/maps/map-view.component';
 import { ReaderCards } from '../../shared/business-card/reader-cards';
 import { Latest } from '../../shared/latest';
+import { historyReturn } from '../../shared/history-return';
 import { bannerName, categoryParam, chooseFilter, chooseSort, isCategoryRecord, mapSearchQuery, sortedRows, storedCategoryId } from '../search-query';
 import { branchMarkers, infoWindowContent, markerKey, searchCorners } from './info-window';
 
@@ -40,6 +41,10 @@ export const MAP_CARD: CardForm = { place: { needsState: true, comma: 'afterStat
  * opens its markers' info windows). Every entry, drag and zoom searches the visible box again from page 1 (moves in
  * a burst give one search); a reply to a search that a newer one has superseded is dropped. A failed search is told
  * once, and the carousel offers to search again.
+ *
+ * The UI kit keeps the page in its stack and shows it again for a new query: an entry that opens the map anew (the
+ * list's map button) asks for the device's position again and starts as a new page does, with the category of its
+ * query and no keyword or sort; a return through the history (Back from a business) keeps the map as it was.
  */
 @Component({
   selector: 'app-business-map-view',
@@ -100,6 +105,11 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   private markMapReady!: () => void;
   private carousel?: Swiper;
   private destroyed = false;
+  /** The query of the latest navigation to the page. */
+  private params: Params = {};
+  private readonly returning = historyReturn();
+  /** The first entry has begun: the page was built for its query in `ngOnInit`. */
+  private entered = false;
 
   @ViewChild(MapViewComponent) private map?: MapViewComponent;
 
@@ -112,16 +122,20 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.language = storedLanguage();
-      const category = categoryParam(params['category']);
-      if (isCategoryRecord(category)) {
-        this.reqbody._category_id = category.id;
-        this.filterObj.category = category.id;
-        this.heading = bannerName(category, this.language);
-      }
-    });
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => (this.params = params));
+    this.showQuery(this.params);
     this.configureMap();
+  }
+
+  /** The category of the query, for the search, the filter's choice and the heading. */
+  private showQuery(params: Params): void {
+    this.language = storedLanguage();
+    const category = categoryParam(params['category']);
+    if (isCategoryRecord(category)) {
+      this.reqbody._category_id = category.id;
+      this.filterObj.category = category.id;
+      this.heading = bannerName(category, this.language);
+    }
   }
 
   ngOnDestroy(): void {
@@ -151,6 +165,10 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
   async ionViewWillEnter(): Promise<void> {
     this.language = storedLanguage();
     void this.cards.readReader();
+    if (this.entered && !this.returning()) {
+      await this.openAnew();
+    }
+    this.entered = true;
     await this.mapReady;
     const stored = storedCategoryId(localStorage.getItem(LOCAL.categoryId));
     if (stored !== null) {
@@ -158,6 +176,18 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
       this.reqbody._category_id = stored;
     }
     this.scheduleSearch(ENTRY_SEARCH_MS);
+  }
+
+  /** Starts over for the query of this entry, around the device's position of now. */
+  private async openAnew(): Promise<void> {
+    clearTimeout(this.searchTimer);
+    this.reqbody = mapSearchQuery();
+    this.filterObj = { category: '', location: '' };
+    this.queryText = '';
+    this.sortBy = undefined;
+    this.heading = '';
+    this.showQuery(this.params);
+    await this.configureMap();
   }
 
   /** A drag or zoom ended: search the new box once the map rests (a new layout that shows the same box does not). */

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd } from '@angular/router';
 import { alertedReply } from '../../core/api.service';
 import { SERVER_CONNECTION_PROBLEM } from '../../core/errors';
 import { ClientDoubles, pending, settle, setUpClient } from '../client-testing';
@@ -16,7 +17,7 @@ describe('FavouritesPage', () => {
   });
 
   async function enter(page = TestBed.runInInjectionContext(() => new FavouritesPage())): Promise<FavouritesPage> {
-    page.ionViewWillEnter();
+    page.enter();
     await settle();
     return page;
   }
@@ -40,6 +41,22 @@ describe('FavouritesPage', () => {
     expect(d.api.callPostAuthApi).toHaveBeenCalledTimes(2);
     expect(page.bUiList.map((e) => e.bn_id)).toEqual([3, 8]);
     expect(d.loading.open).toBe(0);
+  });
+
+  it('arrives anew on every navigation to the tab, also the return from a business, which the tab page hides from it', async () => {
+    const TAB = '/client-tabs/favourites';
+    Object.assign(d.router, { createUrlTree: () => ({}), serializeUrl: () => TAB });
+    d.api.callPostAuthApi.mockResolvedValue({ res: [entry(3)] });
+    TestBed.runInInjectionContext(() => new FavouritesPage());
+    const arrive = async (id: number, url: string) => {
+      d.router.events.next(new NavigationEnd(id, url, url));
+      await settle();
+    };
+    await arrive(1, TAB);
+    await arrive(2, '/business-tabs/business-detail?id=3&from=view');
+    expect(d.api.callPostAuthApi).toHaveBeenCalledTimes(1);
+    await arrive(3, TAB);
+    expect(d.api.callPostAuthApi).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { signedInId } from '../../core/session.service';
 import { BusinessCardActions } from '../../shared/business-card/business-card-actions.service';
 import { ReaderCards } from '../../shared/business-card/reader-cards';
 import { CompletableEvent, PagedList } from '../../shared/paged-list';
+import { onEveryArrival } from '../../shared/tab-arrivals';
 
 /** A favourites row: the business id comes as `bn_id` and the number of ratings as `rating_stars`. */
 export interface FavouriteEntry extends Partial<BusinessRecord> {
@@ -38,7 +39,8 @@ export function favouritesQuery(userId: number | string): BusinessListQuery {
 export const FAVOURITE_CARD: CardForm = { place: { comma: 'afterState' }, count: 'rating_stars' };
 
 /**
- * The signed-in client's favourite businesses (the first 20), fetched anew on every entry of the tab and on a pull.
+ * The signed-in client's favourite businesses (the first 20), fetched anew on every arrival at the tab (also the
+ * return from a business opened from it, where the favourite may have been removed) and on a pull.
  * A failed load is told once; without rows the tab then offers to try again. A card's sheet removes a favourite
  * after a confirmation: the card leaves at once and comes back if the back end refuses.
  */
@@ -86,9 +88,10 @@ export class FavouritesPage {
     this.translate.onLangChange
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => (this.language = event.lang));
+    onEveryArrival(() => this.enter());
   }
 
-  ionViewWillEnter(): void {
+  enter(): void {
     this.list.restart(true);
     void this.getUserDetails();
   }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationStart } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { ClientDoubles, settle, setUpClient } from '../client-testing';
 import { CHECK_FORM, GetQuotesPage, QUOTE_FAILED, QUOTE_SENT, servicesParam } from './get-quotes.page';
@@ -122,6 +123,53 @@ describe('GetQuotesPage', () => {
     await pickCode(page);
     await pickCode(page, undefined);
     expect(page.countryCode).toBe('965');
+  });
+
+  describe('shown again from the stack', () => {
+    /** A navigation to the page with the query, as the kit shows the page again (`back`: a return through the history). */
+    function enter(page: GetQuotesPage, params: Record<string, unknown>, back = false): void {
+      d.router.events.next(new NavigationStart(2, '/client-tabs/get-quotes', back ? 'popstate' : 'imperative', back ? { navigationId: 1 } : null));
+      d.queryParams.next(params);
+      page.ionViewWillEnter();
+    }
+
+    async function typedFor17(): Promise<GetQuotesPage> {
+      const page = openPage({ id: '17', title: 'Noor Tutoring', services: JSON.stringify(['Science']) });
+      page.ionViewWillEnter();
+      await pickCode(page);
+      fill(page, { comments: 'Two lessons', service_id: ['Science'] });
+      page.quoteform.controls.c_name.markAsTouched();
+      return page;
+    }
+
+    const EMPTY = { business_id: '', c_name: '', mobile_number: '', email: '', comments: '', service_id: '' };
+    const TYPED = { business_id: '', c_name: 'Sara Ali', mobile_number: 55512345, email: 'sara@mail.test', comments: 'Two lessons', service_id: ['Science'] };
+
+    it.each([
+      ['opened for another business', { id: '18', title: 'Rami Design' }, false, EMPTY, undefined],
+      ['opened anew for the same business', { id: '17', title: 'Noor Tutoring' }, false, EMPTY, undefined],
+      ['returned to through the history for the same business', { id: '17', title: 'Noor Tutoring' }, true, TYPED, '965'],
+      ['returned to through the history for another business', { id: '18', title: 'Rami Design' }, true, EMPTY, undefined],
+    ])('%s: the form and the calling code are those of that entry', async (_name, params, back, values, code) => {
+      const page = await typedFor17();
+      enter(page, params, back);
+      expect(page.quoteform.getRawValue()).toEqual(values);
+      expect(page.countryCode).toBe(code);
+      expect(page.title).toBe(params.title);
+    });
+
+    it('a new request for another business sends only what is typed for it', async () => {
+      d.api.postApiData.mockReturnValue(of({ name: 'SUC' }));
+      const page = await typedFor17();
+      enter(page, { id: '18', title: 'Rami Design' });
+      expect(page.showsRequired('c_name')).toBe(false);
+      await page.getQuote();
+      expect(d.toasts).toEqual([CHECK_FORM]);
+      await pickCode(page);
+      fill(page, {});
+      await page.getQuote();
+      expect(d.api.postApiData.mock.calls[0][1]).toMatchObject({ business_id: '18', comments: '', service_id: '' });
+    });
   });
 
   it.each([

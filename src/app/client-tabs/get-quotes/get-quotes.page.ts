@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { call, chevronForward, ellipsisVertical, mail, person } from 'ionicons/icons';
@@ -15,6 +16,7 @@ import { EMAIL_PATTERN } from '../../core/patterns';
 import { webLink } from '../../core/links';
 import { phoneText } from '../../core/phone';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
+import { historyReturn } from '../../shared/history-return';
 
 export const CHECK_FORM = 'Please check form';
 export const QUOTE_SENT = 'request submitted';
@@ -33,10 +35,27 @@ export function servicesParam(value: unknown): string[] {
   }
 }
 
+/** The request's form as a new page shows it: every field empty. */
+function quoteForm() {
+  return new FormGroup({
+    business_id: new FormControl<string | null>(''),
+    c_name: new FormControl<string | null>('', Validators.required),
+    mobile_number: new FormControl<number | string | null>('', Validators.required),
+    email: new FormControl<string | null>('', [Validators.required, Validators.pattern(EMAIL_PATTERN)]),
+    comments: new FormControl<string | null>(''),
+    service_id: new FormControl<string[] | string | null>(''),
+  });
+}
+
 /**
  * A client's request for a quote from one business, sent as a guest to `quote/create`. What the page shows of the
  * business comes from its query parameters; the calling code is picked from the country list and stays across
  * requests. Its texts, apart from the field labels and messages, are the same in both languages.
+ *
+ * The UI kit keeps the page in its stack and shows it again for another business: an entry that opens the request
+ * of a business starts an empty form without a calling code, as a new page does. A return through the history to the
+ * request the form holds (Back from a page opened over it) keeps what was typed there, as a person coming back to an
+ * unfinished request expects.
  */
 @Component({
   selector: 'app-get-quotes',
@@ -44,7 +63,7 @@ export function servicesParam(value: unknown): string[] {
   templateUrl: './get-quotes.page.html',
   styleUrl: './get-quotes.page.scss',
 })
-export class GetQuotesPage implements OnInit {
+export class GetQuotesPage implements OnInit, ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly modals = inject(ModalController);
   private readonly sheets = inject(ActionSheetController);
@@ -63,14 +82,11 @@ export class GetQuotesPage implements OnInit {
   logo: string | undefined;
   countryCode: string | undefined;
 
-  readonly quoteform = new FormGroup({
-    business_id: new FormControl<string | null>(''),
-    c_name: new FormControl<string | null>('', Validators.required),
-    mobile_number: new FormControl<number | string | null>('', Validators.required),
-    email: new FormControl<string | null>('', [Validators.required, Validators.pattern(EMAIL_PATTERN)]),
-    comments: new FormControl<string | null>(''),
-    service_id: new FormControl<string[] | string | null>(''),
-  });
+  quoteform = quoteForm();
+
+  private readonly returning = historyReturn();
+  /** The business the form was last started for; undefined before the first entry. */
+  private startedFor: string | null | undefined;
 
   constructor() {
     addIcons({ call, chevronForward, ellipsisVertical, mail, person });
@@ -86,6 +102,15 @@ export class GetQuotesPage implements OnInit {
       this.website = params['website'];
       this.logo = params['logo'];
     });
+  }
+
+  ionViewWillEnter(): void {
+    const business = this.business_id ?? null;
+    if (!this.returning() || business !== this.startedFor) {
+      this.startedFor = business;
+      this.quoteform = quoteForm();
+      this.countryCode = undefined;
+    }
   }
 
   /** A field's message shows while it is empty and has been left once. */

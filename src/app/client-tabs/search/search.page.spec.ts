@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { LanguageDirectionService } from '../../core/language-direction.service';
@@ -68,12 +69,24 @@ describe('SearchPage', () => {
     it('every entry fetches the list as a guest, the indicator only flashing, and the grid leaves out the first', async () => {
       d.api.getGuestApiData.mockReturnValue(of(CATEGORIES));
       const page = createPage();
-      page.ionViewDidEnter();
+      page.enter();
       await settle();
       expect(d.api.getGuestApiData).toHaveBeenCalledExactlyOnceWith('master/category');
       expect(d.log).toEqual(['loading.present', 'loading.dismiss']);
       expect(page.tiles.map((c) => c.id)).toEqual([4, 9]);
-      page.ionViewDidEnter();
+      page.enter();
+      await settle();
+      expect(d.api.getGuestApiData).toHaveBeenCalledTimes(2);
+    });
+
+    it('every arrival at the tab asks again, also the return from the list, which the tab page hides from the tab', async () => {
+      const HOME = '/client-tabs/search';
+      Object.assign(d.router, { createUrlTree: () => ({}), serializeUrl: () => HOME });
+      d.api.getGuestApiData.mockReturnValue(of(CATEGORIES));
+      createPage();
+      for (const [id, url] of [[1, HOME], [2, '/client-tabs/business-list?category=1&from=searchButton'], [3, HOME]] as const) {
+        d.router.events.next(new NavigationEnd(id, url, url));
+      }
       await settle();
       expect(d.api.getGuestApiData).toHaveBeenCalledTimes(2);
     });
@@ -81,9 +94,9 @@ describe('SearchPage', () => {
     it('a server error keeps the grid it showed', async () => {
       d.api.getGuestApiData.mockReturnValueOnce(of(CATEGORIES)).mockReturnValueOnce(throwError(() => 'Server exploded'));
       const page = createPage();
-      page.ionViewDidEnter();
+      page.enter();
       await settle();
-      page.ionViewDidEnter();
+      page.enter();
       await settle();
       expect(page.tiles.map((c) => c.id)).toEqual([4, 9]);
     });

@@ -14,6 +14,7 @@ import { MasterDataService } from '../../core/master-data.service';
 import { CategoryRecord } from '../../core/records';
 import { SharedConfigService } from '../../core/shared-config.service';
 import { LOCAL } from '../../core/storage-keys';
+import { onEveryArrival } from '../../shared/tab-arrivals';
 import { ALL_CITIES, CityChoice, ClientLocationListComponent } from '../client-location/client-location-list.component';
 
 /** The language toggle's label: the language it switches to, written in that language. */
@@ -42,7 +43,8 @@ export const BANNER_SLIDES: readonly BannerSlide[] = [
 /**
  * The client's home tab: a banner, the grid of service categories (each opens the business list of its category),
  * a free search, the language toggle and the search city. The city is shared with the business list through
- * `Currentlocation` and local storage `city`.
+ * `Currentlocation` and local storage `city`. The grid is asked for at every arrival at the tab, also on the return
+ * from a page opened from it (the list), which the tab page hides from the tab: a list that failed is asked again.
  */
 @Component({
   selector: 'app-search',
@@ -87,9 +89,10 @@ export class SearchPage {
       this.city = value || ALL_CITIES;
       localStorage.setItem(LOCAL.city, this.city);
     });
+    onEveryArrival(() => this.enter());
   }
 
-  ionViewDidEnter(): void {
+  enter(): void {
     this.language = storedLanguage();
     this.getCategoryMaster();
   }

@@ -11,6 +11,7 @@ import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { LatLng, MapMarker, MarkerMoved } from '../../shared/maps/map-types';
 import { AddressParts, GeocoderService, filledAddressParts, getAddressComponents, partsInArabic } from '../geocoder.service';
+import { BranchSavesService } from '../locations/branch-saves';
 import { copyLanguage, entryIndex, pairedLists, placePair, translatedCopy } from '../locations/location-entries';
 import { PageVisit } from '../../shared/page-visit';
 
@@ -46,7 +47,8 @@ const hasCoordinate = (value: unknown): value is number | string => value !== un
  * The UI kit keeps the page in its stack and shows it again for a new query, so every entry starts from the branch
  * of its query and the draft as stored then. Submit leaves the branch it saved, with its position in the lists, as
  * the query of the page's entry in the history: coming back to it and submitting again saves that branch again in
- * its place, never a second time.
+ * its place, never a second time. A branch handed over by an entry of the form (`entry`) that has already saved one
+ * replaces that one too: going back two steps to the form and on again saves it once.
  */
 @Component({
   selector: 'app-business-address-map',
@@ -60,11 +62,14 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
   private readonly nav = inject(NavController);
   private readonly loading = inject(LoadingService);
   private readonly geocoder = inject(GeocoderService);
+  private readonly saves = inject(BranchSavesService);
   readonly translateContent = pageTranslateContent();
   private readonly visit = new PageVisit();
 
   branch: BranchAddress | null = null;
   editIndex: string | null = null;
+  /** The history entry of the form that handed the branch over, when it named one. */
+  formEntry: string | null = null;
   formatedAddress = '';
   pendingAddress: PinAddress | null = null;
   newFormatedAddress = '';
@@ -116,6 +121,7 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
   /** Shows the branch of the query, its pin locked, and nothing of what an earlier entry found or moved. */
   private open(query: ParamMap | null): void {
     this.editIndex = query?.get('aindex') ?? null;
+    this.formEntry = query?.get('entry') || null;
     this.branch = parseBranch(query?.get('addressData') ?? null);
     this.formatedAddress = this.branch ? [this.branch.block, this.branch.city, this.branch.state, this.branch.country].join(',') : '';
     this.pendingAddress = null;
@@ -205,8 +211,9 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
   }
 
   /**
-   * Saves the branch (at its position when it is an edit of an existing one, else after the others) with its copy,
-   * then opens the list. Only once the copy stands is the draft stored; a page left before stores and opens nothing.
+   * Saves the branch (at its position when it is an edit of an existing one or the form's entry saved it before, else
+   * after the others) with its copy, then opens the list. Only once the copy stands is the draft stored; a page left
+   * before stores and opens nothing.
    */
   async SubmitBranchAdrs(): Promise<void> {
     await this.draftRead;
@@ -218,19 +225,25 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
     this.saving = true;
     const mark = this.visit.mark();
     const entry: BranchAddress = { ...branch };
-    const copy = await translatedCopy('branch', entry, copyLanguage(draft), this.translateContent);
+    const lists = pairedLists(draft, 'branch');
+    const [copy, savedAt] = await Promise.all([
+      translatedCopy('branch', entry, copyLanguage(draft), this.translateContent),
+      this.saves.positionIn(this.formEntry, lists.own),
+    ]);
     if (!this.visit.stillHere(mark)) {
       return;
     }
-    const lists = pairedLists(draft, 'branch');
-    const index = entryIndex(this.editIndex, lists.own) ?? lists.own.length;
+    const index = entryIndex(this.editIndex, lists.own) ?? savedAt ?? lists.own.length;
+    const replaced = lists.own[index];
     placePair(lists, entry, copy, index);
     void this.drafts.save(draft);
+    void this.saves.saved(this.formEntry, replaced, entry);
     // The page's entry in the history now names the branch as saved, at its place.
-    await this.router.navigate(['/create-business/address-map'], {
-      queryParams: { addressData: JSON.stringify(entry), aindex: String(index) },
-      replaceUrl: true,
-    });
+    const queryParams: Record<string, string> = { addressData: JSON.stringify(entry), aindex: String(index) };
+    if (this.formEntry) {
+      queryParams['entry'] = this.formEntry;
+    }
+    await this.router.navigate(['/create-business/address-map'], { queryParams, replaceUrl: true });
     await this.router.navigateByUrl('/create-business/address-list');
   }
 

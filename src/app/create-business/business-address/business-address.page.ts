@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
@@ -5,7 +6,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
-import { BusinessDraft } from '../../core/business-records';
+import { BranchAddress, BusinessDraft } from '../../core/business-records';
 import { draftSide } from '../../core/business-draft';
 import { DraftService } from '../../core/draft.service';
 import { GeocodeResult } from '../../core/geocoder-client';
@@ -14,9 +15,11 @@ import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { KeyboardWatch } from '../frame/keyboard-watch';
 import { GeocodedAddress, GeocoderService, countryCodeOf, geocodedAddress, getAddressComponents, partsInArabic } from '../geocoder.service';
+import { BranchSavesService } from '../locations/branch-saves';
 import { Translate, entryIndex, pairedLists } from '../locations/location-entries';
 import { PlaceFieldsComponent } from '../locations/place-fields.component';
 import { addressPlaceFields } from '../locations/place-picks';
+import { historyEntryId, knownHistoryEntryId } from '../../shared/history-entry-id';
 import { historyReturn } from '../../shared/history-return';
 import { PageVisit } from '../../shared/page-visit';
 
@@ -55,6 +58,10 @@ export function addressData(form: AddressForm, showonline: boolean, lat: number 
  * The UI kit keeps the page in its stack and shows it again for another branch, so an entry that opens the page
  * (Add, Edit) fills the form from the stored draft's branch that its query names, or empties it for a new one; a
  * return through the history to the same query (Back from the map) keeps what was typed.
+ *
+ * Next names the form's history entry (`entry`) to the map page, which remembers the branch that entry saved. Going
+ * back to that entry through the history shows the branch it saved (the page may have been made anew meanwhile), and
+ * saving again replaces it instead of adding it once more; an Add opened afresh is an entry of its own and adds.
  */
 @Component({
   selector: 'app-business-address',
@@ -65,6 +72,8 @@ export function addressData(form: AddressForm, showonline: boolean, lat: number 
 export class BusinessAddressPage implements ViewWillEnter, ViewWillLeave {
   private readonly drafts = inject(DraftService);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly saves = inject(BranchSavesService);
   private readonly loading = inject(LoadingService);
   private readonly geocoder = inject(GeocoderService);
   private readonly position = inject(GeolocationService);
@@ -107,6 +116,8 @@ export class BusinessAddressPage implements ViewWillEnter, ViewWillLeave {
   private queryIndex: string | null = null;
   /** The `aindex` the form was last filled for; undefined before the first entry. */
   private filledFor: string | null | undefined;
+  /** The id of the history entry of this entry, when an earlier visit of it gave it one. */
+  private entryId: string | null = null;
 
   constructor() {
     addIcons({ locationOutline });
@@ -117,6 +128,7 @@ export class BusinessAddressPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     const visit = this.visit.enter();
+    this.entryId = knownHistoryEntryId(this.location);
     const fill = !this.returning() || this.queryIndex !== this.filledFor;
     if (fill) {
       this.filledFor = this.editIndex = this.queryIndex;
@@ -133,15 +145,27 @@ export class BusinessAddressPage implements ViewWillEnter, ViewWillLeave {
     this.visit.leave();
   }
 
-  /** Reads the stored draft; an entry that fills the form fills it from the branch its query names. */
+  /**
+   * Reads the stored draft; an entry that fills the form fills it from the branch its query names, else from the
+   * branch that its history entry saved, if the draft still holds it.
+   */
   async initCreate(visit: number, fill: boolean): Promise<void> {
     const draft = await this.drafts.read();
     if (!this.visit.stillHere(visit)) {
       return;
     }
     this.createObj = draft;
-    if (fill && draft && this.editIndex !== null) {
+    if (!fill || !draft) {
+      return;
+    }
+    if (this.editIndex !== null) {
       this.setDisplay(draft);
+      return;
+    }
+    const { own } = pairedLists(draft, 'branch');
+    const saved = await this.saves.positionIn(this.entryId, own);
+    if (saved !== null && this.visit.stillHere(visit)) {
+      this.show(own[saved]!);
     }
   }
 
@@ -153,7 +177,10 @@ export class BusinessAddressPage implements ViewWillEnter, ViewWillLeave {
       this.editIndex = null;
       return;
     }
-    const branch = own[index]!;
+    this.show(own[index]!);
+  }
+
+  private show(branch: BranchAddress): void {
     for (const field of ADDRESS_FIELDS) {
       this.addressform.controls[field].setValue(branch[field] ?? null);
     }
@@ -231,6 +258,7 @@ export class BusinessAddressPage implements ViewWillEnter, ViewWillLeave {
   goNext(): void {
     const queryParams: Record<string, string> = {
       addressData: addressData(this.addressform, this.showonline, this.currentGeoLat, this.currentGeoLng),
+      entry: historyEntryId(this.location),
     };
     if (this.editIndex !== null) {
       queryParams['aindex'] = this.editIndex;

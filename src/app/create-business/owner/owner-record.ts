@@ -9,6 +9,11 @@ export function pickerDate(stored: unknown): string | null {
   return readDate(stored)?.format(PICKER_DATE) ?? null;
 }
 
+/** The date pickers' locale for an interface language: Arabic month names with Latin digits, else British English. */
+export function pickerLocale(language: string): string {
+  return language === 'ar' ? 'ar-u-nu-latn' : 'en-GB';
+}
+
 /** Today as the pickers hold it (local time); `shiftYears` moves it by whole years. */
 export function todayPicker(shiftYears = 0): string {
   return dayjs().add(shiftYears, 'year').format(PICKER_DATE);

@@ -13,7 +13,7 @@ import { UserRecord } from '../../core/records';
 import { SessionService } from '../../core/session.service';
 import { UserService } from '../../core/user.service';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { fromQuery, personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
+import { fromQuery, personalPagesExit, pickerDate, pickerLocale, recordDate, todayPicker } from '../owner/owner-record';
 import { CroppingPage } from '../photo/cropping-page';
 import { PhotoCrop } from '../photo/photo-crop';
 import { PageVisit } from '../../shared/page-visit';
@@ -54,7 +54,8 @@ export class ProfileBasicPage extends CroppingPage implements ViewWillEnter, Vie
   pageFrom: string | null = 'bzcreate';
   readonly dobMin = '1920-01-01';
   dobMax = todayPicker();
-  readonly locale = storedLanguage() === 'ar' ? 'ar-u-nu-latn' : 'en-GB';
+  /** The date picker's locale, of the interface language of each entry (a language switch may come in between). */
+  locale = pickerLocale(storedLanguage());
   private user: UserRecord | null = null;
   private queryFrom: string | null = null;
   private readonly visit = new PageVisit();
@@ -68,6 +69,7 @@ export class ProfileBasicPage extends CroppingPage implements ViewWillEnter, Vie
   }
 
   ionViewWillEnter(): void {
+    this.locale = pickerLocale(storedLanguage());
     this.pageFrom = this.queryFrom;
     void this.initCreate(this.visit.enter());
   }

@@ -21,7 +21,7 @@ import { StorageFileService } from '../../core/storage-file.service';
 import { UserService } from '../../core/user.service';
 import { CountryChoice, CountryListComponent } from '../../shared/country-list/country-list.component';
 import { KeyboardWatch } from '../frame/keyboard-watch';
-import { personalPagesExit, pickerDate, recordDate, todayPicker } from '../owner/owner-record';
+import { personalPagesExit, pickerDate, pickerLocale, recordDate, todayPicker } from '../owner/owner-record';
 import { CAMERA_KIND } from '../photo/photo-settings';
 import { PhotoUploadService } from '../photo/photo-upload.service';
 import { PageVisit } from '../../shared/page-visit';
@@ -79,7 +79,8 @@ export class ProfileProofPage implements ViewWillEnter {
   expDateMax = todayPicker(10);
   /** A Submit is waiting for the back end. */
   submitting = false;
-  readonly locale = storedLanguage() === 'ar' ? 'ar-u-nu-latn' : 'en-GB';
+  /** The date picker's locale, of the interface language of each entry (a language switch may come in between). */
+  locale = pickerLocale(storedLanguage());
   private user: UserRecord | null = null;
   /**
    * The phone apart as the record held it on entry (split when it was held joined): a repeated Submit sends the same
@@ -97,6 +98,7 @@ export class ProfileProofPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
+    this.locale = pickerLocale(storedLanguage());
     this.pageFrom = this.queryFrom;
     this.expDateMin = todayPicker(-10);
     this.expDateMax = todayPicker(10);
