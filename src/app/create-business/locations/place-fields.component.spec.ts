@@ -52,6 +52,18 @@ describe('the place fields of the location pages', () => {
     expect(attached).toEqual([]);
   });
 
+  it('a country noted another way restricts the other fields from their next attachment on, not before', () => {
+    const { component, attached } = fieldsOver(addressPlaceFields('contact_'));
+    component.attach();
+    component.noteCountry('KW');
+    expect(attached).toEqual(['0:', '1:', '2:']);
+    component.attach();
+    expect(attached.slice(3)).toEqual(['0:', '1:KW', '2:KW']);
+    component.noteCountry('');
+    component.attach();
+    expect(attached.slice(6)).toEqual(['0:', '1:', '2:']);
+  });
+
   it('a place without components writes nothing and is not told', async () => {
     const { component, group, picked } = fieldsOver(VISITED_PLACE_FIELDS, { clearMissing: true });
     await component.pick(0, { address_components: [] } as unknown as GeocodeResult);

@@ -70,6 +70,14 @@ export class PlaceFieldsComponent {
     this.suggests?.forEach((suggest, index) => suggest.attach(index === 0 ? null : this.country));
   }
 
+  /**
+   * Takes the country for the next attachment only (the next entry or country pick): the suggestions shown now keep
+   * the restriction they have. The owner's contact page takes the device's country and its Clear All this way.
+   */
+  noteCountry(country: string | undefined): void {
+    this.country = country;
+  }
+
   /** Restricts the other fields' suggestions to the country (a two-letter code; none or "" for the whole world). */
   restrictTo(country: string | undefined): void {
     this.country = country;

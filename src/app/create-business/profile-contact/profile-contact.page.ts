@@ -152,7 +152,8 @@ export class ProfileContactPage implements ViewWillEnter {
         if (!code) {
           return;
         }
-        this.places?.restrictTo(code);
+        // The state and city suggestions keep their restriction until the next country pick or entry.
+        this.places?.noteCountry(code);
         const found = filledAddressParts(this.getAddressComponents(result));
         this.address.setValue({
           contact_country: found.country,
@@ -172,7 +173,7 @@ export class ProfileContactPage implements ViewWillEnter {
   }
 
   clearAll(): void {
-    this.places?.restrictTo('');
+    this.places?.noteCountry('');
     this.address.reset();
   }
 
