@@ -121,6 +121,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.locator('app-steps [data-test=steps-step3]').click();
       await page.locator('app-category-services [data-test=wizard-next]').click();
       await expect(audience.locator('[data-test=audience-range-line]')).toHaveText(rangeLine(20, 40));
+      // The age-type choice itself starts on its placeholder at every entry, whatever the draft holds.
+      await expect(audience.locator('[data-test=audience-age-type]')).toHaveJSProperty('value', undefined);
       await chooseAction(page, audience.locator('[data-test=audience-age-type]'), t(lang, 'BUSINESS.ALLAGE'));
       await expect(audience.locator('[data-test=audience-range-block]')).toHaveCount(0);
       await chooseAction(page, audience.locator('[data-test=audience-age-type]'), t(lang, 'BUSINESS.AGERANGE'));

@@ -44,8 +44,8 @@ export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
 
   createObj: BusinessDraft | null = null;
   gender = '';
-  /** The age type as stored: "1" all ages, "2" a range, "" none chosen. */
-  ageType = '';
+  /** The age type chosen in this visit ("1" all ages, "2" a range); the choice starts on its placeholder at every entry. */
+  ageChoice: string | undefined;
   agerangeshow = false;
   readonly ageMin = AGE_SPAN.lower;
   readonly ageMax = AGE_SPAN.upper;
@@ -84,7 +84,7 @@ export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
     this.createObj = draft;
     this.gender = this.msgKalvora = this.msgClient = this.acdLevelDisplay = '';
     this.selectedLevels = [];
-    this.ageType = '';
+    this.ageChoice = undefined;
     this.agerangeshow = false;
     this.ageRange = { ...AGE_SPAN };
     if (!draft) {
@@ -96,15 +96,14 @@ export class TargetAudiencePage implements ViewWillEnter, ViewWillLeave {
     this.msgClient = listing[`bn_client_mesage_${side}`] ?? '';
     const gender = listing.bn_target_gender;
     this.gender = textOf(gender);
-    this.ageType = textOf(listing.bn_target_age_type);
-    this.agerangeshow = this.ageType === '2';
+    this.agerangeshow = textOf(listing.bn_target_age_type) === '2';
     this.ageRange = shownAgeRange(listing.bn_target_age_from, listing.bn_target_age_to);
   }
 
   setAgeTarget(value: unknown): void {
     const listing = this.createObj?.bn_listing_dtls;
     const type = textOf(value);
-    this.ageType = type;
+    this.ageChoice = type;
     if (listing) {
       listing.bn_target_age_type = type;
     }
