@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
@@ -93,7 +93,7 @@ export class AppComponent {
   constructor() {
     addIcons({ addCircleOutline, briefcaseOutline, documentTextOutline, informationCircleOutline, mailOutline, searchOutline, settingsOutline, shareSocialOutline, shieldCheckmarkOutline });
     this.initializeApp();
-    keepPagesReachable(document);
+    inject(DestroyRef).onDestroy(keepPagesReachable(document));
     this.sharedConfig.username.subscribe((name) => (this.userName = name));
     this.sharedConfig.userPhoto.subscribe((key) => (this.userPhoto = key ? this.files.getPublicFilePath(key) : ''));
     this.sharedConfig.isAdmin.subscribe((flag) => (this.isAdmin = flag));
