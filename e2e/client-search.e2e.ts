@@ -110,7 +110,8 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       const beforeDetail = sent.length;
       await cards(list).first().locator('[data-test=card-title]').click();
       await expect(page).toHaveURL(/\/business-tabs\/business-detail\?id=\d+&from=view$/);
-      await page.goBack();
+      // The page's own Back button, as on a phone (the kit goes back by address, not through the browser's history).
+      await page.locator('app-business-detail ion-back-button').click();
       await expect(page).toHaveURL(/\/client-tabs\/business-list/);
       // Back on the list: page 1 again, with the filter's category and the keyword.
       await expect.poll(() => sent.length).toBe(beforeDetail + 1);

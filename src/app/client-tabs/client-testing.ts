@@ -80,7 +80,7 @@ export interface ClientDoubles {
   sheets: OverlayLog;
   alerts: OverlayLog;
   /** `events`: the navigations the test plays (a `NavigationStart` with `restoredState` is a return through the history). */
-  router: { navigate: Fn; events: Subject<unknown> };
+  router: { navigate: Fn; events: Subject<unknown>; currentNavigation: Fn };
   queryParams: BehaviorSubject<Record<string, unknown>>;
   position: Fn;
   shared: { setCurrentlocation: Fn; openBrowser: Fn; call: Fn; email: Fn; Currentlocation: BehaviorSubject<string | null> };
@@ -106,6 +106,7 @@ export function setUpClient(imports: Array<Type<unknown>>, extra: Array<Provider
     router: {
       navigate: vi.fn(async (commands: unknown[], extras?: unknown) => (log.push(`navigate ${JSON.stringify([commands, extras ?? {}])}`), true)),
       events: new Subject<unknown>(),
+      currentNavigation: vi.fn(() => null),
     },
     queryParams: new BehaviorSubject<Record<string, unknown>>({}),
     position: vi.fn(async () => ({ lat: 29.3339, lng: 48.0761 })),

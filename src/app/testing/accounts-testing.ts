@@ -41,7 +41,7 @@ export interface AccountDoubles {
   users: { createNewUser: Fn; getUserDataByParam: Fn };
   shared: { setUserName: Fn; setUserPhoto: Fn; setisAdmin: Fn; setLocation: Fn };
   /** `events`: the navigations a test plays. */
-  router: { navigate: Fn; events: Subject<unknown> };
+  router: { navigate: Fn; events: Subject<unknown>; currentNavigation: Fn };
   platform: string;
 }
 
@@ -91,7 +91,7 @@ export function setUpAccountPages(moduleType: Type<unknown>, extra: Array<Provid
       setisAdmin: vi.fn((v) => log.push(`setisAdmin ${v}`)),
       setLocation: vi.fn((v) => log.push(`setLocation ${v}`)),
     },
-    router: { navigate: vi.fn(async (commands: unknown[]) => void log.push(`navigate ${commands.join('/')}`)), events: new Subject<unknown>() },
+    router: { navigate: vi.fn(async (commands: unknown[]) => void log.push(`navigate ${commands.join('/')}`)), events: new Subject<unknown>(), currentNavigation: vi.fn(() => null) },
     platform: 'web',
   };
   TestBed.configureTestingModule({

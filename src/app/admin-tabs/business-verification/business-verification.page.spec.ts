@@ -8,6 +8,7 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { AlertService } from '../../core/alert.service';
 import { BUSINESS_NOT_FOUND, BusinessDetailsService } from '../../core/business-details.service';
+import { ALREADY_TOLD } from '../../core/errors';
 import { BusinessRecord } from '../../core/business-records';
 import { KeyValueStoreService } from '../../core/key-value-store.service';
 import { STORE } from '../../core/storage-keys';
@@ -29,6 +30,11 @@ describe('how the review is reached', () => {
     ['the list opens it', FROM_THE_LIST, 'opened'],
     ["the owner's details' Back names no id", navigationTo('/admin-tabs/business-verification', 'imperative'), 'returned'],
     ['history Back', navigationTo('/admin-tabs/business-verification?id=8', 'popstate'), 'returned'],
+    [
+      "the kit's Back (its back button, the device's)",
+      { ...navigationTo('/admin-tabs/business-verification?id=8', 'imperative'), extras: { state: { kitBack: true } } },
+      'returned',
+    ],
     ['a reload starts the app on it', navigationTo('/admin-tabs/business-verification?id=8', 'imperative', true), 'returned'],
     ['no navigation at all', null, 'returned'],
   ] as const)('%s: %s', (_case, navigation, arrival) => {
@@ -106,7 +112,7 @@ describe('BusinessVerificationPage', () => {
             getBusinessDetails: async (id: string) => {
               lookups.push(id);
               if (id === 'broken') throw 'Server error';
-              if (id === 'alerted') throw undefined;
+              if (id === 'alerted') throw ALREADY_TOLD;
               if (!records[id]) throw BUSINESS_NOT_FOUND;
               return structuredClone(records[id]);
             },

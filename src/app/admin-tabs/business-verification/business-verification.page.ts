@@ -14,10 +14,11 @@ import { numberOf, textOf } from '../../core/text';
 import { initCreateObj } from '../../core/business-draft';
 import { openDialog } from '../../core/dialogs';
 import { DraftService } from '../../core/draft.service';
-import { messageOf } from '../../core/errors';
+import { loadFailureText } from '../../core/errors';
 import { LoadingService } from '../../core/loading.service';
 import { pageTranslateContent } from '../../core/translate-content';
 import { CategoryChoice, CategoryListComponent } from '../../shared/category-list/category-list.component';
+import { isKitBack } from '../../shared/history-return';
 import { PageVisit } from '../../shared/page-visit';
 import { adminDraftFromRecord, servicesText } from './review-draft';
 import { PanelSide, PanelTexts, hasRequiredTexts, panelFromDraft, panelIntoDraft } from './review-fields';
@@ -72,12 +73,17 @@ export type ReviewArrival = 'opened' | 'returned';
 /**
  * How the navigation that brings the page on screen reached the review, asked while it runs. `opened` is a move
  * inside the app to the review of a business id: the list's, also when the kit shows a page it kept in its stack.
- * Anything else is `returned`: history Back from the owner's details, their own Back (which names no id), or a
- * reload or link that starts the app on the review.
+ * Anything else is `returned`: history Back from the owner's details, the kit's Back (its back buttons, the device's
+ * back button), their own Back (which names no id), or a reload or link that starts the app on the review.
  */
-export function reviewArrival(navigation: Pick<Navigation, 'trigger' | 'previousNavigation' | 'extractedUrl'> | null): ReviewArrival {
+export function reviewArrival(
+  navigation: (Pick<Navigation, 'trigger' | 'previousNavigation' | 'extractedUrl'> & Partial<Pick<Navigation, 'extras'>>) | null,
+): ReviewArrival {
   const opened =
-    navigation?.trigger === 'imperative' && navigation.previousNavigation !== null && navigation.extractedUrl.queryParamMap.has('id');
+    navigation?.trigger === 'imperative' &&
+    !isKitBack(navigation) &&
+    navigation.previousNavigation !== null &&
+    navigation.extractedUrl.queryParamMap.has('id');
   return opened ? 'opened' : 'returned';
 }
 
@@ -214,8 +220,9 @@ export class BusinessVerificationPage {
         }
       })
       .catch((failure: unknown) => {
-        if (failure !== undefined && this.visit.stillHere(visit)) {
-          this.toasts.presentToast(failure === BUSINESS_NOT_FOUND ? this.translate.instant('COMMON.NODATA') : messageOf(failure));
+        const text = failure === BUSINESS_NOT_FOUND ? this.translate.instant('COMMON.NODATA') : loadFailureText(failure);
+        if (text !== null && this.visit.stillHere(visit)) {
+          this.toasts.presentToast(text);
         }
       });
   }
