@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { animationsEnded, latestMail, readStore, uniqueEmail } from './support/app';
+import { animationsEnded, latestMail, openApp, readStore, uniqueEmail, url } from './support/app';
 import { everythingStored, expectToast, openSignupFromSlides, submitCode, submitSignup } from './support/accounts';
 import { STORE } from '../src/app/core/storage-keys';
 import { fillLogin } from './support/shell';
@@ -134,6 +134,31 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('ion-modal')).toHaveCount(0);
       expect(await readStore(page, STORE.userInfo)).toMatchObject({ email, first_name: 'Nada', last_name: 'Omar' });
       await expect.poll(() => readStore(page, STORE.pendingSignup)).toBeNull();
+      expect(await everythingStored(page)).not.toContain(PASSWORD);
+    });
+
+    test('signed up on another device: the page asks for the names, then confirms, registers them and goes on', async ({ page }) => {
+      const email = uniqueEmail(`elsewhere-${lang}`);
+      // The other device's sign-up: only the user pool knows the account, this device keeps nothing of it.
+      const signUp = await fetch(url('/auth/signup'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: email, password: PASSWORD, attributes: { email } }),
+      });
+      expect(signUp.ok).toBe(true);
+      await openApp(page, '/login', lang);
+      const signInAt = Date.now();
+      await fillLogin(page, email, PASSWORD);
+      const confirm = page.locator('ion-modal app-confirm');
+      await expect(confirm.locator('[data-test=confirm-message]')).toContainText(email);
+      await expect(page.locator('html')).toHaveAttribute('dir', t.dir);
+      await expect(confirm.locator('[data-test=confirm-names]')).toBeVisible();
+      const { code } = await latestMail(email, signInAt - 50);
+      await confirm.locator('ion-input[formcontrolname=first_name] input').fill('Hala');
+      await confirm.locator('ion-input[formcontrolname=last_name] input').fill('Amin');
+      await submitCode(page, code);
+      await expect(page).toHaveURL(/\/create-business\/new$/, { timeout: 15_000 });
+      await expect.poll(() => readStore(page, STORE.userInfo)).toMatchObject({ email, first_name: 'Hala', last_name: 'Amin' });
       expect(await everythingStored(page)).not.toContain(PASSWORD);
     });
 

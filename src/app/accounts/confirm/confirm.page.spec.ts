@@ -97,12 +97,11 @@ describe('ConfirmPage', () => {
     it.each([
       ['the pending sign-up of that address', 'mona@example.com', { user_temp_data: PENDING }, PENDING],
       ['the pending sign-up of that address, typed otherwise', ' MONA@Example.com ', { user_temp_data: PENDING }, PENDING],
-      ['the address alone, beside the pending sign-up of another', 'sami@example.com', { user_temp_data: PENDING }, ADDRESS_ONLY('sami@example.com')],
-      ['the address alone, with nothing stored', 'sami@example.com', {} as Record<string, unknown>, ADDRESS_ONLY('sami@example.com')],
     ])('confirms %s, without the alert, and leaves the store as it was', async (_case, address, stored, pending) => {
       const fixture = await openFor(address, stored);
       const page = fixture.componentInstance;
       expect(alert).not.toHaveBeenCalled();
+      expect(fixture.nativeElement.querySelector('[data-test=confirm-names]')).toBeNull();
       expect(page.cus_signUp).toEqual(pending);
       expect(text(fixture, '[data-test=confirm-message]')).toBe(`We will send you confirmation code to your ${pending.email}.`);
       expect(d.store.get('user_temp_data')).toEqual(stored['user_temp_data']);
@@ -117,6 +116,63 @@ describe('ConfirmPage', () => {
       expect(d.pool.confirmSignUp).toHaveBeenCalledExactlyOnceWith(pending.email, '123456');
       expect(d.users.createNewUser).toHaveBeenCalledExactlyOnceWith(pending);
       expect(d.auth.signIn).toHaveBeenCalledExactlyOnceWith(pending.email, PASSWORD);
+    });
+
+    // A sign-up made on another device: the names are asked for, the account's subject comes from its sign-in.
+    it.each([
+      ['beside the pending sign-up of another', { user_temp_data: PENDING }],
+      ['with nothing stored', {} as Record<string, unknown>],
+    ])('for an address alone, %s, asks for the names and registers them with the account of the sign-in', async (_case, stored) => {
+      const fixture = await openFor('sami@example.com', stored);
+      const page = fixture.componentInstance;
+      expect(alert).not.toHaveBeenCalled();
+      expect(page.cus_signUp).toEqual(ADDRESS_ONLY('sami@example.com'));
+      expect(fixture.nativeElement.querySelector('[data-test=confirm-names]')).not.toBeNull();
+      const submit = () => fixture.nativeElement.querySelector('[data-test=confirm-submit]') as HTMLElement & { disabled: boolean };
+      page.confirmFrm.controls.passCode.setValue('123456');
+      page.namesFrm.setValue({ first_name: 'Sami', last_name: ' ' });
+      fixture.detectChanges();
+      expect(submit().disabled).toBe(true);
+      page.namesFrm.setValue({ first_name: ' Sami ', last_name: 'Haddad' });
+      fixture.detectChanges();
+      expect(submit().disabled).toBe(false);
+
+      d.pool.confirmSignUp.mockResolvedValue({ ok: true });
+      d.users.createNewUser.mockResolvedValue({ name: 'SUC', id: 42 });
+      d.auth.signIn.mockResolvedValue({ ...signedIn('sub-9'), signInUserSession: { idToken: { payload: { sub: 'sub-9', 'cognito:username': 'sub-9' } } } });
+      d.users.getUserDataByParam.mockResolvedValue({ ...USER, user_sub: 'sub-9' });
+      await page.confirmAccount();
+      await settle();
+      expect(d.pool.confirmSignUp).toHaveBeenCalledExactlyOnceWith('sami@example.com', '123456');
+      expect(d.users.createNewUser).toHaveBeenCalledExactlyOnceWith({
+        ...ADDRESS_ONLY('sami@example.com'),
+        first_name: 'Sami',
+        last_name: 'Haddad',
+        user_sub: 'sub-9',
+        user_name: 'sub-9',
+      });
+      expect(d.auth.signIn).toHaveBeenCalledWith('sami@example.com', PASSWORD);
+      expect(d.log).toContain('navigate create-business/new');
+    });
+
+    it('for an address alone, a failed sign-in after the code registers nothing; the retry skips the code', async () => {
+      const fixture = await openFor('sami@example.com', {});
+      const page = fixture.componentInstance;
+      page.confirmFrm.controls.passCode.setValue('123456');
+      page.namesFrm.setValue({ first_name: 'Sami', last_name: 'Haddad' });
+      d.pool.confirmSignUp.mockResolvedValue({ ok: true });
+      d.auth.signIn.mockRejectedValueOnce({ code: 'NetworkError' });
+      await page.confirmAccount();
+      await settle();
+      expect(d.users.createNewUser).not.toHaveBeenCalled();
+      expect(d.toasts).toContain('Authenticate Problem');
+      d.auth.signIn.mockResolvedValue({ ...signedIn('sub-9'), signInUserSession: { idToken: { payload: { sub: 'sub-9', 'cognito:username': 'sub-9' } } } });
+      d.users.createNewUser.mockResolvedValue({ name: 'SUC', id: 42 });
+      d.users.getUserDataByParam.mockResolvedValue({ ...USER, user_sub: 'sub-9' });
+      await page.confirmAccount();
+      await settle();
+      expect(d.pool.confirmSignUp).toHaveBeenCalledTimes(1);
+      expect(d.users.createNewUser).toHaveBeenCalledTimes(1);
     });
 
     it('shows why no new code was mailed under the form, and the code mailed last still confirms', async () => {

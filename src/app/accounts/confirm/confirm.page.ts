@@ -73,6 +73,15 @@ export class ConfirmPage implements OnInit {
   confirmFrm = new FormGroup({
     passCode: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
+  /**
+   * The device keeps no sign-up of the address to confirm (it was made on another device): the names the back-end
+   * record needs are asked for here, and its user-pool subject comes from signing in once the code is accepted.
+   */
+  namesWanted = false;
+  readonly namesFrm = new FormGroup({
+    first_name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(/\S/)] }),
+    last_name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(/\S/)] }),
+  });
   cus_signUp: SignupRecord | null = null;
   email = '';
   sms_count = 0;
@@ -91,6 +100,7 @@ export class ConfirmPage implements OnInit {
     const stored = await this.store.get<SignupRecord>(STORE.pendingSignup).catch(() => null);
     const pending = this.address ? pendingFor(stored, this.address) : stored;
     this.cus_signUp = pending;
+    this.namesWanted = !!this.address && !!pending?.email && !pending.user_sub;
     if (!pending || !pending.email) {
       window.alert(EMAIL_NOT_STORED);
       this.email = '';
@@ -155,6 +165,9 @@ export class ConfirmPage implements OnInit {
         return false;
       }
     }
+    if (this.namesWanted && !(await this.takeAccountOfSignIn())) {
+      return false;
+    }
     try {
       await this.users.createNewUser(registrationBody(this.cus_signUp));
     } catch (failure) {
@@ -164,6 +177,32 @@ export class ConfirmPage implements OnInit {
         return false;
       }
     }
+    return true;
+  }
+
+  /**
+   * For a sign-up of another device: the names typed here, and the subject and user name of the account, from a
+   * sign-in with the password typed on the login page; false (with its message) when that sign-in fails.
+   */
+  private async takeAccountOfSignIn(): Promise<boolean> {
+    let claims: { sub?: string; 'cognito:username'?: string } | undefined;
+    try {
+      claims = (await this.auth.signIn(this.email, this.signupPassword ?? '')).signInUserSession?.idToken.payload;
+    } catch {
+      claims = undefined;
+    }
+    if (!claims?.sub) {
+      this.toasts.presentToast(AUTHENTICATE_PROBLEM);
+      return false;
+    }
+    const names = this.namesFrm.getRawValue();
+    this.cus_signUp = {
+      ...this.cus_signUp!,
+      first_name: names.first_name.trim(),
+      last_name: names.last_name.trim(),
+      user_sub: claims.sub,
+      user_name: claims['cognito:username'] ?? '',
+    };
     return true;
   }
 
