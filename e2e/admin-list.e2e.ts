@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import dayjs from 'dayjs';
 import { adminCard, adminQuery, adminToken, businessRecord, cardCount, ownerWithBusiness, publishBusiness, setModified, uniqueTitle } from './support/admin';
 import { expectToast, t } from './support/business';
+import { CONNECTION_PROBLEM } from './support/client';
 import { E2E_ADMIN } from './support/run-info';
 import { api, signedInAt } from './support/session';
 
@@ -57,9 +58,6 @@ async function adminListIds(token: string, from: string, to: string): Promise<nu
     ids.push(...rows.map((row) => row.id));
   }
 }
-
-/** The back-end client's alert for a request that got no usable answer. */
-const SERVER_CONNECTION_PROBLEM = 'Server Connection Problem. Please contact Admin';
 
 /** The texts of the toasts on screen now (each stays for six seconds). */
 function toastTexts(page: Page): Promise<string[]> {
@@ -171,7 +169,7 @@ for (const lang of ['en', 'ar'] as const) {
       // No answer at all: the back-end client's alert is the one message.
       await page.route('**/api/business/changestatus', (route) => route.abort('connectionfailed'));
       await deleteFromCard(page, card);
-      await expect.poll(() => alerts).toEqual([SERVER_CONNECTION_PROBLEM]);
+      await expect.poll(() => alerts).toEqual([CONNECTION_PROBLEM]);
       await page.unroute('**/api/business/changestatus');
 
       // A server failure with its message: that message, once, and no alert.
@@ -180,7 +178,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect.poll(() => toastTexts(page)).toContain('Database is locked');
       // Toasts stay for six seconds, so a message after the alert would still show beside this one.
       expect(await toastTexts(page)).toEqual(['Database is locked']);
-      expect(alerts).toEqual([SERVER_CONNECTION_PROBLEM]);
+      expect(alerts).toEqual([CONNECTION_PROBLEM]);
       await expect(page.locator(`[data-test=admin-card][data-id="${business.id}"]`)).toHaveCount(1);
       expect(await businessRecord(business.id)).toMatchObject({ bn_post_status: 2 });
     });

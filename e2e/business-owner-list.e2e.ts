@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { STORE } from '../src/app/core/storage-keys';
 import { readStore } from './support/app';
 import { bareDraft, createBusiness, details, expectDirection, expectToast, fullDraft, newOwner, ownerList, t } from './support/business';
-import { CONNECTION_PROBLEM, recordToasts } from './support/client';
+import { CONNECTION_PROBLEM, pullDown, recordToasts } from './support/client';
 import { apiStatus, signedInAt, writeStore } from './support/session';
 
 const LIST = '/business-tabs/my-business';
@@ -31,9 +31,7 @@ async function scrollTo(page: Page, count: number): Promise<void> {
 /** Pulls the list down and waits for the reply to its page 1. */
 async function pullToRefresh(page: Page): Promise<void> {
   const refreshed = page.waitForResponse((reply) => reply.url().endsWith('/api/business') && reply.request().postDataJSON()._page === 1);
-  await page
-    .locator('app-my-business ion-refresher')
-    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await pullDown(page.locator('app-my-business'));
   await refreshed;
 }
 

@@ -1,24 +1,9 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { STORE } from '../src/app/core/storage-keys';
 import { openApp, readStore } from './support/app';
 import { bareDraft, createBusiness, details, detailUrl, expectDirection, expectToast, fullDraft, newOwner, t } from './support/business';
+import { CONNECTION_PROBLEM, recordToasts } from './support/client';
 import { signedInAt } from './support/session';
-
-/** Every toast the page shows from now on, in order, also those already gone. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of Array.from(record.addedNodes)) {
-          if (node.nodeName === 'ION-TOAST') seen.push(String((node as unknown as { message: unknown }).message));
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
-}
 
 for (const lang of ['en', 'ar'] as const) {
   const tx = (key: string) => t(lang, key);
@@ -83,7 +68,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await page.route('**/api/business/addRating', (route) => route.fulfill({ status: 503, body: '' }));
       await info.locator('[data-test=star-1]').click();
-      await expectToast(page, 'Server Connection Problem. Please contact Admin');
+      await expectToast(page, CONNECTION_PROBLEM);
       await expect(info.locator('[data-test=detail-stars] [data-filled=true]')).toHaveCount(5);
       await expect(info.locator('[data-test=detail-count]')).toHaveText(`1 ${tx('COMMON.RATINGS')}`);
       expect((await readStore<any[]>(page, STORE.rating))!.map((entry) => entry.rating_num)).toEqual([5]);
@@ -92,14 +77,14 @@ for (const lang of ['en', 'ar'] as const) {
 
     // Refused signed-in ratings: the back-end client's own alert for a 503, the server's message for a 500.
     for (const [status, body, alerted, toasted] of [
-      [503, '', ['Server Connection Problem. Please contact Admin'], []],
+      [503, '', [CONNECTION_PROBLEM], []],
       [500, JSON.stringify({ message: 'Rating store unavailable' }), [], ['Rating store unavailable']],
     ] as const) {
       test(`a signed-in rating refused with ${status} is told once, the stars go back and nothing is stored`, async ({ page }) => {
         const owner = await newOwner(`refused-rate-${lang}`);
         const id = await createBusiness(owner, bareDraft(owner, `Refused rate ${lang} ${Date.now()}`));
         const reader = await newOwner(`refused-rater-${lang}`);
-        const toasts = await watchToasts(page);
+        const toasts = await recordToasts(page);
         await signedInAt(page, reader.email, reader.password, detailUrl({ id, from: 'view' }), lang);
         const info = page.locator('app-business-info-segment');
         await expect(info.locator('[data-test=detail-title]')).not.toHaveText('');
@@ -180,10 +165,10 @@ for (const lang of ['en', 'ar'] as const) {
       });
       await page.route('**/api/business/favourite', (route) => route.fulfill({ status: 403, json: { message: 'refused' } }));
       await heart.click();
-      await expect.poll(() => alerts).toEqual(['Server Connection Problem. Please contact Admin']);
+      await expect.poll(() => alerts).toEqual([CONNECTION_PROBLEM]);
       await expect(heart).toHaveAttribute('data-favourite', 'true');
       expect(await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast: any) => toast.message))).not.toContain(
-        'Server Connection Problem. Please contact Admin',
+        CONNECTION_PROBLEM,
       );
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.unroute('**/api/business/favourite');

@@ -22,6 +22,9 @@ function expectRunsUnderPolicy(watch: PolicyWatch): void {
     expect(policy).toContain("default-src 'self'");
     expect(policy).toMatch(/(?:^|; )script-src 'self'(?:;|$)/);
     expect(policy).toContain("object-src 'none'");
+    // The build's settings reached the stand-in: the service origins are named, not only left to 'self'.
+    const connect = policy.split('; ').find((directive) => directive.startsWith('connect-src '))?.split(' ') ?? [];
+    expect(connect, 'connect-src').toContain(origin());
   }
   expect(watch.refused, 'refused by the policy').toEqual([]);
 }

@@ -58,7 +58,7 @@ function arrivalLimits({ headersTimeoutMs = 20_000, requestTimeoutMs = 30_000 }:
 
 /**
  * Builds the one process that stands in for the app's outside services: back end (/api/), user pool (/auth/),
- * object storage (/public/, /storage/), translation (/translate/), geocoder (/geo/), map tiles (/tiles/) and the app's own files (/).
+ * object storage (/public/, /storage/), translation (/translate/), geocoder (/geo/), map tiles (/tiles/), the maps site's place page (/maps/) and the app's own files (/).
  * Creates DATA_DIR and the database on first use; does not listen.
  */
 export async function buildApp(opts: Partial<Settings> = {}, options: AppOptions = {}): Promise<FastifyInstance> {
@@ -87,7 +87,7 @@ export async function buildApp(opts: Partial<Settings> = {}, options: AppOptions
       logger: { level: settings.logLevel, serializers: logSerializers },
       bodyLimit: 1024 * 1024,
       requestTimeout: limits.requestTimeout,
-      http: limits,
+      http: { headersTimeout: limits.headersTimeout, connectionsCheckingInterval: limits.connectionsCheckingInterval },
       routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
       ajv: AJV_OPTIONS,
     });

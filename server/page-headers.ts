@@ -21,7 +21,7 @@ export type PolicyAddresses = Partial<
  * The policy source of an address: its origin, when it is an http(s) address. A tile template's `{s}` subdomain
  * becomes a wildcard host; other template fields lie in the path, which the source leaves out.
  */
-export function sourceOf(address: string | undefined): string | undefined {
+function sourceOf(address: string | undefined): string | undefined {
   if (typeof address !== 'string') return undefined;
   const WILDCARD = 'any-subdomain';
   let url: URL;
@@ -38,7 +38,7 @@ export function sourceOf(address: string | undefined): string | undefined {
  * The hosted sign-in domain as a source: a bare host (with an optional port) matches the page's own scheme, or an
  * address with its scheme.
  */
-export function domainSourceOf(domain: string | undefined): string | undefined {
+function domainSourceOf(domain: string | undefined): string | undefined {
   if (typeof domain !== 'string') return undefined;
   if (/^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*(?::\d{1,5})?$/.test(domain)) return domain.toLowerCase();
   return sourceOf(domain);
@@ -78,7 +78,7 @@ export function contentSecurityPolicy(env: PolicyAddresses = {}): string {
 }
 
 /** The configuration record the app in the folder was built with; undefined when the build wrote none (or no JSON). */
-export function builtEnvironment(appDir: string): PolicyAddresses | undefined {
+function builtEnvironment(appDir: string): PolicyAddresses | undefined {
   try {
     const record: unknown = JSON.parse(readFileSync(join(appDir, BUILT_ENVIRONMENT), 'utf8'));
     return record !== null && typeof record === 'object' ? (record as PolicyAddresses) : undefined;

@@ -30,7 +30,7 @@ export interface Point {
 }
 
 /** The point of a place address ("29.3759,47.9774"); a latitude beyond ±90 or a longitude beyond ±180 is refused. */
-export function readPoint(text: string): Point {
+function readPoint(text: string): Point {
   const [lat, lng] = text.split(',').map(Number) as [number, number];
   if (!(Math.abs(lat) <= 90)) throw new HttpError(400, 'The latitude must lie between -90 and 90');
   if (!(Math.abs(lng) <= 180)) throw new HttpError(400, 'The longitude must lie between -180 and 180');
@@ -57,7 +57,7 @@ export function mosaic(point: Point, zoom = PLACE_ZOOM): Array<{ x: number; y: n
 
 const round = (value: number) => Math.round(value * 100) / 100;
 
-export function placePage(point: Point): string {
+function placePage(point: Point): string {
   const name = `${point.lat}, ${point.lng}`;
   const [cx, cy] = [PLACE_VIEW.width / 2, PLACE_VIEW.height / 2];
   const tiles = mosaic(point)

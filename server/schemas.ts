@@ -314,7 +314,7 @@ export function refusedConversion(sent: unknown, checked: unknown, path = ''): s
 }
 
 /** The JSON-pointer path of the first number in the value that is not finite, or undefined. */
-export function nonFinitePlace(value: unknown, path = ''): string | undefined {
+function nonFinitePlace(value: unknown, path = ''): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? undefined : path;
   if (!isContainer(value)) return undefined;
   for (const [key, child] of Object.entries(value)) {

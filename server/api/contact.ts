@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { nowIso, statements } from '../db';
+import { EMAIL_PATTERN } from '../../src/app/core/patterns';
 import { TEXT_BOUNDS } from '../../src/app/core/text-bounds';
 import { filledText, objectOf, text, trimmedPattern } from '../schemas';
 
-/** The contact form's address rule (the character between the domain's parts may be any character). */
-export const CONTACT_EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$/;
+/** The contact form's address rule: the app's own e-mail form's (the character between the domain's parts may be any character). */
+export const CONTACT_EMAIL = new RegExp(EMAIL_PATTERN);
 
 const CONTACT_BODY = objectOf(
   {

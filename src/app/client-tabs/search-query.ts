@@ -6,6 +6,7 @@ import { CategoryRecord } from '../core/records';
 import { LOCAL } from '../core/storage-keys';
 import { FilterComponent, FilterRecord } from '../shared/filter/filter.component';
 import { SortComponent } from '../shared/sort/sort.component';
+import { shownText } from '../core/shown-text';
 import { textOf } from '../core/text';
 
 /** Rows per page of the client's search, on the list and on the map. */
@@ -94,9 +95,9 @@ function compareCodes(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** By the title of the language, ascending by character code. Stable. */
+/** By the title the cards show in the language, ascending by character code. Stable. */
 function byTitle(rows: BusinessRecord[], language: string): BusinessRecord[] {
-  const title = (row: BusinessRecord) => textOf(language === 'en' ? row.bn_title_en : row.bn_title_ar);
+  const title = (row: BusinessRecord) => shownText(language, row.bn_title_en, row.bn_title_ar);
   return [...rows].sort((a, b) => compareCodes(title(a), title(b)));
 }
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService, wasAlerted } from './api.service';
+import { ALREADY_TOLD } from './errors';
 import { isWholeNumber } from './user.service';
 
 /** How a lookup fails when the back end holds no business of that id (or the id is no whole number). */
@@ -11,9 +12,9 @@ export class BusinessDetailsService {
   private readonly api = inject(ApiService);
 
   /**
-   * Resolves with the first record of the reply. Fails with `BUSINESS_NOT_FOUND` when there is none; without a
-   * value when the back-end client has already alerted the user to a failed request; with the server's message
-   * after a server error.
+   * Resolves with the first record of the reply. Fails with `BUSINESS_NOT_FOUND` when there is none; with
+   * `ALREADY_TOLD` when the back-end client has already alerted the user to a failed request; with the server's
+   * message after a server error.
    */
   async getBusinessDetails<T = Record<string, unknown>>(id: number | string): Promise<T> {
     if (!isWholeNumber(id)) {
@@ -23,6 +24,6 @@ export class BusinessDetailsService {
     if (Array.isArray(reply) && reply.length > 0) {
       return reply[0];
     }
-    throw wasAlerted(reply) ? undefined : BUSINESS_NOT_FOUND;
+    throw wasAlerted(reply) ? ALREADY_TOLD : BUSINESS_NOT_FOUND;
   }
 }

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AuthService, SessionToken } from './auth.service';
 import { BUSINESS_NOT_FOUND, BusinessDetailsService } from './business-details.service';
 import { environment } from './environment';
+import { ALREADY_TOLD } from './errors';
 import { isAdministrator } from './records';
 import { USER_NOT_FOUND, UserService } from './user.service';
 
@@ -84,7 +85,7 @@ describe('user and business lookups', () => {
     http.expectNone(() => true);
   });
 
-  it('business lookup: the first record; "not found" for an empty list; no value after the client\'s alert', async () => {
+  it('business lookup: the first record; "not found" for an empty list; already told after the client\'s alert', async () => {
     const found = businesses.getBusinessDetails(12);
     await settle();
     http.expectOne(`${base}business/details/12`).flush([{ id: 12 }, { id: 13 }]);
@@ -97,7 +98,7 @@ describe('user and business lookups', () => {
     const refused = businesses.getBusinessDetails(12);
     await settle();
     http.expectOne(`${base}business/details/12`).flush({}, { status: 403, statusText: 'Forbidden' });
-    await expect(refused).rejects.toBeUndefined();
+    await expect(refused).rejects.toBe(ALREADY_TOLD);
     expect(alert).toHaveBeenCalledTimes(1);
   });
 

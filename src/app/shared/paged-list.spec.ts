@@ -213,6 +213,19 @@ describe('PagedList', () => {
       { pages: [], rows: [], told: [SERVER_CONNECTION_PROBLEM], failed: true },
     ],
     [
+      'a pull on a failed list keeps the failure shown until its reply, which ends it',
+      {},
+      async (p) => {
+        p.load();
+        await p.fail(0);
+        p.list.restart(false);
+        p.load();
+        expect(p.list.failed).toBe(true);
+        await p.answer(1, []);
+      },
+      { pages: [1, 1], rows: [], failed: false },
+    ],
+    [
       'a rebuild ends the failure',
       {},
       async (p) => {

@@ -57,7 +57,10 @@ export class PagedList<T> {
   rows: T[] = [];
   /** True while the infinite-scroll trigger rests (see `restAfterEmptyPage`). */
   resting = false;
-  /** The last load of the list as now built failed, and no page has been applied since: no empty state then. */
+  /**
+   * The last load of the list failed, and no page has been applied since: no empty state then. A restart that keeps
+   * the rows on screen (a pull) keeps this too, until its reply.
+   */
   failed = false;
 
   /** Every rebuild supersedes the requests made before it. */
@@ -83,8 +86,8 @@ export class PagedList<T> {
   }
 
   /**
-   * Starts the list anew from page 1; replies to earlier requests are dropped. `emptyNow` empties the rows at once,
-   * else they stay until the first reply replaces them.
+   * Starts the list anew from page 1; replies to earlier requests are dropped. `emptyNow` empties the rows (and
+   * forgets a failure) at once, else both stay until the first reply replaces them.
    */
   restart(emptyNow: boolean): void {
     this.rebuilds.next();
@@ -93,9 +96,9 @@ export class PagedList<T> {
     this.asked = 0;
     this.handled = Promise.resolve();
     this.resting = false;
-    this.failed = false;
     if (emptyNow) {
       this.rows = [];
+      this.failed = false;
     }
   }
 
@@ -172,6 +175,8 @@ export class PagedList<T> {
   /** A page failed: it is asked for again next, the replies to the pages after it are dropped, the failure told. */
   private giveUp(page: number, failure: unknown): void {
     this.runs.next();
+    // The next load need not wait for the replies now dropped.
+    this.handled = Promise.resolve();
     this.asked = this.applied;
     this.failed = true;
     this.rest(page > 1);

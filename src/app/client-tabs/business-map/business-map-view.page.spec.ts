@@ -97,7 +97,7 @@ describe('BusinessMapViewPage', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    d = setUpClient([], [{ provide: StorageFileService, useValue: { getPublicFilePath: (key: string) => `https://files.test/${key}` } }]);
+    d = setUpClient([], [{ provide: StorageFileService, useValue: { publicAddressOf: (key?: string | null) => (key ? `https://files.test/${key}` : '') } }]);
     sent = [];
     d.api.postReaderApi.mockImplementation((_path: string, body: Record<string, any>) => {
       const reply = pending<unknown>();

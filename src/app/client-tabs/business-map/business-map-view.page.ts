@@ -13,7 +13,7 @@ import { BusinessSearchQuery, BusinessService, loadedRows } from '../../core/bus
 import { loadFailureText } from '../../core/errors';
 import { GeolocationService } from '../../core/geolocation.service';
 import { storedLanguage } from '../../core/language';
-import { LOGO_PLACEHOLDER } from '../../core/logo-path.pipe';
+import { logoAddress } from '../../core/logo-path.pipe';
 import { StorageFileService } from '../../core/storage-file.service';
 import { LOCAL } from '../../core/storage-keys';
 import { CardForm, branchesOf, businessCardView } from '../../shared/business-card/business-card';
@@ -276,7 +276,7 @@ export class BusinessMapViewPage implements OnInit, OnDestroy {
 
   /** The info window of a business: logo, title and category as its card shows them, each escaped. */
   private contentOf(row: BusinessRecord): string {
-    const logo = row.bn_logo ? this.files.getPublicFilePath(row.bn_logo) : LOGO_PLACEHOLDER;
+    const logo = logoAddress(this.files, row.bn_logo);
     const card = businessCardView(row, this.language);
     return infoWindowContent(logo, card.title, card.category);
   }

@@ -233,15 +233,19 @@ export class BusinessAddressMapPage implements ViewWillEnter, ViewWillLeave, OnD
     if (!this.visit.stillHere(mark)) {
       return;
     }
-    const index = entryIndex(this.editIndex, lists.own) ?? savedAt ?? lists.own.length;
+    // What the form's entry saved is found where it stands now, whatever the list went through since.
+    const index = savedAt ?? entryIndex(this.editIndex, lists.own) ?? lists.own.length;
     const replaced = lists.own[index];
     placePair(lists, entry, copy, index);
     void this.drafts.save(draft);
     void this.saves.saved(this.formEntry, replaced, entry);
-    // The page's entry in the history now names the branch as saved, at its place.
-    const queryParams: Record<string, string> = { addressData: JSON.stringify(entry), aindex: String(index) };
+    // The page's entry in the history now names the branch as saved: through the form's entry, which finds it
+    // wherever it stands later, or else at its place.
+    const queryParams: Record<string, string> = { addressData: JSON.stringify(entry) };
     if (this.formEntry) {
       queryParams['entry'] = this.formEntry;
+    } else {
+      queryParams['aindex'] = String(index);
     }
     await this.router.navigate(['/create-business/address-map'], { queryParams, replaceUrl: true });
     await this.router.navigateByUrl('/create-business/address-list');

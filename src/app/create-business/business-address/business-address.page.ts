@@ -96,10 +96,8 @@ export class BusinessAddressPage implements ViewWillEnter, ViewWillLeave {
   });
   /** The fields without place suggestions, shown in a loop. */
   readonly typedFields: readonly AddressField[] = ['block', 'street', 'building', 'flat'];
-  readonly labels: Record<AddressField, string> = {
-    country: 'PROFILE.COUNTRY',
-    state: 'PROFILE.STATE',
-    city: 'PROFILE.CITY',
+  /** The labels of the typed fields (the suggested ones are `<app-place-fields>`'s). */
+  readonly labels: Partial<Record<AddressField, string>> = {
     block: 'PROFILE.BLOCKNUMBER',
     street: 'PROFILE.STREETROAD',
     building: 'PROFILE.BUILDINGNUMBER',
@@ -135,7 +133,7 @@ export class BusinessAddressPage implements ViewWillEnter, ViewWillLeave {
       this.addressform = addressForm();
       this.showonline = true;
       this.currentGeoLat = this.currentGeoLng = undefined;
-      this.places?.restrictTo(undefined);
+      this.places?.noteCountry(undefined);
     }
     this.places?.attach();
     void this.initCreate(visit, fill);

@@ -78,15 +78,13 @@ export class ProfileContactPage implements ViewWillEnter {
   CountryCodeErr = false;
   pageFrom: string | null = 'bzcreate';
   curUser: UserRecord | null = null;
-  readonly labels: Record<ContactField, string> = {
-    contact_country: 'PROFILE.COUNTRY',
-    contact_state: 'PROFILE.STATE',
-    contact_city: 'PROFILE.CITY',
+  /** The labels of the typed fields (the suggested ones are `<app-place-fields>`'s). */
+  readonly labels = {
     contact_block: 'PROFILE.BLOCKNUMBER',
     contact_street: 'PROFILE.STREETROAD',
     contact_building_no: 'PROFILE.BUILDINGNUMBER',
     contact_house_no: 'PROFILE.FLATHOUSENUMBER',
-  };
+  } as const;
   private queryFrom: string | null = null;
   private readonly visit = new PageVisit();
 

@@ -108,7 +108,7 @@ export class RequesterLocationListPage implements ViewWillEnter, ViewWillLeave, 
       await this.toasts.presentToast(await firstValueFrom(this.translate.get('COMMON.ERRFORCOUNTRYANDCITY')));
       return;
     }
-    const place: RequesterLocation = { country, city, area: area ?? '' };
+    const place: RequesterLocation = { country, city, area };
     if (this.currentGeoLat !== undefined && this.currentGeoLng !== undefined) {
       place.lat = this.currentGeoLat;
       place.lng = this.currentGeoLng;

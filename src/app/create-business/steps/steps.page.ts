@@ -56,7 +56,7 @@ export class StepsPage implements ViewWillEnter, ViewWillLeave {
   private loadedId: string | null = null;
   /**
    * The navigation that brings the page on screen goes back to an earlier entry of the history (Back, the browser's
-   * back and forward, a reload); the owner's list and the new-profile page open the page anew.
+   * back and forward); the owner's list and the new-profile page open the page anew, and so does a reload.
    */
   private readonly returning = historyReturn();
 

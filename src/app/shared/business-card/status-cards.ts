@@ -2,8 +2,8 @@ import { inject } from '@angular/core';
 import { BusinessStatusActions, StatusContext, StatusRow } from './business-status-actions.service';
 
 /**
- * The cards of a managed list (the owner's and the administrator's): a card's sheet, the delete confirmation and the
- * status change, each through `BusinessStatusActions` with the list's context. The sheet acts on the business of the
+ * The cards of a managed list (the owner's and the administrator's): a card's sheet (with its delete confirmation)
+ * and the status change, each through `BusinessStatusActions` with the list's context. The sheet acts on the business of the
  * card it was opened from, even if the list is rebuilt while it is open.
  */
 export class StatusCards<T extends StatusRow> {
@@ -20,10 +20,6 @@ export class StatusCards<T extends StatusRow> {
     if (row) {
       await this.status.presentSheet(row, this.context);
     }
-  }
-
-  openDeleteModel(id: number, status: number): Promise<void> {
-    return this.status.confirmDelete(id, status, this.context);
   }
 
   /** Publishes (2), withdraws (1) or deletes (3) a business; on success the list starts anew. */

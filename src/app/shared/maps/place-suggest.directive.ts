@@ -9,7 +9,7 @@ import { PlaceSuggestionsComponent } from './place-suggestions.component';
 /** Pause after the last keystroke before the places are asked for. */
 export const SUGGEST_DELAY_MS = 60;
 /** How often an input that has not rendered yet is looked for. */
-export const INPUT_RETRY_MS = 100;
+const INPUT_RETRY_MS = 100;
 
 /**
  * Place suggestions on an address input (on the UI kit's `ion-input` or a plain input): typing lists the places
