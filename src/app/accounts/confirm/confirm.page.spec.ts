@@ -151,7 +151,8 @@ describe('ConfirmPage', () => {
         user_sub: 'sub-9',
         user_name: 'sub-9',
       });
-      expect(d.auth.signIn).toHaveBeenCalledWith('sami@example.com', PASSWORD);
+      // The sign-in made for the registration stands: the page goes on without a second one.
+      expect(d.auth.signIn).toHaveBeenCalledExactlyOnceWith('sami@example.com', PASSWORD);
       expect(d.log).toContain('navigate create-business/new');
     });
 
@@ -173,6 +174,7 @@ describe('ConfirmPage', () => {
       await settle();
       expect(d.pool.confirmSignUp).toHaveBeenCalledTimes(1);
       expect(d.users.createNewUser).toHaveBeenCalledTimes(1);
+      expect(d.auth.signIn).toHaveBeenCalledTimes(2);
     });
 
     it('shows why no new code was mailed under the form, and the code mailed last still confirms', async () => {

@@ -42,6 +42,12 @@ export function registrationBody(pending: SignupRecord | null): SignupRecord {
  * login page opens it too, for an address whose sign-in the pool refused as unconfirmed (`address`), with the
  * password typed there.
  */
+/** What this page reads of a sign-in's identity token. */
+interface SignInClaims {
+  sub: string;
+  'cognito:username'?: string;
+}
+
 @Component({
   selector: 'app-confirm',
   standalone: false,
@@ -83,6 +89,8 @@ export class ConfirmPage implements OnInit {
     last_name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(/\S/)] }),
   });
   cus_signUp: SignupRecord | null = null;
+  /** The sign-in made here already (for a sign-up of another device, before its registration). */
+  private signedIn: { email: string; claims: SignInClaims } | null = null;
   email = '';
   sms_count = 0;
   /** Shown under the form while not empty; an opener may start it (why no new code could be mailed). */
@@ -185,14 +193,8 @@ export class ConfirmPage implements OnInit {
    * sign-in with the password typed on the login page; false (with its message) when that sign-in fails.
    */
   private async takeAccountOfSignIn(): Promise<boolean> {
-    let claims: { sub?: string; 'cognito:username'?: string } | undefined;
-    try {
-      claims = (await this.auth.signIn(this.email, this.signupPassword ?? '')).signInUserSession?.idToken.payload;
-    } catch {
-      claims = undefined;
-    }
-    if (!claims?.sub) {
-      this.toasts.presentToast(AUTHENTICATE_PROBLEM);
+    const claims = await this.signInClaims(this.email, this.signupPassword ?? '');
+    if (!claims) {
       return false;
     }
     const names = this.namesFrm.getRawValue();
@@ -204,6 +206,28 @@ export class ConfirmPage implements OnInit {
       user_name: claims['cognito:username'] ?? '',
     };
     return true;
+  }
+
+  /**
+   * The claims of a sign-in with this address and password, the session's own when one was made already here; null
+   * (with its message) when the sign-in fails.
+   */
+  private async signInClaims(email: string, password: string): Promise<SignInClaims | null> {
+    if (this.signedIn?.email === email) {
+      return this.signedIn.claims;
+    }
+    let claims: Partial<SignInClaims> | undefined;
+    try {
+      claims = (await this.auth.signIn(email, password)).signInUserSession?.idToken.payload;
+    } catch {
+      claims = undefined;
+    }
+    if (!claims?.sub) {
+      this.toasts.presentToast(AUTHENTICATE_PROBLEM);
+      return null;
+    }
+    this.signedIn = { email, claims: claims as SignInClaims };
+    return this.signedIn.claims;
   }
 
   async SignInUser(email: string, password: string): Promise<void> {
@@ -218,19 +242,12 @@ export class ConfirmPage implements OnInit {
 
   /** Signs in and fetches the back-end record; null (with what the failure shows) when either fails. */
   private async signInAndLookUp(email: string, password: string): Promise<UserRecord | null> {
-    let sub: string | undefined;
-    try {
-      const signedIn = await this.auth.signIn(email, password);
-      sub = signedIn.signInUserSession?.idToken.payload.sub;
-    } catch {
-      sub = undefined;
-    }
-    if (!sub) {
-      this.toasts.presentToast(AUTHENTICATE_PROBLEM);
+    const claims = await this.signInClaims(email, password);
+    if (!claims) {
       return null;
     }
     try {
-      return await this.users.getUserDataByParam(sub);
+      return await this.users.getUserDataByParam(claims.sub);
     } catch (failure) {
       if (failure === USER_NOT_FOUND) {
         this.error_message = this.translate.instant('LOGINSIGNUP.UserNotfound');
