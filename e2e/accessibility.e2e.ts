@@ -58,5 +58,38 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         expect(await partHitAreasOfScreen(page, 'app-business-card')).toEqual([]);
       });
     }
+
+    test.describe('a list loading more', () => {
+      // A short screen, so that the list scrolls to its end and asks for the next page.
+      test.use({ viewport: { width: 390, height: 420 } });
+
+      test('the spinner under the last card takes no tap outside its own square', async ({ page }) => {
+        await MAIN_SCREENS.find((screen) => screen.name === 'search list')!.open(page, lang, fixture);
+        // The next page is held back, so that the list stays loading under its last card.
+        await page.route(/business\/search.*_page=(?!1\b)/, () => undefined);
+        await page.evaluate(async () => {
+          const content = document.querySelector('app-business-list ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+          const scroller = await content.getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        await expect(page.locator('app-business-list ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(1);
+        const taken = await page.evaluate(async () => {
+          const ratings = document.querySelectorAll('app-business-list .rating.tap');
+          const last = ratings[ratings.length - 1].getBoundingClientRect();
+          const x = last.left + last.width / 2;
+          const found = new Set<number>();
+          // The dots move: each point between the last card's rating area and the spinner is tried for a second.
+          for (let frame = 0; frame < 60; frame++) {
+            await new Promise((done) => requestAnimationFrame(done));
+            const spinner = document.querySelector('app-business-list ion-infinite-scroll ion-spinner')!.getBoundingClientRect();
+            for (let y = Math.ceil(last.top); y < spinner.top; y++) {
+              if (document.elementFromPoint(x, y)?.closest('ion-infinite-scroll')) found.add(Math.round(y - spinner.top));
+            }
+          }
+          return [...found].sort((a, b) => a - b);
+        });
+        expect(taken, 'px above the spinner where a tap lands on it').toEqual([]);
+      });
+    });
   });
 }
