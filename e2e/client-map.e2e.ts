@@ -63,9 +63,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     expect(await page.evaluate(() => (window as any).__injected)).toBeUndefined();
     await expect(view.locator('.swiper-slide-active')).toHaveAttribute('data-business', String(odd));
 
-    // A tap on the map away from the markers closes the windows.
+    // A tap on the map away from the markers closes the windows. Taps and drags start away from the screen's sides,
+    // whose outer 50 px start the side menu's swipe.
     const mapBox = (await view.locator('app-map-view').boundingBox())!;
-    await page.mouse.click(mapBox.x + 20, mapBox.y + mapBox.height - 20);
+    await page.mouse.click(mapBox.x + 70, mapBox.y + mapBox.height - 20);
     await expect(infoWindows(page)).toHaveCount(0);
 
     // A swipe to a card opens the windows of all its business's markers.
@@ -76,9 +77,9 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     const step = (twoIndex > activeIndex ? -1 : 1) * (lang === 'ar' ? -1 : 1);
     for (let i = 0; i < Math.abs(twoIndex - activeIndex); i++) {
       const y = carousel.y + carousel.height / 2;
-      await page.mouse.move(carousel.x + carousel.width / 2, y);
+      await page.mouse.move(carousel.x + carousel.width / 2 - step * 80, y);
       await page.mouse.down();
-      await page.mouse.move(carousel.x + carousel.width / 2 + step * 200, y, { steps: 8 });
+      await page.mouse.move(carousel.x + carousel.width / 2 + step * 120, y, { steps: 8 });
       await page.mouse.up();
     }
     await expect(view.locator('.swiper-slide-active')).toHaveAttribute('data-business', String(two));
@@ -88,9 +89,9 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     const before = sent.length;
     const x = mapBox.x + mapBox.width / 2;
     const y = mapBox.y + mapBox.height / 2;
-    await page.mouse.move(x + 150, y);
+    await page.mouse.move(x + 130, y);
     await page.mouse.down();
-    await page.mouse.move(x - 150, y, { steps: 10 });
+    await page.mouse.move(x - 170, y, { steps: 10 });
     await page.mouse.up();
     await expect.poll(() => markerIds(page)).toEqual([`${east}-0`]);
     await expect(slides).toHaveCount(1);
