@@ -64,31 +64,33 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       test.use({ viewport: { width: 390, height: 420 } });
 
       test('the spinner under the last card takes no tap outside its own square', async ({ page }) => {
+        // The next page is held back, so that no new rows move the last card while it is measured.
+        await page.route('**/api/business/search', (route) => (route.request().postDataJSON()?._page > 1 ? undefined : route.continue()));
         await MAIN_SCREENS.find((screen) => screen.name === 'search list')!.open(page, lang, fixture);
-        // The next page is held back, so that the list stays loading under its last card.
-        await page.route(/business\/search.*_page=(?!1\b)/, () => undefined);
-        await page.evaluate(async () => {
+        // The spinner shows for the short wait before the next page is asked for: the scroll to the end and the
+        // measuring run in one go, and every frame that shows it is measured.
+        const measured = await page.evaluate(async () => {
           const content = document.querySelector('app-business-list ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
           const scroller = await content.getScrollElement();
           scroller.scrollTop = scroller.scrollHeight;
-        });
-        await expect(page.locator('app-business-list ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(1);
-        const taken = await page.evaluate(async () => {
-          const ratings = document.querySelectorAll('app-business-list .rating.tap');
-          const last = ratings[ratings.length - 1].getBoundingClientRect();
-          const x = last.left + last.width / 2;
           const found = new Set<number>();
-          // The dots move: each point between the last card's rating area and the spinner is tried for a second.
+          let shown = 0;
           for (let frame = 0; frame < 60; frame++) {
             await new Promise((done) => requestAnimationFrame(done));
             const spinner = document.querySelector('app-business-list ion-infinite-scroll ion-spinner')!.getBoundingClientRect();
+            if (spinner.height === 0) continue;
+            shown += 1;
+            const ratings = document.querySelectorAll('app-business-list .rating.tap');
+            const last = ratings[ratings.length - 1].getBoundingClientRect();
+            const x = last.left + last.width / 2;
             for (let y = Math.ceil(last.top); y < spinner.top; y++) {
               if (document.elementFromPoint(x, y)?.closest('ion-infinite-scroll')) found.add(Math.round(y - spinner.top));
             }
           }
-          return [...found].sort((a, b) => a - b);
+          return { shown, taken: [...found].sort((a, b) => a - b) };
         });
-        expect(taken, 'px above the spinner where a tap lands on it').toEqual([]);
+        expect(measured.shown, 'frames that showed the spinner').toBeGreaterThan(0);
+        expect(measured.taken, 'px above the spinner where a tap lands on it').toEqual([]);
       });
     });
   });
